@@ -1,0 +1,69 @@
+/**
+ * Build-time settings of the generated app. Defaults live in the committed `.env`;
+ * environment variables of the same name override them at build time.
+ */
+export type AdFillMode = 'fill' | 'noFill' | 'fail';
+
+export type BuildSettings = Readonly<{
+  admobInterstitialId: string;
+  admobBannerId: string;
+  telemetryBaseUrl: string;
+  telemetryAppKey: string;
+  /** HMAC key of event reports: never logged, shown or sent. */
+  telemetrySigningKey: string;
+  /** Never logged or shown. */
+  sentryDsn: string;
+  crashReportUserId: string;
+  developerPageUrl: string;
+  contactEmail: string;
+  storeHost: string;
+  adFillMode: AdFillMode;
+}>;
+
+export const BUILD_SETTING_NAMES = {
+  admobInterstitialId: 'VITE_ADMOB_INTERSTITIAL_ID',
+  admobBannerId: 'VITE_ADMOB_BANNER_ID',
+  telemetryBaseUrl: 'VITE_TELEMETRY_BASE_URL',
+  telemetryAppKey: 'VITE_TELEMETRY_APP_KEY',
+  telemetrySigningKey: 'VITE_TELEMETRY_SIGNING_KEY',
+  sentryDsn: 'VITE_SENTRY_DSN',
+  crashReportUserId: 'VITE_CRASH_REPORT_USER_ID',
+  developerPageUrl: 'VITE_DEVELOPER_PAGE_URL',
+  contactEmail: 'VITE_CONTACT_EMAIL',
+  storeHost: 'VITE_STORE_HOST',
+  adFillMode: 'VITE_AD_FILL_MODE',
+} as const satisfies Record<keyof BuildSettings, string>;
+
+const RULES: Readonly<Record<keyof BuildSettings, { pattern: RegExp; secret?: boolean }>> = {
+  admobInterstitialId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/ },
+  admobBannerId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/ },
+  telemetryBaseUrl: { pattern: /^https?:\/\/[^/\s]+/ },
+  telemetryAppKey: { pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i },
+  telemetrySigningKey: { pattern: /^[0-9a-f]{8}$/i, secret: true },
+  sentryDsn: { pattern: /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, secret: true },
+  crashReportUserId: { pattern: /^\d{1,10}$/ },
+  developerPageUrl: { pattern: /^https:\/\/\S+$/ },
+  contactEmail: { pattern: /^[^@\s]+@[^@\s]+$/ },
+  storeHost: { pattern: /^[a-z0-9.-]+$/i },
+  adFillMode: { pattern: /^(fill|noFill|fail)$/ },
+};
+
+export class BuildSettingsError extends Error {
+  override readonly name = 'BuildSettingsError';
+}
+
+/** Reads and checks every setting; a bad value names the variable, never a secret's value. */
+export function readBuildSettings(env: Readonly<Record<string, string | undefined>>): BuildSettings {
+  const settings: Record<string, string> = {};
+  for (const [field, variable] of Object.entries(BUILD_SETTING_NAMES) as [keyof BuildSettings, string][]) {
+    const value = env[variable]?.trim();
+    const rule = RULES[field];
+    if (!value) throw new BuildSettingsError(`Build setting ${variable} is missing`);
+    if (!rule.pattern.test(value)) {
+      const shown = rule.secret ? '(hidden)' : JSON.stringify(value);
+      throw new BuildSettingsError(`Build setting ${variable} has a bad value ${shown}`);
+    }
+    settings[field] = value;
+  }
+  return settings as BuildSettings;
+}

@@ -1,0 +1,72 @@
+import { makeRecord, type RecordOf } from '../record';
+import type { ActivityRoute } from './ActivityRoute';
+import type { Playlist } from './AudioPlayerRecords';
+import type { DashboardTileRef } from './DashboardButton';
+import type { IconSpec } from './IconSpec';
+import type { MenuItem } from './MenuItem';
+import type { ThemeSpec } from './ThemeSpec';
+
+export type ActivityKind = 'dashboard' | 'audioPlayer' | 'customPage' | 'about';
+
+/** Fields every activity has, whatever its kind. */
+export type ActivityFields = {
+  route: ActivityRoute;
+  icon: IconSpec;
+  title: string;
+  /** "null" when none was configured; no page shows it. */
+  subtitle: string;
+  /** "drawer", "none", or anything else for the default leading button. */
+  navigationStyle: string;
+  menuItems: readonly MenuItem[];
+  theme?: ThemeSpec;
+  backgroundImage?: string;
+  showAds: boolean;
+  bannerAdKeys: readonly string[];
+  interstitialAdKeys: readonly string[];
+};
+
+/** An extra element of the dashboard's button strip; this app has none. */
+export type ButtonBarItem = RecordOf<'ButtonBarItem', { label: string; url: string }>;
+
+export type DashboardActivity = RecordOf<
+  'DashboardActivity',
+  ActivityFields & { kind: 'dashboard'; buttonBar: readonly ButtonBarItem[]; tileRefs: readonly DashboardTileRef[] }
+>;
+
+export type AudioPlayerActivity = RecordOf<
+  'AudioPlayerActivity',
+  ActivityFields & {
+    kind: 'audioPlayer';
+    playlist: Playlist;
+    setAsRingtone: boolean;
+    setAsNotification: boolean;
+    setAsAlarm: boolean;
+  }
+>;
+
+export type CustomPageActivity = RecordOf<'CustomPageActivity', ActivityFields & { kind: 'customPage'; htmlAsset: string }>;
+
+export type AboutActivity = RecordOf<
+  'AboutActivity',
+  ActivityFields & { kind: 'about'; publisherName: string; developerPageUrl: string; description: string }
+>;
+
+export type Activity = DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity;
+
+type Fields<A extends Activity> = Omit<A, 'type' | 'kind'>;
+
+export function dashboardActivity(fields: Fields<DashboardActivity>): DashboardActivity {
+  return makeRecord('DashboardActivity', { kind: 'dashboard' as const, ...fields });
+}
+
+export function audioPlayerActivity(fields: Fields<AudioPlayerActivity>): AudioPlayerActivity {
+  return makeRecord('AudioPlayerActivity', { kind: 'audioPlayer' as const, ...fields });
+}
+
+export function customPageActivity(fields: Fields<CustomPageActivity>): CustomPageActivity {
+  return makeRecord('CustomPageActivity', { kind: 'customPage' as const, ...fields });
+}
+
+export function aboutActivity(fields: Fields<AboutActivity>): AboutActivity {
+  return makeRecord('AboutActivity', { kind: 'about' as const, ...fields });
+}

@@ -1,0 +1,36 @@
+import { makeRecord, type RecordOf } from '../record';
+
+export type AudioSourceType = 'assets' | 'network';
+
+export const AUDIO_SOURCE_TYPE_INDEX: Readonly<Record<AudioSourceType, number>> = { assets: 0, network: 1 };
+
+export function audioSourceTypeName(type: AudioSourceType): string {
+  return `AudioSourceType.${type}`;
+}
+
+export type TrackMetadata = RecordOf<
+  'TrackMetadata',
+  { key?: string; title?: string; artist?: string; coverImage?: Uint8Array }
+>;
+
+export function trackMetadata(fields: Omit<TrackMetadata, 'type'>): TrackMetadata {
+  return makeRecord('TrackMetadata', fields);
+}
+
+/** Keeps title, artist and picture; the old key stays when no new one is given. */
+export function copyTrackMetadata(metadata: TrackMetadata, key?: string): TrackMetadata {
+  const { type: _type, ...fields } = metadata;
+  return trackMetadata({ ...fields, ...(key !== undefined ? { key } : {}) });
+}
+
+export type Track = RecordOf<'Track', { sourceType: AudioSourceType; path: string; metadata: TrackMetadata }>;
+
+export function track(sourceType: AudioSourceType, path: string, title: string, artist: string): Track {
+  return makeRecord('Track', { sourceType, path, metadata: trackMetadata({ title, artist }) });
+}
+
+export type Playlist = RecordOf<'Playlist', { tracks: readonly Track[] }>;
+
+export function playlist(tracks: readonly Track[]): Playlist {
+  return makeRecord('Playlist', { tracks });
+}

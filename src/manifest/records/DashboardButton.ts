@@ -1,0 +1,52 @@
+import { makeRecord, type RecordOf } from '../record';
+import type { Activity } from './Activity';
+import type { ActivityRoute } from './ActivityRoute';
+import type { Argb, TextStyleSpec } from './ThemeSpec';
+
+export type Insets = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+
+export type TileShape = Readonly<{ cornerRadius: number; borderColor: Argb; borderWidth: number }>;
+
+/** Fields every dashboard tile has; `gridTile` is derived from the cells. */
+export type DashboardButtonFields = {
+  crossAxisCells: number;
+  mainAxisCells: number;
+  gridTile: readonly [number, number];
+  margin: Insets;
+  shape: TileShape;
+  color: Argb;
+  image: string;
+  title: string;
+  subtitle: string;
+  titleStyle?: TextStyleSpec;
+  subtitleStyle?: TextStyleSpec;
+  textBackground: Argb;
+};
+
+/** A tile that opens an activity through the ad gate. */
+export type ActivityButton = RecordOf<'ActivityButton', DashboardButtonFields & { target: Activity }>;
+
+/** A tile that opens a web address outside the app. */
+export type LinkCard = RecordOf<'LinkCard', DashboardButtonFields & { url: string }>;
+
+export type DashboardButton = ActivityButton | LinkCard;
+
+export type DashboardButtonInput = Omit<DashboardButtonFields, 'gridTile'>;
+
+export function activityButton(fields: DashboardButtonInput & { target: Activity }): ActivityButton {
+  return makeRecord('ActivityButton', {
+    ...fields,
+    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
+  });
+}
+
+export function linkCard(fields: DashboardButtonInput & { url: string }): LinkCard {
+  return makeRecord('LinkCard', { ...fields, gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const });
+}
+
+/** Names a tile as the item under `itemKey` of the route entry whose activity has `ownerRoute`. */
+export type DashboardTileRef = RecordOf<'DashboardTileRef', { ownerRoute: ActivityRoute; itemKey: string }>;
+
+export function tileRef(ownerRoute: ActivityRoute, itemKey: string): DashboardTileRef {
+  return makeRecord('DashboardTileRef', { ownerRoute, itemKey });
+}

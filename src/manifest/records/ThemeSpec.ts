@@ -1,0 +1,86 @@
+import { makeRecord, type RecordOf } from '../record';
+
+/** Colours are 32-bit ARGB numbers, as the builder writes them. */
+export type Argb = number;
+
+export type ColorScheme = Readonly<{
+  primary: Argb;
+  primaryVariant: Argb;
+  secondary: Argb;
+  secondaryVariant: Argb;
+  surface: Argb;
+  background: Argb;
+  error: Argb;
+  onPrimary: Argb;
+  onSecondary: Argb;
+  onSurface: Argb;
+  onBackground: Argb;
+  onError: Argb;
+  brightness: 'dark' | 'light';
+}>;
+
+export type TextStyleSpec = Readonly<{
+  fontFamily: string;
+  color: Argb;
+  fontSize: number;
+  fontWeight: number;
+  fontStyle: 'normal' | 'italic';
+}>;
+
+export type TextStyleName =
+  | 'headline1'
+  | 'headline2'
+  | 'headline3'
+  | 'headline4'
+  | 'headline5'
+  | 'headline6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'bodyText1'
+  | 'bodyText2'
+  | 'caption'
+  | 'button'
+  | 'overline';
+
+/** One family and weight, a size per style; the three sets differ only in colour. */
+export type TextTheme = Readonly<{
+  fontFamily: string;
+  fontWeight: number;
+  fontStyle: 'normal' | 'italic';
+  color: Argb;
+  sizes: Readonly<Record<TextStyleName, number>>;
+}>;
+
+export type IconThemeSpec = Readonly<{ color: Argb; size: number; opacity: number }>;
+
+export type CardShapeSpec = Readonly<{ cornerRadius: number; borderColor: Argb; borderWidth: number }>;
+
+export type ToolbarThemeSpec = Readonly<{
+  /** Absent: the theme's primary colour (the surface colour for a dark scheme). */
+  color?: Argb;
+  /** "light" asks for dark status-bar icons. */
+  brightness?: 'light' | 'dark';
+  iconTheme?: IconThemeSpec;
+  actionsIconTheme?: IconThemeSpec;
+  titleStyle?: TextStyleSpec;
+}>;
+
+export type ThemeSpec = RecordOf<
+  'ThemeSpec',
+  {
+    name: string;
+    scheme: ColorScheme;
+    textTheme: TextTheme;
+    primaryTextTheme: TextTheme;
+    accentTextTheme: TextTheme;
+    iconTheme: IconThemeSpec;
+    primaryIconTheme: IconThemeSpec;
+    /** Absent: the toolkit's default card. */
+    cardShape?: CardShapeSpec;
+    toolbar: ToolbarThemeSpec;
+  }
+>;
+
+export function themeSpec(fields: Omit<ThemeSpec, 'type'>): ThemeSpec {
+  return makeRecord('ThemeSpec', fields);
+}

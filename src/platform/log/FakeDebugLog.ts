@@ -1,0 +1,8 @@
+import type { DebugLog } from './DebugLog';
+
+export class FakeDebugLog implements DebugLog {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+}

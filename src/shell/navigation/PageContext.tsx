@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+import type { ActivityRoute } from '../../manifest';
+import type { PageNavigator } from './PageNavigator';
+
+/** What a page knows of its place in the stack; handed to services that act "in the page's context". */
+export type PageHandle = Readonly<{
+  /** Unique per stack entry, so two copies of one route differ. */
+  key: string;
+  route: ActivityRoute;
+  isTop: boolean;
+  canPop: boolean;
+  navigator: PageNavigator;
+  /** Closes the page's drawer if it is open; true when it was. */
+  closeDrawer: () => boolean;
+}>;
+
+export const PageContext = createContext<PageHandle | null>(null);
+
+export function usePage(): PageHandle {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('usePage outside of a page');
+  return page;
+}

@@ -1,0 +1,36 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { Activity } from '../../manifest';
+import type { PageHandle } from '../navigation/PageContext';
+
+/**
+ * What pages need from the services layer. The composition root provides the real
+ * services; the defaults make a page usable before they are wired (no ads, no rating).
+ */
+export interface ShellServices {
+  /** The page's bottom bar (a banner) or null. */
+  bannerSlot(activity: Activity): ReactNode;
+  /** Runs once after each drawn build of a page. */
+  afterPageBuilt(page: PageHandle): void;
+  /** Opening an activity through the ad gate. */
+  openActivity(page: PageHandle, activity: Activity): void;
+  openActivityFromDrawer(page: PageHandle, activity: Activity): void;
+  /** Opens an address outside the app; the task fails with "Could not launch " + address. */
+  openExternalLink(url: string): Promise<void>;
+  /** An unexpected failure: reported, never shown. */
+  reportError(error: unknown): void;
+}
+
+export const defaultShellServices: ShellServices = {
+  bannerSlot: () => null,
+  afterPageBuilt: () => {},
+  openActivity: (page, activity) => page.navigator.push(activity.route),
+  openActivityFromDrawer: (page, activity) => page.navigator.popThenPush(activity.route),
+  openExternalLink: (url) => Promise.reject(new Error(`Could not launch ${url}`)),
+  reportError: (error) => console.error(error),
+};
+
+export const ShellServicesContext = createContext<ShellServices>(defaultShellServices);
+
+export function useShellServices(): ShellServices {
+  return useContext(ShellServicesContext);
+}
