@@ -1,0 +1,103 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { ABOUT_ROUTE, type DrawerMenu, type IconSpec } from '../../manifest';
+import { usePage } from '../navigation/PageContext';
+import { useShellServices } from '../services/ShellServices';
+import { argbToCss } from '../theme/argb';
+import { cssFontFamily } from '../theme/createPageTheme';
+import './iconFonts.css';
+
+export function IconGlyph({ icon, size, color }: { icon: IconSpec; size: number; color: string }) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      sx={{
+        fontFamily: `"${icon.fontFamily}"`,
+        fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
+        fontSize: size,
+        lineHeight: 1,
+        color,
+        display: 'inline-block',
+        minWidth: size + 5,
+        textAlign: 'center',
+      }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </Box>
+  );
+}
+
+/** The side panel listing the manifest's activities, and the about row that is always there. */
+export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
+  const theme = useTheme();
+  const page = usePage();
+  const services = useShellServices();
+  const { scheme, primaryTextTheme, iconTheme } = theme.lumbra.spec;
+  const iconColor = argbToCss(iconTheme.color, iconTheme.opacity);
+
+  return (
+    <Box component="nav" aria-label="Navigation menu" sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          backgroundColor: argbToCss(scheme.primary),
+          pt: 'calc(16px + env(safe-area-inset-top))',
+          px: 2,
+          pb: 1,
+          mb: 1,
+          minHeight: 160,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+          color: argbToCss(scheme.onPrimary),
+        }}
+      >
+        <Box sx={{ fontFamily: cssFontFamily(primaryTextTheme.fontFamily), fontWeight: primaryTextTheme.fontWeight, fontSize: primaryTextTheme.sizes.headline5 }}>
+          {drawer.headerTitle}
+        </Box>
+        <Box sx={{ fontFamily: cssFontFamily(primaryTextTheme.fontFamily), fontWeight: primaryTextTheme.fontWeight, fontSize: primaryTextTheme.sizes.subtitle1 }}>
+          {drawer.headerSubtitle}
+        </Box>
+      </Box>
+      <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        {drawer.entries.map((entry, index) =>
+          entry.type === 'DrawerDivider' ? (
+            <Divider
+              // Dividers have no identity of their own; their place in the list is it.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={`divider-${index}`}
+              component="li"
+              sx={{
+                borderColor: argbToCss(scheme.onBackground, 0.24),
+                borderBottomWidth: entry.thickness,
+                ml: `${entry.indent}px`,
+                my: `${(entry.height - entry.thickness) / 2}px`,
+              }}
+            />
+          ) : (
+            <ListItemButton key={entry.activity.route} onClick={() => services.openActivityFromDrawer(page, entry.activity)}>
+              <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
+                <IconGlyph icon={entry.activity.icon} size={iconTheme.size} color={iconColor} />
+              </ListItemIcon>
+              <ListItemText primary={entry.activity.title} />
+            </ListItemButton>
+          ),
+        )}
+      </List>
+      <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+      <ListItemButton onClick={() => page.navigator.popThenPush(ABOUT_ROUTE)}>
+        <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
+          <InfoOutlined sx={{ color: argbToCss(scheme.primaryVariant) }} />
+        </ListItemIcon>
+        <ListItemText primary="About" />
+      </ListItemButton>
+    </Box>
+  );
+}

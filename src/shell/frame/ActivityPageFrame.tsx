@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Activity } from '../../manifest';
+import { DrawerMenuView } from '../drawer/DrawerMenuView';
+import { useManifest } from '../ManifestContext';
+import { useDrawerControl } from '../navigation/DrawerControl';
+import { usePage } from '../navigation/PageContext';
+import { useShellServices } from '../services/ShellServices';
+import { createPageTheme } from '../theme/createPageTheme';
+import { pageMenuItemsOf } from './aboutPageMenuItem';
+import { FrameDrawerContext } from './FrameDrawerContext';
+import { chooseLeadingControl, hasDrawer } from './leadingControl';
+import type { PageMenuItem } from './PageMenuItem';
+import { PageBackground } from './PageBackground';
+import { PageToolbar } from './PageToolbar';
+
+export type ActivityPageFrameProps = Readonly<{
+  activity: Activity;
+  body: ReactNode;
+  /** Replaces the activity's own menu items (the audio player puts its actions in front). */
+  menuItems?: readonly PageMenuItem[];
+  /** "none": the page draws its own header (the dashboard), given `openDrawer` to use. */
+  header?: 'toolbar' | 'none';
+}>;
+
+export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar' }: ActivityPageFrameProps) {
+  const manifest = useManifest();
+  const page = usePage();
+  const services = useShellServices();
+  const drawerControl = useDrawerControl();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const withDrawer = hasDrawer(activity.navigationStyle);
+  const theme = createPageTheme(activity.theme ?? manifest.theme);
+
+  drawerControl.close = () => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  };
+
+  // One rate check per drawn build of the page on top.
+  useEffect(() => {
+    if (page.isTop) services.afterPageBuilt(page);
+  });
+
+  const bottom = services.bannerSlot(activity);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <PageBackground image={activity.backgroundImage}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          {header === 'toolbar' && (
+            <PageToolbar
+              title={activity.title}
+              leading={chooseLeadingControl(activity.navigationStyle, page.canPop)}
+              menuItems={menuItems ?? pageMenuItemsOf(activity.menuItems)}
+              onOpenDrawer={() => setDrawerOpen(true)}
+            />
+          )}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {header === 'none' ? <FrameDrawerOpener onOpen={() => setDrawerOpen(true)}>{body}</FrameDrawerOpener> : body}
+          </Box>
+          {bottom}
+        </Box>
+      </PageBackground>
+      {withDrawer && (
+        <SwipeableDrawer
+          anchor="left"
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          slotProps={{ paper: { elevation: 16 } }}
+        >
+          <DrawerMenuView drawer={manifest.drawer} />
+        </SwipeableDrawer>
+      )}
+    </ThemeProvider>
+  );
+}
+
+
+function FrameDrawerOpener({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
+  return <FrameDrawerContext.Provider value={onOpen}>{children}</FrameDrawerContext.Provider>;
+}

@@ -1,0 +1,135 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import { useId, useRef, useState } from 'react';
+import { usePage } from '../navigation/PageContext';
+import { argbToCss } from '../theme/argb';
+import type { LeadingControl } from './leadingControl';
+import type { PageMenuItem } from './PageMenuItem';
+import { splitByOverflowRule } from './overflowRule';
+
+export type PageToolbarProps = Readonly<{
+  title: string;
+  leading: LeadingControl;
+  menuItems: readonly PageMenuItem[];
+  onOpenDrawer?: () => void;
+  /** Drawn raised (the dashboard's header only while content is under it). */
+  raised?: boolean;
+  /** Extra height under the toolbar (the dashboard's button strip). */
+  children?: React.ReactNode;
+  position?: 'static' | 'relative';
+}>;
+
+/** 56 px below the status bar, in the theme's toolbar colour; no shadow unless the colour is opaque. */
+export function PageToolbar({ title, leading, menuItems, onOpenDrawer, raised = true, children, position = 'static' }: PageToolbarProps) {
+  const theme = useTheme();
+  const page = usePage();
+  const look = theme.lumbra.toolbar;
+  const { buttons, overflow } = splitByOverflowRule(menuItems);
+  const iconSx = { color: look.iconColor, '& .MuiSvgIcon-root': { fontSize: look.actionsIconSize } } as const;
+
+  return (
+    <AppBar
+      position={position}
+      elevation={look.opaque && raised ? 4 : 0}
+      sx={{ background: look.background, color: look.iconColor, paddingTop: 'env(safe-area-inset-top)' }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
+        {leading === 'back' && (
+          <Tooltip title="Back">
+            <IconButton aria-label="Back" onClick={() => page.navigator.pop()} sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+        )}
+        {leading === 'menu' && (
+          <Tooltip title="Open navigation menu">
+            <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}>
+              <MenuIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        <Box
+          component="h1"
+          sx={{
+            ...look.title,
+            m: 0,
+            ml: leading === 'none' ? 2 : 2,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            lineHeight: 1.2,
+          }}
+        >
+          {title}
+        </Box>
+        {buttons.map((item) => (
+          <Tooltip key={item.key} title={item.label}>
+            <IconButton aria-label={item.label} onClick={() => item.onSelect(page)} sx={{ ...iconSx, p: 1 }}>
+              {item.icon}
+            </IconButton>
+          </Tooltip>
+        ))}
+        {overflow.length > 0 && <OverflowMenu items={overflow} iconSx={iconSx} />}
+      </Toolbar>
+      {children}
+    </AppBar>
+  );
+}
+
+function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconSx: object }) {
+  const theme = useTheme();
+  const page = usePage();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  return (
+    <>
+      <Tooltip title="More options">
+        <IconButton
+          ref={anchor}
+          aria-label="More options"
+          aria-haspopup="menu"
+          aria-controls={open ? menuId : undefined}
+          aria-expanded={open}
+          onClick={() => setOpen(true)}
+          sx={{ ...iconSx, p: 1, m: 1 }}
+        >
+          <MoreVert />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor.current}
+        open={open}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.lumbra.spec.scheme.background) } } }}
+      >
+        {items.map((item) => (
+          <MenuItem
+            key={item.key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setOpen(false);
+              item.onSelect(page);
+            }}
+          >
+            {item.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

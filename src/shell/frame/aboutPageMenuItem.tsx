@@ -1,0 +1,20 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { ABOUT_ROUTE, type MenuItem } from '../../manifest';
+import type { PageMenuItem } from './PageMenuItem';
+
+/** Pushes the about page directly: it never goes through the ad gate. */
+export const aboutPageMenuItem: PageMenuItem = {
+  key: 'about',
+  label: 'About',
+  icon: <InfoOutlined />,
+  onSelect: (page) => page.navigator.push(ABOUT_ROUTE),
+};
+
+export function pageMenuItemsOf(items: readonly MenuItem[]): PageMenuItem[] {
+  return items.map((item) => {
+    switch (item.type) {
+      case 'AboutMenuItem':
+        return aboutPageMenuItem;
+    }
+  });
+}

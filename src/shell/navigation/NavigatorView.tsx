@@ -1,0 +1,105 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useObservable } from '../state/useObservable';
+import { DrawerControlContext, type DrawerControl } from './DrawerControl';
+import type { Navigator, PageEntry } from './Navigator';
+import { PageContext, type PageHandle } from './PageContext';
+import './pageTransitions.css';
+
+export type NavigatorViewProps = Readonly<{
+  navigator: Navigator;
+  buildPage: (route: string) => ReactNode;
+}>;
+
+type ShownEntry = PageEntry & { leaving: boolean };
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+}
+
+/**
+ * Every page of the stack stays mounted, so its state and scroll offsets survive while
+ * pages above it are shown; pages below the top are hidden and inert.
+ */
+export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
+  const { entries } = useObservable(navigator);
+  const [leaving, setLeaving] = useState<PageEntry[]>([]);
+  const previous = useRef<readonly PageEntry[]>(entries);
+
+  useEffect(() => {
+    const keys = new Set(entries.map((entry) => entry.key));
+    const removed = previous.current.filter((entry) => !keys.has(entry.key));
+    previous.current = entries;
+    if (removed.length > 0 && !prefersReducedMotion()) setLeaving((current) => [...current, ...removed.slice(-1)]);
+  }, [entries]);
+
+  const shown: ShownEntry[] = [
+    ...entries.map((entry) => ({ ...entry, leaving: false })),
+    ...leaving.filter((entry) => !entries.some((e) => e.key === entry.key)).map((entry) => ({ ...entry, leaving: true })),
+  ];
+  const topKey = entries[entries.length - 1]?.key;
+
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {shown.map((entry, index) => (
+        <PageSlot
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          isTop={entry.key === topKey}
+          canPop={index > 0 && !entry.leaving}
+          first={index === 0}
+          onLeft={() => setLeaving((current) => current.filter((e) => e.key !== entry.key))}
+        >
+          {buildPage(entry.route)}
+        </PageSlot>
+      ))}
+    </Box>
+  );
+}
+
+type PageSlotProps = Readonly<{
+  entry: ShownEntry;
+  navigator: Navigator;
+  isTop: boolean;
+  canPop: boolean;
+  first: boolean;
+  onLeft: () => void;
+  children: ReactNode;
+}>;
+
+function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: PageSlotProps) {
+  const drawer = useMemo<DrawerControl>(() => ({ close: () => false }), []);
+  const page = useMemo<PageHandle>(
+    () => ({
+      key: entry.key,
+      route: entry.route,
+      isTop,
+      canPop,
+      closeDrawer: () => drawer.close(),
+      navigator: {
+        push: (route) => navigator.push(route),
+        pop: () => (drawer.close() ? undefined : navigator.pop()),
+        popThenPush: (route) => (drawer.close() ? navigator.push(route) : navigator.popThenPush(route)),
+      },
+    }),
+    [entry.key, entry.route, isTop, canPop, navigator, drawer],
+  );
+  const visible = isTop || entry.leaving;
+  const className = entry.leaving ? 'lumbra-page-leave' : first ? undefined : 'lumbra-page-enter';
+
+  return (
+    <Box
+      className={className}
+      onAnimationEnd={entry.leaving ? onLeft : undefined}
+      inert={!isTop}
+      aria-hidden={!isTop}
+      data-route={entry.route}
+      sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', pointerEvents: entry.leaving ? 'none' : undefined }}
+    >
+      <PageContext.Provider value={page}>
+        <DrawerControlContext.Provider value={drawer}>{children}</DrawerControlContext.Provider>
+      </PageContext.Provider>
+    </Box>
+  );
+}
