@@ -2,22 +2,22 @@ import type { BuildSettings } from './BuildSettings';
 import { lumbraLinkCards } from './lumbraLinkCards';
 import { appTheme, audioPlayerTheme, customPageTheme, dashboardTheme } from './lumbraThemes';
 import {
+  type ActivityFields,
   aboutActivity,
   audioPlayerActivity,
   customPageActivity,
   dashboardActivity,
-  type ActivityFields,
 } from './records/Activity';
-import { appManifest, type AppManifest } from './records/AppManifest';
 import { ABOUT_ROUTE } from './records/ActivityRoute';
+import { type AppManifest, appManifest } from './records/AppManifest';
 import { playlist, track } from './records/AudioPlayerRecords';
 import {
   activityButton,
-  linkCard,
-  tileRef,
   type DashboardButtonInput,
   type Insets,
   type LinkCard,
+  linkCard,
+  tileRef,
 } from './records/DashboardButton';
 import { drawerActivityEntry, drawerDivider, drawerMenu } from './records/DrawerMenu';
 import { iconSpec } from './records/IconSpec';
@@ -50,7 +50,12 @@ const lato = (color: number, fontSize: number, fontWeight: number): TextStyleSpe
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
 
-const insets = (left: number, top: number, right: number, bottom: number): Insets => ({ left, top, right, bottom });
+const insets = (left: number, top: number, right: number, bottom: number): Insets => ({
+  left,
+  top,
+  right,
+  bottom,
+});
 
 const tileLook = (margin: Insets): Omit<DashboardButtonInput, 'image' | 'title' | 'subtitle'> => ({
   crossAxisCells: 2,
@@ -91,8 +96,16 @@ export function buildLumbraManifest(settings: BuildSettings): AppManifest {
     ...commonAds,
     interstitialAdKeys: ['adMobInterstitial'],
     playlist: playlist(
-      ['1621933599232', '1621933599145', '1621933599079', '1621933598994', '1621933598940', '1621933598900', '1621933598765'].map(
-        (fileMs, index) => track('assets', `${PLAYER_FOLDER}/file_${fileMs}.mp3`, `Lumbra Sound ${index + 1}`, 'Torv Apps'),
+      [
+        '1621933599232',
+        '1621933599145',
+        '1621933599079',
+        '1621933598994',
+        '1621933598940',
+        '1621933598900',
+        '1621933598765',
+      ].map((fileMs, index) =>
+        track('assets', `${PLAYER_FOLDER}/file_${fileMs}.mp3`, `Lumbra Sound ${index + 1}`, 'Torv Apps'),
       ),
     ),
     setAsRingtone: true,
@@ -182,7 +195,12 @@ export function buildLumbraManifest(settings: BuildSettings): AppManifest {
     ],
     theme: appTheme,
     drawer: drawerMenu(
-      [drawerActivityEntry(dashboard), drawerDivider(10, 1, 15), drawerActivityEntry(player), drawerActivityEntry(policy)],
+      [
+        drawerActivityEntry(dashboard),
+        drawerDivider(10, 1, 15),
+        drawerActivityEntry(player),
+        drawerActivityEntry(policy),
+      ],
       'Header Title',
       '',
     ),

@@ -8,18 +8,26 @@ export type ManifestProblem = Readonly<{ record: string; field: string; message:
 export class ManifestError extends Error {
   override readonly name = 'ManifestError';
   constructor(readonly problems: readonly ManifestProblem[]) {
-    super(`The manifest breaks its rules:\n${problems.map((p) => `- ${p.record}.${p.field}: ${p.message}`).join('\n')}`);
+    super(
+      `The manifest breaks its rules:\n${problems.map((p) => `- ${p.record}.${p.field}: ${p.message}`).join('\n')}`,
+    );
   }
 }
 
 /** Every rule the generated manifest must keep; `assetExists` answers for paths under the served folder. */
-export function findManifestProblems(manifest: AppManifest, assetExists: (path: string) => boolean): ManifestProblem[] {
+export function findManifestProblems(
+  manifest: AppManifest,
+  assetExists: (path: string) => boolean,
+): ManifestProblem[] {
   const problems: ManifestProblem[] = [];
-  const report = (record: string, field: string, message: string) => problems.push({ record, field, message });
+  const report = (record: string, field: string, message: string) =>
+    problems.push({ record, field, message });
   const checkAsset = (record: string, field: string, path: string | undefined, generatedName = true) => {
     if (path === undefined) return;
-    if (!path.startsWith('downloaded_assets/')) report(record, field, `asset path "${path}" must begin "downloaded_assets/"`);
-    else if (generatedName && !isGeneratedAssetPath(path)) report(record, field, `asset path "${path}" is not of the generated form`);
+    if (!path.startsWith('downloaded_assets/'))
+      report(record, field, `asset path "${path}" must begin "downloaded_assets/"`);
+    else if (generatedName && !isGeneratedAssetPath(path))
+      report(record, field, `asset path "${path}" is not of the generated form`);
     if (!assetExists(path)) report(record, field, `asset "${path}" has no file behind it`);
   };
 
@@ -29,10 +37,14 @@ export function findManifestProblems(manifest: AppManifest, assetExists: (path: 
   }
 
   const checkActivity = (activity: Activity, record: string) => {
-    if (!isActivityRoute(activity.route)) report(record, 'route', `"${activity.route}" is not a route of the given pattern`);
-    const expectedPrefix = { dashboard: '/dashboard_', audioPlayer: '/audioplayer_', customPage: '/custompage_', about: '/about' }[
-      activity.kind
-    ];
+    if (!isActivityRoute(activity.route))
+      report(record, 'route', `"${activity.route}" is not a route of the given pattern`);
+    const expectedPrefix = {
+      dashboard: '/dashboard_',
+      audioPlayer: '/audioplayer_',
+      customPage: '/custompage_',
+      about: '/about',
+    }[activity.kind];
     if (!activity.route.startsWith(expectedPrefix)) {
       report(record, 'route', `"${activity.route}" does not match the ${activity.kind} kind`);
     }
@@ -40,7 +52,8 @@ export function findManifestProblems(manifest: AppManifest, assetExists: (path: 
     switch (activity.kind) {
       case 'audioPlayer':
         activity.playlist.tracks.forEach((track, index) => {
-          if (track.sourceType === 'assets') checkAsset(`${record}.playlist.tracks[${index}]`, 'path', track.path);
+          if (track.sourceType === 'assets')
+            checkAsset(`${record}.playlist.tracks[${index}]`, 'path', track.path);
         });
         break;
       case 'customPage':
@@ -68,7 +81,13 @@ export function findManifestProblems(manifest: AppManifest, assetExists: (path: 
       const tileName = `${record}.items[${key}]`;
       const ownTile = entry.activity.kind === 'dashboard' && tile.type === 'LinkCard';
       if (ownTile ? !isLinkCardId(key) : !routes.includes(key)) {
-        report(tileName, 'key', ownTile ? `"${key}" is not a link-card id of the given pattern` : `"${key}" is not a dashboard route`);
+        report(
+          tileName,
+          'key',
+          ownTile
+            ? `"${key}" is not a link-card id of the given pattern`
+            : `"${key}" is not a dashboard route`,
+        );
       }
       checkAsset(tileName, 'image', tile.image);
       if (tile.type === 'LinkCard' && !/^https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/.test(tile.url)) {

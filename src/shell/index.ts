@@ -1,6 +1,6 @@
 export * from './drawer/DrawerMenuView';
-export * from './frame/aboutPageMenuItem';
 export * from './frame/ActivityPageFrame';
+export * from './frame/aboutPageMenuItem';
 export * from './frame/FrameDrawerContext';
 export * from './frame/leadingControl';
 export * from './frame/overflowRule';

@@ -30,7 +30,11 @@ export type ButtonBarItem = RecordOf<'ButtonBarItem', { label: string; url: stri
 
 export type DashboardActivity = RecordOf<
   'DashboardActivity',
-  ActivityFields & { kind: 'dashboard'; buttonBar: readonly ButtonBarItem[]; tileRefs: readonly DashboardTileRef[] }
+  ActivityFields & {
+    kind: 'dashboard';
+    buttonBar: readonly ButtonBarItem[];
+    tileRefs: readonly DashboardTileRef[];
+  }
 >;
 
 export type AudioPlayerActivity = RecordOf<
@@ -44,7 +48,10 @@ export type AudioPlayerActivity = RecordOf<
   }
 >;
 
-export type CustomPageActivity = RecordOf<'CustomPageActivity', ActivityFields & { kind: 'customPage'; htmlAsset: string }>;
+export type CustomPageActivity = RecordOf<
+  'CustomPageActivity',
+  ActivityFields & { kind: 'customPage'; htmlAsset: string }
+>;
 
 export type AboutActivity = RecordOf<
   'AboutActivity',

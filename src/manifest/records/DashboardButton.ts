@@ -41,7 +41,10 @@ export function activityButton(fields: DashboardButtonInput & { target: Activity
 }
 
 export function linkCard(fields: DashboardButtonInput & { url: string }): LinkCard {
-  return makeRecord('LinkCard', { ...fields, gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const });
+  return makeRecord('LinkCard', {
+    ...fields,
+    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
+  });
 }
 
 /** Names a tile as the item under `itemKey` of the route entry whose activity has `ownerRoute`. */

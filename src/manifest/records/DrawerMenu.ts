@@ -16,5 +16,8 @@ export const drawerActivityEntry = (activity: Activity): DrawerActivityEntry =>
 export const drawerDivider = (height: number, thickness: number, indent: number): DrawerDivider =>
   makeRecord('DrawerDivider', { height, thickness, indent });
 
-export const drawerMenu = (entries: readonly DrawerEntry[], headerTitle: string, headerSubtitle: string): DrawerMenu =>
-  makeRecord('DrawerMenu', { entries, headerTitle, headerSubtitle });
+export const drawerMenu = (
+  entries: readonly DrawerEntry[],
+  headerTitle: string,
+  headerSubtitle: string,
+): DrawerMenu => makeRecord('DrawerMenu', { entries, headerTitle, headerSubtitle });

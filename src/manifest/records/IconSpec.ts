@@ -10,5 +10,10 @@ export type IconSpec = RecordOf<
 export const ICON_FONT_PACKAGE = 'font_awesome_5';
 
 export function iconSpec(codePoint: number, fontFamily: IconFontFamily): IconSpec {
-  return makeRecord('IconSpec', { codePoint, fontFamily, fontPackage: ICON_FONT_PACKAGE, mirrorInRtl: false });
+  return makeRecord('IconSpec', {
+    codePoint,
+    fontFamily,
+    fontPackage: ICON_FONT_PACKAGE,
+    mirrorInRtl: false,
+  });
 }

@@ -8,7 +8,10 @@ export type RouteEntry = RecordOf<
   { items: Readonly<Record<string, DashboardButton>>; activity: Activity }
 >;
 
-export function routeEntry(activity: Activity, items: Readonly<Record<string, DashboardButton>> = {}): RouteEntry {
+export function routeEntry(
+  activity: Activity,
+  items: Readonly<Record<string, DashboardButton>> = {},
+): RouteEntry {
   return makeRecord('RouteEntry', { items, activity });
 }
 

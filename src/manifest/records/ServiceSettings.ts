@@ -20,11 +20,13 @@ export type RateSettings = RecordOf<
 
 export type CrashReportSettings = RecordOf<'CrashReportSettings', { userId: string; dsn: string }>;
 
-export const bannerPlacement = (adUnitId: string): BannerPlacement => makeRecord('BannerPlacement', { adUnitId });
+export const bannerPlacement = (adUnitId: string): BannerPlacement =>
+  makeRecord('BannerPlacement', { adUnitId });
 export const interstitialPlacement = (adUnitId: string): InterstitialPlacement =>
   makeRecord('InterstitialPlacement', { adUnitId });
 export const telemetrySettings = (fields: Omit<TelemetrySettings, 'type'>): TelemetrySettings =>
   makeRecord('TelemetrySettings', fields);
-export const rateSettings = (fields: Omit<RateSettings, 'type'>): RateSettings => makeRecord('RateSettings', fields);
+export const rateSettings = (fields: Omit<RateSettings, 'type'>): RateSettings =>
+  makeRecord('RateSettings', fields);
 export const crashReportSettings = (fields: Omit<CrashReportSettings, 'type'>): CrashReportSettings =>
   makeRecord('CrashReportSettings', fields);

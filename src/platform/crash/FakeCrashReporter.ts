@@ -1,4 +1,10 @@
-import type { CrashEvent, CrashReporter, CrashReportOptions, CrashScope, NavigationBreadcrumb } from './CrashReporter';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+  NavigationBreadcrumb,
+} from './CrashReporter';
 
 export class FakeCrashReporter implements CrashReporter {
   options: CrashReportOptions | undefined;

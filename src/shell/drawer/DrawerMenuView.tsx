@@ -43,7 +43,11 @@ export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
   const iconColor = argbToCss(iconTheme.color, iconTheme.opacity);
 
   return (
-    <Box component="nav" aria-label="Navigation menu" sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         sx={{
           backgroundColor: argbToCss(scheme.primary),
@@ -59,10 +63,22 @@ export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
           color: argbToCss(scheme.onPrimary),
         }}
       >
-        <Box sx={{ fontFamily: cssFontFamily(primaryTextTheme.fontFamily), fontWeight: primaryTextTheme.fontWeight, fontSize: primaryTextTheme.sizes.headline5 }}>
+        <Box
+          sx={{
+            fontFamily: cssFontFamily(primaryTextTheme.fontFamily),
+            fontWeight: primaryTextTheme.fontWeight,
+            fontSize: primaryTextTheme.sizes.headline5,
+          }}
+        >
           {drawer.headerTitle}
         </Box>
-        <Box sx={{ fontFamily: cssFontFamily(primaryTextTheme.fontFamily), fontWeight: primaryTextTheme.fontWeight, fontSize: primaryTextTheme.sizes.subtitle1 }}>
+        <Box
+          sx={{
+            fontFamily: cssFontFamily(primaryTextTheme.fontFamily),
+            fontWeight: primaryTextTheme.fontWeight,
+            fontSize: primaryTextTheme.sizes.subtitle1,
+          }}
+        >
           {drawer.headerSubtitle}
         </Box>
       </Box>
@@ -82,7 +98,10 @@ export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
               }}
             />
           ) : (
-            <ListItemButton key={entry.activity.route} onClick={() => services.openActivityFromDrawer(page, entry.activity)}>
+            <ListItemButton
+              key={entry.activity.route}
+              onClick={() => services.openActivityFromDrawer(page, entry.activity)}
+            >
               <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
                 <IconGlyph icon={entry.activity.icon} size={iconTheme.size} color={iconColor} />
               </ListItemIcon>

@@ -13,8 +13,8 @@ import { createPageTheme } from '../theme/createPageTheme';
 import { pageMenuItemsOf } from './aboutPageMenuItem';
 import { FrameDrawerContext } from './FrameDrawerContext';
 import { chooseLeadingControl, hasDrawer } from './leadingControl';
-import type { PageMenuItem } from './PageMenuItem';
 import { PageBackground } from './PageBackground';
+import type { PageMenuItem } from './PageMenuItem';
 import { PageToolbar } from './PageToolbar';
 
 export type ActivityPageFrameProps = Readonly<{
@@ -61,8 +61,15 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
               onOpenDrawer={() => setDrawerOpen(true)}
             />
           )}
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            {header === 'none' ? <FrameDrawerOpener onOpen={() => setDrawerOpen(true)}>{body}</FrameDrawerOpener> : body}
+          <Box
+            component="main"
+            sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
+          >
+            {header === 'none' ? (
+              <FrameDrawerOpener onOpen={() => setDrawerOpen(true)}>{body}</FrameDrawerOpener>
+            ) : (
+              body
+            )}
           </Box>
           {bottom}
         </Box>
@@ -81,7 +88,6 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
     </ThemeProvider>
   );
 }
-
 
 function FrameDrawerOpener({ onOpen, children }: { onOpen: () => void; children: ReactNode }) {
   return <FrameDrawerContext.Provider value={onOpen}>{children}</FrameDrawerContext.Provider>;

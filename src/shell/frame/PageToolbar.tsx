@@ -13,8 +13,8 @@ import { useId, useRef, useState } from 'react';
 import { usePage } from '../navigation/PageContext';
 import { argbToCss } from '../theme/argb';
 import type { LeadingControl } from './leadingControl';
-import type { PageMenuItem } from './PageMenuItem';
 import { splitByOverflowRule } from './overflowRule';
+import type { PageMenuItem } from './PageMenuItem';
 
 export type PageToolbarProps = Readonly<{
   title: string;
@@ -29,7 +29,15 @@ export type PageToolbarProps = Readonly<{
 }>;
 
 /** 56 px below the status bar, in the theme's toolbar colour; no shadow unless the colour is opaque. */
-export function PageToolbar({ title, leading, menuItems, onOpenDrawer, raised = true, children, position = 'static' }: PageToolbarProps) {
+export function PageToolbar({
+  title,
+  leading,
+  menuItems,
+  onOpenDrawer,
+  raised = true,
+  children,
+  position = 'static',
+}: PageToolbarProps) {
   const theme = useTheme();
   const page = usePage();
   const look = theme.lumbra.toolbar;
@@ -45,14 +53,22 @@ export function PageToolbar({ title, leading, menuItems, onOpenDrawer, raised = 
       <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
         {leading === 'back' && (
           <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={() => page.navigator.pop()} sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}>
+            <IconButton
+              aria-label="Back"
+              onClick={() => page.navigator.pop()}
+              sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}
+            >
               <ArrowBack />
             </IconButton>
           </Tooltip>
         )}
         {leading === 'menu' && (
           <Tooltip title="Open navigation menu">
-            <IconButton aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}>
+            <IconButton
+              aria-label="Open navigation menu"
+              onClick={onOpenDrawer}
+              sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}
+            >
               <MenuIcon />
             </IconButton>
           </Tooltip>

@@ -10,11 +10,13 @@ export const aboutPageMenuItem: PageMenuItem = {
   onSelect: (page) => page.navigator.push(ABOUT_ROUTE),
 };
 
+function pageMenuItemOf(item: MenuItem): PageMenuItem {
+  switch (item.type) {
+    case 'AboutMenuItem':
+      return aboutPageMenuItem;
+  }
+}
+
 export function pageMenuItemsOf(items: readonly MenuItem[]): PageMenuItem[] {
-  return items.map((item) => {
-    switch (item.type) {
-      case 'AboutMenuItem':
-        return aboutPageMenuItem;
-    }
-  });
+  return items.map(pageMenuItemOf);
 }

@@ -1,6 +1,6 @@
 import type { ActivityRoute } from '../../manifest';
-import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import type { NavigationBreadcrumb } from '../../platform/crash/CrashReporter';
+import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { StateHolder } from '../state/StateHolder';
 import type { PageNavigator } from './PageNavigator';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useObservable } from '../state/useObservable';
-import { DrawerControlContext, type DrawerControl } from './DrawerControl';
+import { type DrawerControl, DrawerControlContext } from './DrawerControl';
 import type { Navigator, PageEntry } from './Navigator';
 import { PageContext, type PageHandle } from './PageContext';
 import './pageTransitions.css';
@@ -14,7 +14,9 @@ export type NavigatorViewProps = Readonly<{
 type ShownEntry = PageEntry & { leaving: boolean };
 
 function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+  return (
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
+  );
 }
 
 /**
@@ -30,12 +32,15 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
     const keys = new Set(entries.map((entry) => entry.key));
     const removed = previous.current.filter((entry) => !keys.has(entry.key));
     previous.current = entries;
-    if (removed.length > 0 && !prefersReducedMotion()) setLeaving((current) => [...current, ...removed.slice(-1)]);
+    if (removed.length > 0 && !prefersReducedMotion())
+      setLeaving((current) => [...current, ...removed.slice(-1)]);
   }, [entries]);
 
   const shown: ShownEntry[] = [
     ...entries.map((entry) => ({ ...entry, leaving: false })),
-    ...leaving.filter((entry) => !entries.some((e) => e.key === entry.key)).map((entry) => ({ ...entry, leaving: true })),
+    ...leaving
+      .filter((entry) => !entries.some((e) => e.key === entry.key))
+      .map((entry) => ({ ...entry, leaving: true })),
   ];
   const topKey = entries[entries.length - 1]?.key;
 
@@ -95,7 +100,12 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
       inert={!isTop}
       aria-hidden={!isTop}
       data-route={entry.route}
-      sx={{ position: 'absolute', inset: 0, visibility: visible ? 'visible' : 'hidden', pointerEvents: entry.leaving ? 'none' : undefined }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: entry.leaving ? 'none' : undefined,
+      }}
     >
       <PageContext.Provider value={page}>
         <DrawerControlContext.Provider value={drawer}>{children}</DrawerControlContext.Provider>

@@ -76,7 +76,11 @@ function typographyOf(textTheme: TextTheme) {
       color: argbToCss(textTheme.color),
     };
   }
-  return { fontFamily: cssFontFamily(textTheme.fontFamily), fontWeightRegular: textTheme.fontWeight, ...variants };
+  return {
+    fontFamily: cssFontFamily(textTheme.fontFamily),
+    fontWeightRegular: textTheme.fontWeight,
+    ...variants,
+  };
 }
 
 const cache = new WeakMap<ThemeSpec, Theme>();
@@ -101,7 +105,11 @@ export function createPageTheme(spec: ThemeSpec): Theme {
   const theme = createTheme({
     palette: {
       mode: scheme.brightness,
-      primary: { main: argbToCss(scheme.primary), dark: argbToCss(scheme.primaryVariant), contrastText: argbToCss(scheme.onPrimary) },
+      primary: {
+        main: argbToCss(scheme.primary),
+        dark: argbToCss(scheme.primaryVariant),
+        contrastText: argbToCss(scheme.onPrimary),
+      },
       secondary: {
         main: argbToCss(scheme.secondary),
         dark: argbToCss(scheme.secondaryVariant),
@@ -132,7 +140,7 @@ export function createPageTheme(spec: ThemeSpec): Theme {
       spec,
       toolbar: {
         background: argbToCss(toolbarColor),
-        opaque: (toolbarColor >>> 24) === 0xff,
+        opaque: toolbarColor >>> 24 === 0xff,
         iconColor: argbToCss(iconTheme.color, iconTheme.opacity),
         iconSize: iconTheme.size,
         actionsIconSize: actionsIconTheme.size,

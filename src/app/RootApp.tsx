@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { type AppManifest, entryToBuild } from '../manifest';
+import { ManifestContext, type ShellServices, ShellServicesContext, usePage } from '../shell';
+import type { Navigator } from '../shell/navigation/Navigator';
+import { NavigatorView } from '../shell/navigation/NavigatorView';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { pageBuilders } from './pageBuilders';
+import { buildRouteTable } from './routeTable';
+
+export type RootAppProps = Readonly<{
+  manifest: AppManifest;
+  navigator: Navigator;
+  services: ShellServices;
+  /** Overlays that live above every page (dialogs, full-screen ads). */
+  overlays?: ReactNode;
+}>;
+
+function BrokenPage() {
+  const page = usePage();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#233830', display: 'grid', placeItems: 'center' }}>
+      {page.canPop && (
+        <Button
+          variant="outlined"
+          color="inherit"
+          sx={{ color: 'white' }}
+          onClick={() => page.navigator.pop()}
+        >
+          Back
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** The top of the screen tree: the manifest for every page, the route table, the page stack. */
+export function RootApp({ manifest, navigator, services, overlays }: RootAppProps) {
+  const routeTable = useMemo(() => buildRouteTable(manifest), [manifest]);
+
+  useEffect(() => {
+    document.title = manifest.appName;
+  }, [manifest.appName]);
+
+  const buildPage = (route: string) => {
+    const entry = routeTable.get(route);
+    if (!entry) return null;
+    const built = entryToBuild(entry, manifest.activities);
+    const Page = pageBuilders[built.activity.kind];
+    return (
+      <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
+        <Page entry={built} />
+      </PageErrorBoundary>
+    );
+  };
+
+  return (
+    <ManifestContext.Provider value={manifest}>
+      <ShellServicesContext.Provider value={services}>
+        <NavigatorView navigator={navigator} buildPage={buildPage} />
+        {overlays}
+      </ShellServicesContext.Provider>
+    </ManifestContext.Provider>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import type { AppManifest } from '../manifest';
+import type { CrashReporter } from '../platform/crash/CrashReporter';
+import { webFrameScheduler } from '../platform/frame/WebFrameScheduler';
+import { defaultShellServices, type ShellServices } from '../shell';
+
+export type AppServices = Readonly<{ services: ShellServices; overlays: ReactNode }>;
+
+/** Picks the concrete services and platform implementations the pages use. */
+export function createAppServices({
+  crashReporter,
+}: {
+  manifest: AppManifest;
+  crashReporter: CrashReporter;
+}): AppServices {
+  const services: ShellServices = {
+    ...defaultShellServices,
+    afterPageBuilt: (page) => {
+      webFrameScheduler.afterNextFrame(() => {
+        void page;
+      });
+    },
+    reportError: (error) => void crashReporter.captureException(error),
+  };
+  return { services, overlays: null };
+}

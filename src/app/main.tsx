@@ -1,0 +1,51 @@
+import './fonts';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { buildLumbraManifest } from '../manifest';
+import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
+import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
+import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
+import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import { Navigator } from '../shell/navigation/Navigator';
+import { buildSettings } from './buildSettings';
+import { createAppServices } from './composition';
+import { RootApp } from './RootApp';
+import { buildRouteTable } from './routeTable';
+import { initialiseServices } from './startup/initialiseServices';
+import { startUp } from './startup/startUp';
+
+function main(): void {
+  const manifest = buildLumbraManifest(buildSettings);
+  const crashReporter = new WebCrashReporter();
+  const routeTable = buildRouteTable(manifest);
+
+  void startUp({
+    manifest,
+    crashReporter,
+    nativeChannel: webNativeChannel,
+    initialiseServices: () => initialiseServices(manifest, { deviceInfo: webDeviceInfo }),
+    installGuardedScope: (handler) => {
+      window.addEventListener('error', (event) => handler(event.error ?? event.message));
+      window.addEventListener('unhandledrejection', (event) => handler(event.reason));
+    },
+    attachRoot: () => {
+      const navigator = new Navigator({
+        initialRoute: manifest.initialRoute,
+        history: new WebBrowserHistory(),
+        hasRoute: (route) => routeTable.has(route),
+        reportError: (error) => void crashReporter.captureException(error),
+        recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
+      });
+      const { services, overlays } = createAppServices({ manifest, crashReporter });
+      const container = document.getElementById('root');
+      if (!container) throw new Error('No #root element in the page');
+      createRoot(container).render(
+        <StrictMode>
+          <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+        </StrictMode>,
+      );
+    },
+  });
+}
+
+main();

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { NavigationBreadcrumb } from '../../platform/crash/CrashReporter';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { Navigator, RouteNotFoundError } from './Navigator';
+
+function setUp() {
+  const history = new FakeBrowserHistory();
+  const errors: unknown[] = [];
+  const breadcrumbs: NavigationBreadcrumb[] = [];
+  const navigator = new Navigator({
+    initialRoute: '/home',
+    history,
+    hasRoute: (route) => ['/home', '/player', '/about'].includes(route),
+    reportError: (error) => errors.push(error),
+    recordNavigation: (crumb) => breadcrumbs.push(crumb),
+  });
+  const routes = () => navigator.getState().entries.map((entry) => entry.route);
+  return { history, navigator, errors, breadcrumbs, routes };
+}
+
+describe('Navigator', () => {
+  it('starts with the initial page alone, and back there leaves the app', () => {
+    const { navigator, history, routes } = setUp();
+    expect(routes()).toEqual(['/home']);
+    navigator.pop();
+    expect(history.exited).toBe(true);
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('push and pop keep the browser history in step, so the back button pops too', () => {
+    const { navigator, history, routes } = setUp();
+    navigator.push('/player');
+    navigator.push('/about');
+    expect(routes()).toEqual(['/home', '/player', '/about']);
+    history.back();
+    expect(routes()).toEqual(['/home', '/player']);
+    navigator.pop();
+    expect(routes()).toEqual(['/home']);
+    expect(history.position).toBe(0);
+  });
+
+  it('pop then push replaces the top page; two copies of one route are distinct entries', () => {
+    const { navigator, routes } = setUp();
+    navigator.push('/player');
+    navigator.popThenPush('/player');
+    const [, top] = navigator.getState().entries;
+    expect(routes()).toEqual(['/home', '/player']);
+    navigator.push('/player');
+    expect(navigator.getState().entries[2]?.key).not.toBe(top?.key);
+  });
+
+  it('a route missing from the table is reported and the current page stays', () => {
+    const { navigator, errors, routes } = setUp();
+    navigator.push('/nowhere');
+    navigator.popThenPush('/nowhere');
+    expect(routes()).toEqual(['/home']);
+    expect(errors).toHaveLength(2);
+    expect(errors[0]).toBeInstanceOf(RouteNotFoundError);
+  });
+
+  it('records a breadcrumb for every navigation', () => {
+    const { navigator, breadcrumbs } = setUp();
+    navigator.push('/player');
+    navigator.pop();
+    expect(breadcrumbs).toEqual([
+      { action: 'push', from: '/home', to: '/player' },
+      { action: 'pop', from: '/player', to: '/home' },
+    ]);
+  });
+});
