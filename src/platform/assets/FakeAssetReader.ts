@@ -1,0 +1,18 @@
+import type { AssetReader } from './AssetReader';
+
+export class FakeAssetReader implements AssetReader {
+  readonly reads: string[] = [];
+
+  constructor(readonly files: Map<string, Uint8Array> = new Map()) {}
+
+  urlOf(path: string): string {
+    return `https://assets.test/${path}`;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    this.reads.push(path);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No asset ${path}`);
+    return bytes;
+  }
+}

@@ -1,0 +1,155 @@
+import type {
+  AudioPlayer,
+  AudioPlayerRegistry,
+  NowPlaying,
+  OpenPlaylistOptions,
+  PlayerItem,
+  PlayerState,
+} from './AudioPlayer';
+import { MutableValue } from './ReadableValue';
+
+export type FakePlayerCommand =
+  | 'open'
+  | 'playAt'
+  | 'next'
+  | 'previous'
+  | 'playOrPause'
+  | 'pause'
+  | 'stop'
+  | 'seek'
+  | 'setSpeed'
+  | 'release';
+
+/** An in-memory player: commands change its values at once; any command can be made to fail. */
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly nowPlaying = new MutableValue<NowPlaying | undefined>(undefined);
+  readonly isPlaying = new MutableValue(false);
+  readonly position = new MutableValue(0);
+  readonly playerState = new MutableValue<PlayerState>('stop');
+  readonly speed = new MutableValue(1);
+
+  readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
+  /** Commands that reject with an error, until removed. */
+  readonly failing = new Set<FakePlayerCommand>();
+  lastOptions: OpenPlaylistOptions | undefined;
+  released = false;
+  durationMs = 60_000;
+  private items: readonly PlayerItem[] = [];
+
+  constructor(readonly id: string) {}
+
+  callsOf(command: FakePlayerCommand): unknown[] {
+    return this.calls.filter((call) => call.command === command).map((call) => call.argument);
+  }
+
+  async open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void> {
+    this.take('open', items);
+    this.items = items;
+    this.lastOptions = options;
+    this.makeCurrent(options.startIndex);
+    this.playerState.set(options.autoStart ? 'play' : 'pause');
+    this.isPlaying.set(options.autoStart);
+  }
+
+  async playAt(index: number): Promise<void> {
+    this.take('playAt', index);
+    this.makeCurrent(index);
+    this.play();
+  }
+
+  async next(): Promise<void> {
+    this.take('next');
+    this.makeCurrent(((this.nowPlaying.getState()?.index ?? -1) + 1) % this.items.length);
+    this.play();
+  }
+
+  async previous(): Promise<void> {
+    this.take('previous');
+    const index = this.nowPlaying.getState()?.index ?? 0;
+    this.makeCurrent((index - 1 + this.items.length) % this.items.length);
+  }
+
+  async playOrPause(): Promise<void> {
+    this.take('playOrPause');
+    if (this.isPlaying.getState()) this.pauseNow();
+    else this.play();
+  }
+
+  async pause(): Promise<void> {
+    this.take('pause');
+    this.pauseNow();
+  }
+
+  async stop(): Promise<void> {
+    this.take('stop');
+    this.isPlaying.set(false);
+    this.playerState.set('stop');
+    this.nowPlaying.set(undefined);
+    this.position.set(0);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.take('seek', positionMs);
+    this.position.set(positionMs);
+  }
+
+  async setSpeed(factor: number): Promise<void> {
+    this.take('setSpeed', factor);
+    this.speed.set(factor);
+  }
+
+  async release(): Promise<void> {
+    this.take('release');
+    this.released = true;
+    this.isPlaying.set(false);
+    this.playerState.set('stop');
+  }
+
+  /** What the player would publish if its current item vanished (a failed load, say). */
+  dropCurrent(): void {
+    this.nowPlaying.set(undefined);
+  }
+
+  private take(command: FakePlayerCommand, argument?: unknown): void {
+    this.calls.push({ command, argument });
+    if (this.failing.has(command)) throw new Error(`${command} failed`);
+  }
+
+  private makeCurrent(index: number): void {
+    const item = this.items[index];
+    if (!item) throw new RangeError(`No item at index ${index}`);
+    this.position.set(0);
+    this.nowPlaying.set({
+      item,
+      durationMs: this.durationMs,
+      index,
+      playlist: { items: this.items, currentIndex: index },
+    });
+  }
+
+  private play(): void {
+    this.isPlaying.set(true);
+    this.playerState.set('play');
+  }
+
+  private pauseNow(): void {
+    this.isPlaying.set(false);
+    if (this.playerState.getState() === 'play') this.playerState.set('pause');
+  }
+}
+
+export class FakeAudioPlayerRegistry implements AudioPlayerRegistry {
+  readonly players = new Map<string, FakeAudioPlayer>();
+
+  instance(id: string): FakeAudioPlayer {
+    const existing = this.players.get(id);
+    if (existing && !existing.released) return existing;
+    const created = new FakeAudioPlayer(id);
+    this.players.set(id, created);
+    return created;
+  }
+
+  instances(): readonly FakeAudioPlayer[] {
+    return [...this.players.values()].filter((player) => !player.released);
+  }
+}

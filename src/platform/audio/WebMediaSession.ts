@@ -1,0 +1,166 @@
+import type { AudioPlayer, NowPlaying } from './AudioPlayer';
+
+/** Resolves a displayable picture address for an item's cover, or nothing. */
+export type ArtworkSource = (item: NowPlaying['item']) => Promise<string | undefined>;
+
+type ArtworkRelease = (url: string) => void;
+
+/**
+ * The phone's media notification and lock screen, through the Media Session API. One
+ * player at a time owns the session: the one that was opened or played last.
+ */
+export class WebMediaSession {
+  private owner: AudioPlayer | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private artworkUrl: string | undefined;
+  private artworkFor = 0;
+
+  constructor(
+    private readonly session: MediaSession | undefined,
+    private readonly artwork: ArtworkSource,
+    private readonly releaseArtwork: ArtworkRelease,
+    private readonly report: (error: unknown) => void,
+  ) {}
+
+  claim(player: AudioPlayer): void {
+    if (!this.session || this.owner === player) return;
+    this.disown();
+    this.owner = player;
+    this.bindActions(player);
+    const offNowPlaying = player.nowPlaying.subscribe((now) => this.showItem(now));
+    const offPlaying = player.isPlaying.subscribe(() => this.showPlayback(player));
+    const offPosition = player.position.subscribe(() => this.showPosition(player));
+    const offSpeed = player.speed.subscribe(() => this.showPosition(player));
+    this.unsubscribe = () => {
+      offNowPlaying();
+      offPlaying();
+      offPosition();
+      offSpeed();
+    };
+    this.showItem(player.nowPlaying.getState());
+    this.showPlayback(player);
+  }
+
+  /** Clears the notification if `player` holds it. */
+  release(player: AudioPlayer): void {
+    if (this.owner === player) this.disown();
+  }
+
+  private disown(): void {
+    const session = this.session;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.owner = undefined;
+    if (!session) return;
+    for (const action of ACTIONS) this.setHandler(action, null);
+    session.metadata = null;
+    session.playbackState = 'none';
+    this.replaceArtwork(undefined);
+  }
+
+  private bindActions(player: AudioPlayer): void {
+    const run = (command: () => Promise<void>) => () => {
+      command().catch(this.report);
+    };
+    this.setHandler(
+      'play',
+      run(() => (player.isPlaying.getState() ? Promise.resolve() : player.playOrPause())),
+    );
+    this.setHandler(
+      'pause',
+      run(() => player.pause()),
+    );
+    this.setHandler(
+      'previoustrack',
+      run(() => player.previous()),
+    );
+    this.setHandler(
+      'nexttrack',
+      run(() => player.next()),
+    );
+    this.setHandler(
+      'stop',
+      run(() => player.stop()),
+    );
+    this.setHandler('seekto', (details) => {
+      const seconds = details.seekTime;
+      if (seconds !== undefined) run(() => player.seek(Math.floor(seconds * 1000)))();
+    });
+    const seekBy = (deltaMs: number) =>
+      run(() => player.seek(Math.max(0, player.position.getState() + deltaMs)));
+    this.setHandler('seekbackward', (details) => seekBy(-(details.seekOffset ?? 10) * 1000)());
+    this.setHandler('seekforward', (details) => seekBy((details.seekOffset ?? 10) * 1000)());
+  }
+
+  private setHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
+    try {
+      this.session?.setActionHandler(action, handler);
+    } catch {
+      // Browsers refuse actions they do not know; the others still work.
+    }
+  }
+
+  private showItem(now: NowPlaying | undefined): void {
+    const session = this.session;
+    if (!session) return;
+    if (!now) {
+      session.metadata = null;
+      this.replaceArtwork(undefined);
+      return;
+    }
+    const { title, artist } = now.item;
+    session.metadata = new MediaMetadata({ title, artist });
+    const request = ++this.artworkFor;
+    this.artwork(now.item)
+      .then((url) => {
+        if (request !== this.artworkFor || !this.owner) {
+          if (url) this.releaseArtwork(url);
+          return;
+        }
+        this.replaceArtwork(url);
+        if (url) session.metadata = new MediaMetadata({ title, artist, artwork: [{ src: url }] });
+      })
+      .catch(this.report);
+    this.showPosition(this.owner);
+  }
+
+  private replaceArtwork(url: string | undefined): void {
+    if (this.artworkUrl && this.artworkUrl !== url) this.releaseArtwork(this.artworkUrl);
+    this.artworkUrl = url;
+  }
+
+  private showPlayback(player: AudioPlayer): void {
+    if (!this.session) return;
+    const state = player.playerState.getState();
+    this.session.playbackState = player.isPlaying.getState()
+      ? 'playing'
+      : state === 'stop'
+        ? 'none'
+        : 'paused';
+  }
+
+  private showPosition(player: AudioPlayer | undefined): void {
+    const now = player?.nowPlaying.getState();
+    if (!this.session || !player || !now || now.durationMs <= 0) return;
+    try {
+      this.session.setPositionState({
+        duration: now.durationMs / 1000,
+        position: Math.min(player.position.getState(), now.durationMs) / 1000,
+        playbackRate: player.speed.getState(),
+      });
+    } catch {
+      // A position the browser finds inconsistent is skipped; the next update corrects it.
+    }
+  }
+}
+
+const ACTIONS: readonly MediaSessionAction[] = [
+  'play',
+  'pause',
+  'previoustrack',
+  'nexttrack',
+  'stop',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+];
