@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { TestBannerView } from './WebAdClient';
+
+/** The test banner: an empty frame of the banner's size until it fills. */
+export function TestBannerAd({ view }: { view: TestBannerView }) {
+  const status = useSyncExternalStore(view.status.subscribe, view.status.get, view.status.get);
+  useEffect(() => view.startLoading(), [view]);
+  const { width, height } = view.size;
+  if (status !== 'loaded') return <Box sx={{ width, height }} />;
+  return (
+    <Box
+      component="aside"
+      aria-label="Test ad"
+      sx={{
+        width,
+        height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        bgcolor: 'grey.100',
+        color: 'grey.900',
+        border: 1,
+        borderColor: 'grey.400',
+      }}
+    >
+      <Typography
+        component="span"
+        variant="caption"
+        sx={{ px: 0.5, bgcolor: 'warning.main', color: 'warning.contrastText', fontWeight: 700 }}
+      >
+        Ad
+      </Typography>
+      <Typography component="span" variant="body2" sx={{ fontWeight: 500 }}>
+        Test ad
+      </Typography>
+    </Box>
+  );
+}

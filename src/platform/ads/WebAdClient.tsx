@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import type { Clock } from '../clock/Clock';
+import type {
+  AdClient,
+  AdEventArgs,
+  AdListener,
+  AdRequestOptions,
+  BannerSize,
+  BannerView,
+  InterstitialAd,
+} from './AdClient';
+import { ObservableValue } from './observableValue';
+import type { TestAdFillMode } from './TestAdFillMode';
+import { TestBannerAd } from './TestBannerAd';
+
+/** Roughly what a real ad network takes, so that every "not yet loaded" path gets exercised. */
+export type TestAdDelays = Readonly<{ loadMs: number; openMs: number }>;
+
+const DEFAULT_DELAYS: TestAdDelays = { loadMs: 400, openMs: 150 };
+
+const NO_FILL: AdEventArgs = { code: 3, message: 'No fill' };
+const LOAD_ERROR: AdEventArgs = { code: 0, message: 'Internal error' };
+
+export type InterstitialPhase = 'new' | 'loading' | 'loaded' | 'opening' | 'open' | 'closed' | 'failed';
+
+export class TestInterstitial implements InterstitialAd {
+  phase: InterstitialPhase = 'new';
+
+  constructor(
+    readonly adUnitId: string,
+    readonly listener: AdListener,
+  ) {}
+}
+
+export type BannerStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export class TestBannerView implements BannerView {
+  readonly status = new ObservableValue<BannerStatus>('idle');
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: BannerSize,
+    private readonly listener: AdListener,
+    private readonly outcome: TestAdFillMode,
+    private readonly clock: Clock,
+    private readonly loadMs: number,
+  ) {}
+
+  render(): ReactNode {
+    return <TestBannerAd view={this} />;
+  }
+
+  /** Called when the view is on screen; the returned function stops a load still under way. */
+  startLoading(): () => void {
+    if (this.status.get() !== 'idle') return () => {};
+    this.status.set('loading');
+    const timer = this.clock.setTimeout(() => {
+      if (this.outcome === 'fill') {
+        this.status.set('loaded');
+        this.listener('loaded');
+        this.listener('impression');
+      } else {
+        this.status.set('failed');
+        this.listener('failedToLoad', this.outcome === 'noFill' ? NO_FILL : LOAD_ERROR);
+      }
+    }, this.loadMs);
+    return () => {
+      if (this.status.get() !== 'loading') return;
+      this.clock.clearTimeout(timer);
+      this.status.set('idle');
+    };
+  }
+}
+
+/**
+ * The web build's ad client: test ads only, filled or not as the build says. The open
+ * interstitial is observable so that the root can draw it over every page.
+ */
+export class WebAdClient implements AdClient {
+  readonly openInterstitial = new ObservableValue<TestInterstitial | undefined>(undefined);
+
+  constructor(
+    private readonly fill: TestAdFillMode,
+    private readonly clock: Clock,
+    private readonly delays: TestAdDelays = DEFAULT_DELAYS,
+  ) {}
+
+  createInterstitial(adUnitId: string, listener: AdListener, _options: AdRequestOptions): TestInterstitial {
+    return new TestInterstitial(adUnitId, listener);
+  }
+
+  loadInterstitial(ad: InterstitialAd): void {
+    const test = ad as TestInterstitial;
+    if (test.phase !== 'new' && test.phase !== 'failed') return;
+    test.phase = 'loading';
+    this.clock.setTimeout(() => {
+      if (this.fill === 'fill') {
+        test.phase = 'loaded';
+        test.listener('loaded');
+      } else {
+        test.phase = 'failed';
+        test.listener('failedToLoad', this.fill === 'noFill' ? NO_FILL : LOAD_ERROR);
+      }
+    }, this.delays.loadMs);
+  }
+
+  showInterstitial(ad: InterstitialAd): void {
+    const test = ad as TestInterstitial;
+    if (test.phase !== 'loaded' || this.openInterstitial.get()) return;
+    test.phase = 'opening';
+    this.clock.setTimeout(() => {
+      test.phase = 'open';
+      this.openInterstitial.set(test);
+      test.listener('opened');
+      test.listener('impression');
+    }, this.delays.openMs);
+  }
+
+  /** The user closed the open interstitial (its close button, or back). */
+  closeInterstitial(): void {
+    const test = this.openInterstitial.get();
+    if (!test) return;
+    test.phase = 'closed';
+    this.openInterstitial.set(undefined);
+    test.listener('closed');
+  }
+
+  createBannerView(
+    adUnitId: string,
+    size: BannerSize,
+    listener: AdListener,
+    _options: AdRequestOptions,
+  ): TestBannerView {
+    return new TestBannerView(adUnitId, size, listener, this.fill, this.clock, this.delays.loadMs);
+  }
+}
