@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { AUDIO_PLAYER_ROUTE, type AudioPlayerActivity } from '../../../manifest';
+import { lumbraTestManifest } from '../../../manifest/testing/testManifest';
+import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
+import { FakeAudioPlayerRegistry } from '../../../platform/audio/FakeAudioPlayer';
+import { AudioPlayerController, LOAD_ERROR, PLAY_ERROR, PLAYLIST_OPTIONS } from './AudioPlayerController';
+
+const activity = lumbraTestManifest().activities.find((entry) => entry.activity.kind === 'audioPlayer')
+  ?.activity as AudioPlayerActivity;
+
+const items: PlayerItem[] = ['a', 'b', 'c'].map((name) => ({
+  path: `${name}.mp3`,
+  kind: 'asset',
+  title: name,
+  artist: 'Torv Apps',
+  cache: false,
+}));
+
+function setUp(registry = new FakeAudioPlayerRegistry()) {
+  const snacks: { text: string; durationMs: number }[] = [];
+  const reported: unknown[] = [];
+  const controller = new AudioPlayerController(activity, registry, {
+    notify: (text, durationMs) => snacks.push({ text, durationMs }),
+    report: (error) => reported.push(error),
+  });
+  const player = registry.instance(AUDIO_PLAYER_ROUTE);
+  return { controller, player, registry, snacks, reported };
+}
+
+describe('AudioPlayerController', () => {
+  it('takes the instance named by the route and releases every other one', () => {
+    const registry = new FakeAudioPlayerRegistry();
+    const other = registry.instance('/audioplayer_1600000000_0000000000');
+    const { controller } = setUp(registry);
+    expect(controller.player.id).toBe(AUDIO_PLAYER_ROUTE);
+    expect(other.released).toBe(true);
+    expect(registry.instances().map((player) => player.id)).toEqual([AUDIO_PLAYER_ROUTE]);
+  });
+
+  it('opens a stopped player at the first item without playing', async () => {
+    const { controller, player } = setUp();
+    await controller.openIfStopped(items);
+    expect(player.lastOptions).toEqual({
+      ...PLAYLIST_OPTIONS,
+      startIndex: 0,
+      autoStart: false,
+      loopMode: 'playlist',
+    });
+    expect(player.nowPlaying.getState()?.item.path).toBe('a.mp3');
+    expect(player.isPlaying.getState()).toBe(false);
+  });
+
+  it('keeps the playlist, item and position of a player that is playing or paused', async () => {
+    const registry = new FakeAudioPlayerRegistry();
+    const first = setUp(registry);
+    await first.controller.openIfStopped(items);
+    await first.controller.playAt(2);
+    await first.controller.seekTo(5000);
+    await first.controller.pause();
+    const again = setUp(registry);
+    await again.controller.openIfStopped(items);
+    expect(again.player.callsOf('open')).toHaveLength(1);
+    expect(again.player.nowPlaying.getState()?.index).toBe(2);
+    expect(again.player.position.getState()).toBe(5000);
+  });
+
+  it('reopens after the player was stopped from outside', async () => {
+    const { controller, player } = setUp();
+    await controller.openIfStopped(items);
+    await player.stop();
+    await controller.openIfStopped(items);
+    expect(player.callsOf('open')).toHaveLength(2);
+  });
+
+  it('seeks to whole milliseconds', async () => {
+    const { controller, player } = setUp();
+    await controller.openIfStopped(items);
+    await controller.seekTo(1234.9);
+    expect(player.callsOf('seek')).toEqual([1234]);
+  });
+
+  it('says so when play at an index fails, and does not retry', async () => {
+    const { controller, player, snacks } = setUp();
+    await controller.openIfStopped(items);
+    player.failing.add('playAt');
+    await controller.playAt(1);
+    expect(snacks).toEqual([{ text: PLAY_ERROR, durationMs: 2000 }]);
+    expect(player.callsOf('playAt')).toHaveLength(1);
+  });
+
+  it.each(['next', 'previous'] as const)(
+    'retries %s exactly once when its failure left nothing current',
+    async (command) => {
+      const { controller, player, snacks, reported } = setUp();
+      await controller.openIfStopped(items);
+      player.failing.add(command);
+      player.dropCurrent();
+      await controller[command]();
+      expect(snacks).toEqual([{ text: LOAD_ERROR, durationMs: 2000 }]);
+      expect(player.callsOf(command)).toHaveLength(2);
+      expect(reported).toHaveLength(1);
+    },
+  );
+
+  it.each(['next', 'previous'] as const)('does not retry %s while an item is current', async (command) => {
+    const { controller, player, snacks } = setUp();
+    await controller.openIfStopped(items);
+    player.failing.add(command);
+    await controller[command]();
+    expect(snacks).toHaveLength(1);
+    expect(player.callsOf(command)).toHaveLength(1);
+  });
+
+  it.each(['playOrPause', 'seek', 'setSpeed', 'pause'] as const)(
+    'reports a failed %s without a snack bar',
+    async (command) => {
+      const { controller, player, snacks, reported } = setUp();
+      await controller.openIfStopped(items);
+      player.failing.add(command);
+      await controller.togglePlay();
+      await controller.seekTo(10);
+      await controller.setSpeed(2);
+      await controller.pause();
+      expect(snacks).toEqual([]);
+      expect(reported).toHaveLength(1);
+    },
+  );
+});
