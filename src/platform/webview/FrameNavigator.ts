@@ -1,0 +1,174 @@
+import { activatedLink, isSameDocument, submissionTarget, withBaseHref } from './frameDocument';
+import type { WebViewController, WebViewLoadFailure, WebViewProps } from './WebView';
+import type { WebViewNetwork } from './WebViewNetwork';
+
+const ERROR_UNSUPPORTED_SCHEME = -10;
+const ERROR_FAILED = -1;
+const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'blob:']);
+
+export type FrameCallbacks = Pick<WebViewProps, 'onNavigationRequest' | 'onLoadFailure'>;
+
+type PendingLoad = { url: string; expectSameOrigin: boolean };
+
+// Copies of app files for showing them offline, shared by every view of the process.
+const offlineCopies = new Map<string, string>();
+
+/**
+ * Drives one iframe as a web view. The frame's sandbox keeps scripts off, so every navigation
+ * of an app document starts from a link, a form or the frame itself: capture-phase listeners
+ * (and the Navigation API, where there is one) stop each one and offer it to the decision;
+ * the view then loads it itself with `location.replace`, so that the frame adds no entries to
+ * the session history that the page stack lives on. Before any load the address is probed, and
+ * an unreachable one is reported as a failed load instead of showing the browser's error page.
+ * Once an outside page is shown, its own navigations are beyond reach (it is cross-origin).
+ */
+export class FrameNavigator implements WebViewController {
+  private pending: PendingLoad | undefined;
+  private passThrough: string | undefined;
+  private readonly blobs: string[] = [];
+  private disposed = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly network: WebViewNetwork,
+    private readonly assetUrl: (path: string) => string,
+    private readonly callbacks: () => FrameCallbacks,
+  ) {
+    frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  start(initialAsset: string, offlineAssets: readonly string[]): void {
+    for (const path of offlineAssets) void this.keepOfflineCopy(this.assetUrl(path));
+    this.loadAsset(initialAsset);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    for (const url of this.blobs.splice(0)) URL.revokeObjectURL(url);
+  }
+
+  loadAsset(path: string): void {
+    void this.loadAppFile(this.assetUrl(path));
+  }
+
+  private async keepOfflineCopy(url: string): Promise<void> {
+    if (offlineCopies.has(url)) return;
+    const text = await this.network.readText(url);
+    if (text !== undefined) offlineCopies.set(url, text);
+  }
+
+  private async loadAppFile(url: string): Promise<void> {
+    const reach = await this.network.probe(url);
+    if (this.disposed) return;
+    if (reach.ok) return this.navigateFrame(url, true);
+    const copy = offlineCopies.get(url);
+    if (copy === undefined) return this.fail({ url, code: reach.code, description: reach.description });
+    const blobUrl = URL.createObjectURL(new Blob([withBaseHref(copy, url)], { type: 'text/html' }));
+    this.blobs.push(blobUrl);
+    this.navigateFrame(blobUrl, true);
+  }
+
+  /** Loads an address the decision allowed. */
+  private async load(url: string): Promise<void> {
+    const scheme = URL.canParse(url) ? new URL(url).protocol : '';
+    if (!LOADABLE_SCHEMES.has(scheme)) {
+      return this.fail({ url, code: ERROR_UNSUPPORTED_SCHEME, description: 'net::ERR_UNKNOWN_URL_SCHEME' });
+    }
+    const current = this.sameOriginDocument()?.URL;
+    if (current !== undefined && isSameDocument(current, url)) return this.navigateFrame(url, true);
+    if (new URL(url).origin === window.location.origin) return this.loadAppFile(url);
+    const reach = await this.network.probe(url);
+    if (this.disposed) return;
+    if (!reach.ok) return this.fail({ url, code: reach.code, description: reach.description });
+    this.navigateFrame(url, false);
+  }
+
+  private navigateFrame(url: string, expectSameOrigin: boolean): void {
+    const view = this.frame.contentWindow;
+    if (!view) return;
+    this.pending = { url, expectSameOrigin };
+    this.passThrough = url;
+    view.location.replace(url);
+  }
+
+  private fail(failure: WebViewLoadFailure): void {
+    if (this.disposed) return;
+    this.callbacks().onLoadFailure(failure, this);
+  }
+
+  private async offer(address: string | undefined, then: () => void | Promise<void>): Promise<void> {
+    let answer: Awaited<ReturnType<FrameCallbacks['onNavigationRequest']>>;
+    try {
+      answer = await this.callbacks().onNavigationRequest(address);
+    } catch {
+      answer = 'allow';
+    }
+    if (answer === 'allow' && !this.disposed) await then();
+  }
+
+  private sameOriginDocument(): Document | null {
+    try {
+      return this.frame.contentDocument;
+    } catch {
+      return null;
+    }
+  }
+
+  private readonly onFrameLoad = (): void => {
+    const doc = this.sameOriginDocument();
+    const pending = this.pending;
+    this.pending = undefined;
+    // A same-origin load that ends cross-origin or on Chrome's error document did not load.
+    if (pending?.expectSameOrigin && (!doc || doc.URL.startsWith('chrome-error:'))) {
+      this.fail({ url: pending.url, code: ERROR_FAILED, description: 'net::ERR_FAILED' });
+      return;
+    }
+    if (doc && doc.URL !== 'about:blank') this.intercept(doc);
+  };
+
+  private intercept(doc: Document): void {
+    doc.addEventListener('click', (event) => this.onClick(event as MouseEvent), true);
+    doc.addEventListener('submit', (event) => this.onSubmit(event as SubmitEvent), true);
+    const navigation = (doc.defaultView as (Window & { navigation?: EventTarget }) | null)?.navigation;
+    navigation?.addEventListener('navigate', (event) => this.onNavigate(event as NavigateEventLike));
+  }
+
+  private onClick(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = activatedLink(event);
+    if (!link) return;
+    event.preventDefault();
+    void this.offer(link.raw, () => this.load(link.resolved));
+  }
+
+  private onSubmit(event: SubmitEvent): void {
+    if (event.defaultPrevented) return;
+    const form = event.target as HTMLFormElement;
+    const target = submissionTarget(form, event.submitter);
+    if (target.method === 'dialog') return;
+    event.preventDefault();
+    void this.offer(target.url, async () => {
+      if (target.method === 'get') return this.load(target.url);
+      const reach = await this.network.probe(target.url);
+      if (!reach.ok) return this.fail({ url: target.url, code: reach.code, description: reach.description });
+      // A POST cannot be replayed by address; let the browser submit it after the decision.
+      this.passThrough = target.url;
+      HTMLFormElement.prototype.submit.call(form);
+    });
+  }
+
+  /** Whatever navigation the listeners above did not catch (a frame-initiated one, if any). */
+  private onNavigate(event: NavigateEventLike): void {
+    const url = event.destination.url;
+    if (this.passThrough !== undefined && url === this.passThrough) {
+      this.passThrough = undefined;
+      return;
+    }
+    if (!event.cancelable || event.navigationType === 'traverse') return;
+    event.preventDefault();
+    void this.offer(url, () => this.load(url));
+  }
+}
+
+type NavigateEventLike = Event & { destination: { url: string }; navigationType: string };

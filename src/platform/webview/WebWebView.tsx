@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { FrameNavigator } from './FrameNavigator';
+import type { WebView, WebViewProps } from './WebView';
+import type { WebViewNetwork } from './WebViewNetwork';
+import { webWebViewNetwork } from './WebWebViewNetwork';
+
+/**
+ * The frame's sandbox: "allow-same-origin" lets the app reach the app's own documents to
+ * offer their navigations to the decision; without "allow-scripts" no document in the view
+ * runs script (the policy has none; scripts together with same-origin could lift the sandbox),
+ * and without the top-navigation and popup permissions none can navigate the app or open
+ * windows over it. "allow-forms" lets a form submit after the decision allowed it.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-same-origin allow-forms';
+
+type FrameWebViewProps = WebViewProps &
+  Readonly<{ network: WebViewNetwork; assetUrl: (path: string) => string }>;
+
+export function FrameWebView({ network, assetUrl, ...props }: FrameWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef<WebViewProps>(props);
+  latest.current = props;
+  const { initialAsset, offlineAssets } = props;
+  const offline = (offlineAssets ?? []).join('\n');
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const navigator = new FrameNavigator(element, network, assetUrl, () => latest.current);
+    navigator.start(initialAsset, offline ? offline.split('\n') : []);
+    return () => navigator.dispose();
+  }, [initialAsset, offline, network, assetUrl]);
+
+  return (
+    <iframe
+      ref={frame}
+      title={props.title}
+      sandbox={WEB_VIEW_SANDBOX}
+      allow="autoplay"
+      style={{ border: 0, display: 'block', width: '100%', height: '100%', background: 'white' }}
+    />
+  );
+}
+
+/** The app's files are served beside the app, below its base address. */
+function appFileUrl(path: string): string {
+  return new URL(`${import.meta.env.BASE_URL}${path}`, window.location.href).href;
+}
+
+export const WebWebView = ((props: WebViewProps) => (
+  <FrameWebView {...props} network={webWebViewNetwork} assetUrl={appFileUrl} />
+)) satisfies WebView;
