@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useState } from 'react';
+import type { Activity } from '../../manifest';
+import type { BannerAdManager } from './BannerAdManager';
+
+/**
+ * The page's bottom bar: the banner centred under a thin black line. Without a manager
+ * (advertising skipped at start-up) or a banner for the activity, the page has no bar.
+ */
+export function createBannerSlot(manager: BannerAdManager | undefined): (activity: Activity) => ReactNode {
+  if (!manager) return () => null;
+  return (activity) => <BannerBar activity={activity} manager={manager} />;
+}
+
+function BannerBar({ activity, manager }: { activity: Activity; manager: BannerAdManager }) {
+  // One banner view for the life of the page, however often the frame rebuilds.
+  const [view] = useState(() => manager.bannerFor(activity));
+  if (!view) return null;
+  return (
+    <Box
+      sx={{
+        borderTop: '0.5px solid',
+        borderColor: 'common.black',
+        pt: 2,
+        // The bar sits at the bottom edge, so the top inset never reaches it.
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: view.size.width, height: view.size.height, flexShrink: 0 }}>{view.render()}</Box>
+    </Box>
+  );
+}
