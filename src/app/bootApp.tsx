@@ -1,21 +1,19 @@
-import './fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildLumbraManifest } from '../manifest';
+import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { Navigator } from '../shell/navigation/Navigator';
-import { buildSettings } from './buildSettings';
 import { createAppServices } from './composition';
 import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 
-function main(): void {
-  const manifest = buildLumbraManifest(buildSettings);
+/** Starts the app for a manifest: this app's, or a test manifest of the browser tests. */
+export function bootApp(manifest: AppManifest): void {
   const crashReporter = new WebCrashReporter();
   const routeTable = buildRouteTable(manifest);
 
@@ -47,5 +45,3 @@ function main(): void {
     },
   });
 }
-
-main();

@@ -18,5 +18,9 @@ function pageMenuItemOf(item: MenuItem): PageMenuItem {
 }
 
 export function pageMenuItemsOf(items: readonly MenuItem[]): PageMenuItem[] {
-  return items.map(pageMenuItemOf);
+  // A manifest may list one item more than once; each rendering needs its own key.
+  return items.map((item, index) => {
+    const rendering = pageMenuItemOf(item);
+    return index === 0 ? rendering : { ...rendering, key: `${rendering.key}-${index}` };
+  });
 }

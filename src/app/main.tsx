@@ -1,0 +1,6 @@
+import './fonts';
+import { buildLumbraManifest } from '../manifest';
+import { bootApp } from './bootApp';
+import { buildSettings } from './buildSettings';
+
+bootApp(buildLumbraManifest(buildSettings));

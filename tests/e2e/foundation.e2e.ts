@@ -1,0 +1,128 @@
+import { expect, test } from '@playwright/test';
+import { SentryReceiver } from './support/sentryReceiver';
+
+const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+
+test.describe('start-up and the page stack', () => {
+  test('starts with the dashboard alone, titled with the quoted app name', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Lumbra Sounds"');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', DASHBOARD);
+  });
+
+  test('About opens above the dashboard in the app theme, and both back actions return', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).first().click();
+    const about = page.locator('[data-route="/about"]');
+    await expect(about).toBeVisible();
+    await expect(about.getByRole('banner')).toHaveCSS('background-color', 'rgb(22, 31, 29)');
+    await expect(about.locator('main')).toBeVisible();
+    const pageBackground = await about.evaluate((element) => {
+      let node: Element | null = element.querySelector('main');
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : '';
+    });
+    expect(pageBackground).toBe('rgb(35, 56, 48)');
+
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(about).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+    await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  });
+
+  test('a reload starts again at the dashboard', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+    await page.reload();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', DASHBOARD);
+  });
+});
+
+test.describe('crash reports', () => {
+  test.describe.configure({ mode: 'serial' });
+  const receiver = new SentryReceiver(43117);
+  test.beforeAll(() => receiver.start());
+  test.afterAll(() => receiver.stop());
+
+  test('a failure in asynchronous work arrives once with release, user and tags; the app goes on', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'About' }).first()).toBeVisible();
+    await page.evaluate(() => {
+      window.setTimeout(() => {
+        throw new Error('boom in a timer');
+      }, 0);
+    });
+    await expect.poll(() => receiver.events.length, { timeout: 10_000 }).toBe(1);
+    await page.evaluate(() => {
+      void (async () => {
+        await null;
+        throw new Error('boom in a promise');
+      })();
+    });
+    await expect.poll(() => receiver.events.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // Give a duplicate time to arrive before counting.
+    await page.waitForTimeout(1000);
+    const messages = receiver.events.map((event) => event.exception?.values?.[0]?.value);
+    expect(messages.filter((m) => m === 'boom in a timer')).toHaveLength(1);
+    expect(messages.filter((m) => m === 'boom in a promise')).toHaveLength(1);
+    for (const event of receiver.events) {
+      expect(event.release).toBe('zor.ivuravuz.azarozorurov+1.4+1010@2.0.0');
+      expect(event.user?.id).toBe('4821');
+      expect(event.tags).toMatchObject({
+        builderVersion: '2.0.0',
+        appId: 'zor.ivuravuz.azarozorurov',
+        appVersion: '1.4',
+        versionCode: '1010',
+      });
+    }
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+  });
+});
+
+test.describe('the drawer, on a test manifest', () => {
+  test('rows open pages above the current one; About bypasses the gate; overflow from four items', async ({
+    page,
+  }) => {
+    await page.goto('/tests/e2e/fixtures/drawer/index.html');
+    const policy = page.locator('[data-route^="/custompage_"]').first();
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
+    // Four menu items: two buttons, the other two in the overflow menu.
+    await expect(policy.getByRole('button', { name: 'About' })).toHaveCount(2);
+    await policy.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'About' })).toHaveCount(2);
+    await page.keyboard.press('Escape');
+
+    await policy.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await drawer.getByRole('button', { name: 'Lumbra Sounds' }).click();
+    await expect(drawer).toBeHidden();
+    const player = page.locator('[data-route^="/audioplayer_"]');
+    await expect(player).toBeVisible();
+    // Without a theme of its own the player page uses the app theme's toolbar colour.
+    await expect(player.getByRole('banner')).toHaveCSS('background-color', 'rgb(22, 31, 29)');
+
+    await player.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByRole('button', { name: 'About' })
+      .click();
+    await expect(page.locator('[data-route="/about"]')).toBeVisible();
+
+    await page.goBack();
+    await expect(player).toBeVisible();
+    await page.goBack();
+    await expect(policy).toBeVisible();
+  });
+});
