@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type Activity, bannerPlacement, findActivity } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { ABOUT_ROUTE } from '../../manifest/records/ActivityRoute';
@@ -13,6 +13,8 @@ import { createBannerSlot } from './bannerSlot';
 const manifest = lumbraTestManifest();
 const player = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as Activity;
 const about = findActivity(manifest.activities, ABOUT_ROUTE) as Activity;
+
+afterEach(cleanup);
 
 function slotWithBanner() {
   const ads = new FakeAdClient();

@@ -1,0 +1,43 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useShellServices } from '../../shell/services/ShellServices';
+import { useObservable } from '../../shell/state/useObservable';
+import type { RateAnswer, RatePrompt } from './RatePrompt';
+
+/** The "Rate app" dialog over whatever page is on top; back or a tap outside means "later". */
+export function RateDialogHost({ prompt }: { prompt: RatePrompt }) {
+  const state = useObservable(prompt);
+  const { reportError } = useShellServices();
+  const asking = state.kind === 'asking' ? state : undefined;
+  const answer = (choice: RateAnswer) => {
+    prompt.answer(choice).catch(reportError);
+  };
+  return (
+    <Dialog
+      open={!!asking}
+      onClose={() => answer('later')}
+      aria-labelledby="rate-app-title"
+      aria-describedby="rate-app-message"
+    >
+      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
+      <DialogContent>
+        <DialogContentText id="rate-app-message">{asking?.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>
+        <Button disabled={asking?.busy} onClick={() => answer('rate')}>
+          RATE
+        </Button>
+        <Button disabled={asking?.busy} onClick={() => answer('later')}>
+          MAYBE LATER
+        </Button>
+        <Button disabled={asking?.busy} onClick={() => answer('no')}>
+          NO THANKS
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

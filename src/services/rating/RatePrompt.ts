@@ -1,0 +1,79 @@
+import type { AppManifest, RateSettings } from '../../manifest';
+import type { Clock } from '../../platform/clock/Clock';
+import type { Preferences } from '../../platform/preferences/Preferences';
+import type { StoreLauncher } from '../../platform/store/StoreLauncher';
+import type { PageHandle } from '../../shell/navigation/PageContext';
+import { StateHolder } from '../../shell/state/StateHolder';
+import { RateDialog } from './RateDialog';
+
+export type RatePromptState =
+  { readonly kind: 'closed' } | { readonly kind: 'asking'; readonly message: string; readonly busy: boolean };
+
+export type RateAnswer = 'rate' | 'later' | 'no';
+
+export type RatePromptPorts = Readonly<{
+  preferences: Preferences;
+  clock: Clock;
+  storeLauncher: StoreLauncher;
+  reportError: (error: unknown) => void;
+}>;
+
+const CLOSED: RatePromptState = { kind: 'closed' };
+
+/**
+ * Asks for a rating from some days after the first start. `init` runs once at start;
+ * `maybeShow` after every built page. One dialog at a time: while it is up, checks do nothing.
+ */
+export class RatePrompt extends StateHolder<RatePromptState> {
+  private dialog: RateDialog | undefined;
+  private settings: RateSettings | undefined;
+  private ready = false;
+
+  constructor(private readonly ports: RatePromptPorts) {
+    super(CLOSED);
+  }
+
+  init(manifest: AppManifest): void {
+    if (this.dialog) return;
+    this.settings = manifest.rating;
+    const dialog = new RateDialog(manifest.rating, this.ports.preferences, this.ports.clock);
+    this.dialog = dialog;
+    dialog.initialise().then(
+      () => {
+        this.ready = true;
+      },
+      // Not ready for the rest of the run: no prompt, nothing shown.
+      (error: unknown) => this.ports.reportError(error),
+    );
+  }
+
+  /** The dialog is drawn above every page, so the page only tells us that one was built. */
+  maybeShow(_page?: PageHandle): void {
+    const { dialog, settings } = this;
+    if (!dialog || !settings || !this.ready || !settings.enabled) return;
+    if (this.getState().kind !== 'closed' || !dialog.isDue()) return;
+    void dialog.raise('dialogOpened').catch(this.ports.reportError);
+    this.emit({ kind: 'asking', message: settings.message, busy: false });
+  }
+
+  /** A button, or a dismissal (back, a tap outside) as "later". */
+  async answer(answer: RateAnswer): Promise<void> {
+    const state = this.getState();
+    const { dialog, settings } = this;
+    if (state.kind !== 'asking' || state.busy || !dialog || !settings) return;
+    this.emit({ ...state, busy: true });
+    try {
+      await dialog.raise(answer === 'rate' ? 'ratePressed' : answer === 'no' ? 'noPressed' : 'laterPressed');
+    } catch (error) {
+      this.ports.reportError(error);
+    }
+    this.emit(CLOSED);
+    if (answer !== 'rate') return;
+    try {
+      // Whatever the outcome, the prompt is already marked as never to open again.
+      await this.ports.storeLauncher.openListing(dialog.androidStoreId);
+    } catch (error) {
+      this.ports.reportError(error);
+    }
+  }
+}
