@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import type { AppManifest } from '../manifest';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import { webFrameScheduler } from '../platform/frame/WebFrameScheduler';
+import { webUrlLauncher } from '../platform/links/WebUrlLauncher';
+import { getAdManager } from '../services/ads/AdManager';
+import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
 
 export type AppServices = Readonly<{ services: ShellServices; overlays: ReactNode }>;
@@ -21,6 +24,11 @@ export function createAppServices({
       });
     },
     reportError: (error) => void crashReporter.captureException(error),
+    openActivity: (page, activity) =>
+      void getAdManager().openActivity(page, activity).catch(services.reportError),
+    openActivityFromDrawer: (page, activity) =>
+      void getAdManager().openActivityFromDrawer(page, activity).catch(services.reportError),
+    openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
   };
   return { services, overlays: null };
 }

@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
+import { AboutPage } from '../activities/about/AboutPage';
+import { CustomPage } from '../activities/custom_page/CustomPage';
+import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import type { ActivityKind, RouteEntry } from '../manifest';
+import { webDebugLog } from '../platform/log/WebDebugLog';
+import { WebWebView } from '../platform/webview/WebWebView';
 import { ActivityPageFrame } from '../shell';
 
 export type PageBuilder = (props: { entry: RouteEntry }) => ReactNode;
@@ -9,10 +14,27 @@ function EmptyPage({ entry }: { entry: RouteEntry }) {
   return <ActivityPageFrame activity={entry.activity} body={null} />;
 }
 
+function DashboardEntryPage({ entry }: { entry: RouteEntry }) {
+  const { activity } = entry;
+  return activity.kind === 'dashboard' ? <DashboardPage activity={activity} debugLog={webDebugLog} /> : null;
+}
+
+function CustomEntryPage({ entry }: { entry: RouteEntry }) {
+  const { activity } = entry;
+  return activity.kind === 'customPage' ? (
+    <CustomPage activity={activity} webView={WebWebView} debugLog={webDebugLog} />
+  ) : null;
+}
+
+function AboutEntryPage({ entry }: { entry: RouteEntry }) {
+  const { activity } = entry;
+  return activity.kind === 'about' ? <AboutPage activity={activity} /> : null;
+}
+
 /** The page of each activity kind. */
 export const pageBuilders: Readonly<Record<ActivityKind, PageBuilder>> = {
-  dashboard: EmptyPage,
+  dashboard: DashboardEntryPage,
   audioPlayer: EmptyPage,
-  customPage: EmptyPage,
-  about: EmptyPage,
+  customPage: CustomEntryPage,
+  about: AboutEntryPage,
 };

@@ -1,0 +1,45 @@
+import type { CustomPageActivity } from '../../manifest';
+import type { DebugLog } from '../../platform/log/DebugLog';
+import type { WebView, WebViewController, WebViewLoadFailure } from '../../platform/webview/WebView';
+import { ActivityPageFrame, useManifest, usePage, useShellServices } from '../../shell';
+import { answerNavigation } from './answerNavigation';
+
+/** Shown in the web view in place of any document that failed to load. */
+export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+
+export type CustomPageProps = Readonly<{
+  activity: CustomPageActivity;
+  webView: WebView;
+  debugLog: DebugLog;
+}>;
+
+/** An HTML document of the app in a web view; its internal links open activities through the ad gate. */
+export function CustomPage({ activity, webView: View, debugLog }: CustomPageProps) {
+  const manifest = useManifest();
+  const page = usePage();
+  const services = useShellServices();
+  const log = (line: string) => debugLog.log(line);
+
+  const onLoadFailure = (failure: WebViewLoadFailure, view: WebViewController) => {
+    log(`Custom page: ${failure.url} failed to load (${failure.code} ${failure.description})`);
+    // The error page failing in turn is left as it is, rather than retried for ever.
+    if (!failure.url.endsWith(ERROR_PAGE_ASSET)) view.loadAsset(ERROR_PAGE_ASSET);
+  };
+
+  const body = (
+    <View
+      initialAsset={activity.htmlAsset}
+      title={activity.title}
+      offlineAssets={[ERROR_PAGE_ASSET]}
+      onNavigationRequest={(url) =>
+        answerNavigation(url, {
+          activities: manifest.activities,
+          openActivity: (target) => services.openActivity(page, target),
+          log,
+        })
+      }
+      onLoadFailure={onLoadFailure}
+    />
+  );
+  return <ActivityPageFrame activity={activity} body={body} />;
+}

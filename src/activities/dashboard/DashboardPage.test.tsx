@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Activity, type DashboardActivity, findActivity } from '../../manifest';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '../../manifest/lumbraManifest';
+import { lumbraTestManifest } from '../../manifest/testing/testManifest';
+import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
+import { recordingServices, renderPage, testPage } from '../testing/renderPage';
+import { DashboardPage } from './DashboardPage';
+
+const manifest = lumbraTestManifest();
+const dashboard = findActivity(manifest.activities, DASHBOARD_ROUTE) as DashboardActivity;
+const player = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as Activity;
+
+function showDashboard(services = recordingServices()) {
+  const page = { ...testPage(DASHBOARD_ROUTE), canPop: false };
+  renderPage(<DashboardPage activity={dashboard} debugLog={new FakeDebugLog()} />, manifest, services, page);
+  const tiles = within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('listitem');
+  return { services, page, tiles };
+}
+
+/** Lets the handlers' promise chains settle. */
+const settle = () => new Promise<void>((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
+
+afterEach(cleanup);
+
+describe('DashboardPage', () => {
+  it('shows the header with the title and the About action, and no leading control', () => {
+    showDashboard();
+    expect(screen.getByRole('heading', { name: 'Lumbra Sounds' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('shows the eleven tiles in order, each with its title and subtitle', () => {
+    const { tiles } = showDashboard();
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Lumbra SoundsListen Now',
+      ...[
+        'Rain Sounds',
+        'Ocean Waves',
+        'Forest Birds',
+        'Night Crickets',
+        'Campfire',
+        'Thunderstorm',
+        'Wind Chimes',
+        'White Noise',
+        'Lullabies',
+      ].map((title) => `${title}Free in the google play store`),
+      'Privacy Policy',
+    ]);
+  });
+
+  it('loads the pictures of the first screen at once and the others lazily, all off the main thread', () => {
+    const { tiles } = showDashboard();
+    const pictures = tiles.map((tile) => tile.querySelector('img'));
+    expect(pictures.map((img) => img?.getAttribute('loading'))).toEqual([
+      ...Array(4).fill('eager'),
+      ...Array(7).fill('lazy'),
+    ]);
+    expect(pictures.every((img) => img?.getAttribute('decoding') === 'async')).toBe(true);
+    expect(pictures[0]?.getAttribute('src')).toBe(
+      '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621866728868.jpg',
+    );
+  });
+
+  it("opens the audio player through the gate with the page's context", () => {
+    const { services, page, tiles } = showDashboard();
+    fireEvent.click(within(tiles[0] as HTMLElement).getByRole('button'));
+    expect(services.opened).toEqual([{ page, activity: player }]);
+    expect(services.externalLinks).toEqual([]);
+  });
+
+  it('opens a link card outside the app, twice for two taps, without the gate', async () => {
+    const { services, tiles } = showDashboard();
+    const rain = within(tiles[1] as HTMLElement).getByRole('button');
+    fireEvent.click(rain);
+    fireEvent.click(rain);
+    await settle();
+    expect(services.externalLinks).toEqual([
+      'https://store.test/store/apps/details?id=zor.ivuravuz.rainsounds',
+      'https://store.test/store/apps/details?id=zor.ivuravuz.rainsounds',
+    ]);
+    expect(services.opened).toEqual([]);
+    expect(services.reported).toEqual([]);
+  });
+
+  it('reports a link that cannot be launched exactly once and shows nothing', async () => {
+    const { services, tiles } = showDashboard(recordingServices(() => true));
+    fireEvent.click(within(tiles[2] as HTMLElement).getByRole('button'));
+    await settle();
+    expect(services.reported).toEqual([
+      new Error('Could not launch https://store.test/store/apps/details?id=zor.ivuravuz.oceanwaves'),
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
+import type { DashboardButton } from '../../manifest';
+import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
+
+export type DashboardTileProps = Readonly<{
+  tile: DashboardButton;
+  /** Pictures below the first screen wait until they are scrolled near. */
+  lazyPicture: boolean;
+  onTap: () => void;
+}>;
+
+const LINE_HEIGHT = 1.2;
+
+/**
+ * One tile: a card in its grid cell (a fixed aspect box, so nothing moves when the picture
+ * arrives), the picture covering it, the texts at the bottom left, and the border drawn over all.
+ */
+export function DashboardTile({ tile, lazyPicture, onTap }: DashboardTileProps) {
+  const theme = useTheme();
+  const onSurface = argbToCss(theme.lumbra.spec.scheme.onSurface);
+  const titleStyle: CssTextStyle | object = tile.titleStyle
+    ? cssTextStyle(tile.titleStyle)
+    : { ...theme.typography.h6, color: onSurface };
+  const subtitleStyle: CssTextStyle | object = tile.subtitleStyle
+    ? cssTextStyle(tile.subtitleStyle)
+    : { ...theme.typography.subtitle2, color: onSurface };
+  const { margin, shape } = tile;
+
+  return (
+    <Box
+      component="li"
+      sx={{
+        gridColumn: `span ${tile.crossAxisCells}`,
+        aspectRatio: `${tile.crossAxisCells} / ${tile.mainAxisCells}`,
+        boxSizing: 'border-box',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        minWidth: 0,
+      }}
+    >
+      <Card
+        elevation={0}
+        sx={{
+          height: '100%',
+          position: 'relative',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          border: 0,
+          borderRadius: `${shape.cornerRadius}px`,
+          backgroundColor: argbToCss(tile.color),
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+            pointerEvents: 'none',
+            zIndex: 2,
+          },
+        }}
+      >
+        <CardActionArea onClick={onTap} sx={{ height: '100%', position: 'relative', display: 'block' }}>
+          <Box
+            component="img"
+            src={`${import.meta.env.BASE_URL}${tile.image}`}
+            alt=""
+            loading={lazyPicture ? 'lazy' : 'eager'}
+            decoding="async"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+              display: 'block',
+            }}
+          />
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              minHeight: 67,
+              boxSizing: 'border-box',
+              padding: '8px 15px 15px 15px',
+              backgroundColor: argbToCss(tile.textBackground),
+              textAlign: 'left',
+            }}
+          >
+            <Box component="span" sx={{ ...titleStyle, display: 'block', lineHeight: LINE_HEIGHT }}>
+              {tile.title}
+            </Box>
+            <Box component="span" sx={{ display: 'block', height: '2.5px' }} />
+            {/* An empty subtitle still takes its line. */}
+            <Box
+              component="span"
+              sx={{
+                ...subtitleStyle,
+                display: 'block',
+                lineHeight: LINE_HEIGHT,
+                minHeight: `${LINE_HEIGHT}em`,
+              }}
+            >
+              {tile.subtitle}
+            </Box>
+          </Box>
+        </CardActionArea>
+      </Card>
+    </Box>
+  );
+}

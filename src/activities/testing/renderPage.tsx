@@ -1,0 +1,58 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { Activity, AppManifest } from '../../manifest';
+import {
+  defaultShellServices,
+  ManifestContext,
+  PageContext,
+  type PageHandle,
+  type ShellServices,
+  ShellServicesContext,
+} from '../../shell';
+
+export type RecordedServices = ShellServices & {
+  readonly opened: { page: PageHandle; activity: Activity }[];
+  readonly externalLinks: string[];
+  readonly reported: unknown[];
+};
+
+/** Shell services that record what a page asks for; external links fail when `failLinks` says so. */
+export function recordingServices(failLinks: (url: string) => boolean = () => false): RecordedServices {
+  const opened: { page: PageHandle; activity: Activity }[] = [];
+  const externalLinks: string[] = [];
+  const reported: unknown[] = [];
+  return {
+    ...defaultShellServices,
+    opened,
+    externalLinks,
+    reported,
+    openActivity: (page, activity) => opened.push({ page, activity }),
+    openExternalLink: async (url) => {
+      externalLinks.push(url);
+      if (failLinks(url)) throw new Error(`Could not launch ${url}`);
+    },
+    reportError: (error) => reported.push(error),
+  };
+}
+
+export function testPage(route: string): PageHandle {
+  return {
+    key: 'page-1',
+    route,
+    isTop: true,
+    canPop: true,
+    closeDrawer: () => false,
+    navigator: { push: () => {}, pop: () => {}, popThenPush: () => {} },
+  };
+}
+
+/** Renders a page as the root app would: with the manifest, the services and its place in the stack. */
+export function renderPage(ui: ReactNode, manifest: AppManifest, services: ShellServices, page: PageHandle) {
+  return render(
+    <ManifestContext.Provider value={manifest}>
+      <ShellServicesContext.Provider value={services}>
+        <PageContext.Provider value={page}>{ui}</PageContext.Provider>
+      </ShellServicesContext.Provider>
+    </ManifestContext.Provider>,
+  );
+}
