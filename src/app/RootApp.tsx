@@ -1,8 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { type AppManifest, entryToBuild } from '../manifest';
-import { ManifestContext, type ShellServices, ShellServicesContext, usePage } from '../shell';
+import {
+  createPageTheme,
+  ManifestContext,
+  type ShellServices,
+  ShellServicesContext,
+  usePage,
+} from '../shell';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -50,7 +57,10 @@ export function RootApp({ manifest, navigator, services, overlays }: RootAppProp
     const Page = pageBuilders[built.activity.kind];
     return (
       <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
-        <Page entry={built} />
+        {/* The page component itself already sees its activity's theme, not only the frame inside it. */}
+        <ThemeProvider theme={createPageTheme(built.activity.theme ?? manifest.theme)}>
+          <Page entry={built} />
+        </ThemeProvider>
       </PageErrorBoundary>
     );
   };

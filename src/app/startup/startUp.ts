@@ -33,6 +33,8 @@ export async function startUp(deps: StartUpDependencies): Promise<void> {
   });
 
   const startApp = () => {
+    // The app runner runs inside the client's own error scope.
+    clientReady = true;
     const continueStart = () => {
       deps.attachRoot();
       if (manifest.analyticsUserId !== undefined) {
@@ -53,7 +55,6 @@ export async function startUp(deps: StartUpDependencies): Promise<void> {
       { dsn: manifest.crashReport.dsn, release: releaseName(manifest), beforeSend },
       startApp,
     );
-    clientReady = true;
     crashReporter.configureScope((scope) => configureCrashScope(scope, manifest));
   } catch (error) {
     early.push(error);

@@ -1,24 +1,27 @@
-import * as Sentry from '@sentry/browser';
-import type {
-  CrashEvent,
-  CrashReporter,
-  CrashReportOptions,
-  CrashScope,
-  NavigationBreadcrumb,
-} from './CrashReporter';
+import type { CrashEvent, CrashReporter, CrashReportOptions, CrashScope, NavigationBreadcrumb } from './CrashReporter';
 
+type SentrySdk = typeof import('@sentry/browser');
 type HintData = { lumbraHint?: unknown };
+type Pending = (sdk: SentrySdk) => void;
 
-/** The Sentry browser SDK behind our port. Its global handlers are the client's own error scope. */
+/**
+ * The Sentry browser SDK behind our port. The SDK is a third of the start-up script, so it is
+ * fetched once the first screen is up; until then our own listeners hold every unhandled
+ * failure, and captures, scope entries and breadcrumbs wait in order. Nothing is lost.
+ */
 export class WebCrashReporter implements CrashReporter {
-  private ready = false;
+  private sdk: SentrySdk | undefined;
+  private readonly pending: Pending[] = [];
+  private readonly earlyListeners: (() => void)[] = [];
 
-  get isReady(): boolean {
-    return this.ready;
-  }
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('@sentry/browser')) {}
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
-    Sentry.init({
+    this.holdUnhandledFailures();
+    appRunner();
+    await whenPageLoaded();
+    const sdk = await this.loadSdk();
+    sdk.init({
       dsn: options.dsn,
       release: options.release,
       beforeSend: (event, hint) => {
@@ -26,31 +29,60 @@ export class WebCrashReporter implements CrashReporter {
         return options.beforeSend(event as unknown as CrashEvent, ourHint) as unknown as typeof event;
       },
     });
-    this.ready = true;
-    appRunner();
+    // From here the SDK's own global handlers take unhandled failures.
+    for (const remove of this.earlyListeners.splice(0)) remove();
+    this.sdk = sdk;
+    for (const run of this.pending.splice(0)) run(sdk);
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
-    const scope = Sentry.getCurrentScope();
-    configure({
-      setUser: (user) => scope.setUser({ id: user.id }),
-      setTag: (key, value) => scope.setTag(key, value),
+    this.whenReady((sdk) => {
+      const scope = sdk.getCurrentScope();
+      configure({
+        setUser: (user) => scope.setUser({ id: user.id }),
+        setTag: (key, value) => scope.setTag(key, value),
+      });
     });
   }
 
   async captureException(error: unknown, hint?: unknown): Promise<void> {
-    Sentry.captureException(
-      error,
-      hint === undefined ? undefined : { data: { lumbraHint: hint } satisfies HintData },
-    );
+    this.whenReady((sdk) => {
+      sdk.captureException(error, hint === undefined ? undefined : { data: { lumbraHint: hint } satisfies HintData });
+    });
   }
 
   recordNavigation(breadcrumb: NavigationBreadcrumb): void {
-    Sentry.addBreadcrumb({
-      category: 'navigation',
-      type: 'navigation',
-      message: breadcrumb.action,
-      data: { from: breadcrumb.from, to: breadcrumb.to },
-    });
+    this.whenReady((sdk) =>
+      sdk.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        message: breadcrumb.action,
+        data: { from: breadcrumb.from, to: breadcrumb.to },
+      }),
+    );
   }
+
+  private whenReady(run: Pending): void {
+    if (this.sdk) run(this.sdk);
+    else this.pending.push(run);
+  }
+
+  private holdUnhandledFailures(): void {
+    const onError = (event: ErrorEvent) => void this.captureException(event.error ?? new Error(event.message));
+    const onRejection = (event: PromiseRejectionEvent) => void this.captureException(event.reason);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    this.earlyListeners.push(
+      () => window.removeEventListener('error', onError),
+      () => window.removeEventListener('unhandledrejection', onRejection),
+    );
+  }
+}
+
+function whenPageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : resolve());
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
 }
