@@ -11,6 +11,7 @@ import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
+import { AudioPlayerWiring } from './wiring/audioPlayerDependencies';
 
 /** Starts the app for a manifest: this app's, or a test manifest of the browser tests. */
 export function bootApp(manifest: AppManifest): void {
@@ -39,7 +40,9 @@ export function bootApp(manifest: AppManifest): void {
       if (!container) throw new Error('No #root element in the page');
       createRoot(container).render(
         <StrictMode>
-          <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+          <AudioPlayerWiring reportError={services.reportError}>
+            <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+          </AudioPlayerWiring>
         </StrictMode>,
       );
     },

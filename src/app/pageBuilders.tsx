@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AboutPage } from '../activities/about/AboutPage';
+import { AudioPlayerPage } from '../activities/audio_player/AudioPlayerPage';
 import { CustomPage } from '../activities/custom_page/CustomPage';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import type { ActivityKind, RouteEntry } from '../manifest';
@@ -34,7 +35,7 @@ function AboutEntryPage({ entry }: { entry: RouteEntry }) {
 /** The page of each activity kind. */
 export const pageBuilders: Readonly<Record<ActivityKind, PageBuilder>> = {
   dashboard: DashboardEntryPage,
-  audioPlayer: EmptyPage,
+  audioPlayer: AudioPlayerPage,
   customPage: CustomEntryPage,
   about: AboutEntryPage,
 };

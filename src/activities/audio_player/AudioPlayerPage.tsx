@@ -1,0 +1,74 @@
+import RingVolume from '@mui/icons-material/RingVolume';
+import { useEffect, useMemo, useState } from 'react';
+import type { AudioPlayerActivity, RouteEntry } from '../../manifest';
+import { ActivityPageFrame, type PageMenuItem, pageMenuItemsOf, useShellServices } from '../../shell';
+import { useAudioPlayerDependencies } from './AudioPlayerDependencies';
+import { AudioPlayerPageModel } from './AudioPlayerPageModel';
+import { PageSnackbar } from './feedback/PageSnackbar';
+import { AudioPlayerBody } from './screen/AudioPlayerBody';
+import { offeredKinds, type RingtoneKind } from './setas/RingtoneKind';
+import { SetAsMenu } from './setas/SetAsMenu';
+import { SET_AS_SNACK_MS, setAs, type VersionDialog } from './setas/setAs';
+import { VersionDialogView } from './setas/VersionDialogView';
+
+export function AudioPlayerPage({ entry }: { entry: RouteEntry }) {
+  const { activity } = entry;
+  if (activity.kind !== 'audioPlayer') throw new Error(`Not an audio player activity: ${activity.route}`);
+  return <AudioPlayerActivityPage activity={activity} />;
+}
+
+function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }) {
+  const deps = useAudioPlayerDependencies();
+  const { reportError } = useShellServices();
+  // A different playlist (a rebuilt page of another activity) gets loaders of its own.
+  const model = useMemo(
+    () => new AudioPlayerPageModel(activity, deps, reportError),
+    [activity, deps, reportError],
+  );
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<VersionDialog>();
+
+  useEffect(() => model.start(), [model]);
+
+  const kinds = offeredKinds(activity);
+  const startSetAs = (kind: RingtoneKind) =>
+    setAs(
+      {
+        showDialog: setDialog,
+        showSnack: (text, tone) => model.snackbar.show(text, SET_AS_SNACK_MS, tone),
+      },
+      model.controller.player,
+      kind,
+      deps,
+    ).catch(reportError);
+
+  const withMenu = activity.setAsNotification || activity.setAsAlarm;
+  const setAsItem: PageMenuItem = withMenu
+    ? { key: 'setAs', label: 'Set as...', icon: <RingVolume />, onSelect: () => setMenuOpen(true) }
+    : {
+        key: 'setAs',
+        label: 'Set as ringtone',
+        icon: <RingVolume />,
+        onSelect: () => void startSetAs('ringtone'),
+      };
+
+  return (
+    <ActivityPageFrame
+      activity={activity}
+      menuItems={[setAsItem, ...pageMenuItemsOf(activity.menuItems)]}
+      body={
+        <>
+          <AudioPlayerBody model={model} clock={deps.clock} />
+          <SetAsMenu
+            open={menuOpen}
+            kinds={kinds}
+            onClose={() => setMenuOpen(false)}
+            onChoose={(kind) => void startSetAs(kind)}
+          />
+          <VersionDialogView dialog={dialog} onClose={() => setDialog(undefined)} />
+          <PageSnackbar queue={model.snackbar} />
+        </>
+      }
+    />
+  );
+}

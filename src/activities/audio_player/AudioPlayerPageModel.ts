@@ -1,0 +1,40 @@
+import type { AudioPlayerActivity } from '../../manifest';
+import type { AudioPlayerDependencies } from './AudioPlayerDependencies';
+import { CoverArtLoader } from './cover/CoverArtLoader';
+import { SnackbarQueue } from './feedback/SnackbarQueue';
+import { AudioPlayerController } from './playback/AudioPlayerController';
+import { AudioContentSource } from './tracks/AudioContentSource';
+import { TrackListLoader } from './tracks/TrackListLoader';
+
+/** Everything one audio player page owns; created with the page and discarded with it. */
+export class AudioPlayerPageModel {
+  readonly snackbar = new SnackbarQueue();
+  readonly controller: AudioPlayerController;
+  readonly trackList: TrackListLoader;
+  readonly coverArt: CoverArtLoader;
+
+  constructor(
+    readonly activity: AudioPlayerActivity,
+    deps: AudioPlayerDependencies,
+    report: (error: unknown) => void,
+  ) {
+    this.controller = new AudioPlayerController(activity, deps.players, {
+      notify: (text, durationMs) => this.snackbar.show(text, durationMs),
+      report,
+    });
+    this.trackList = new TrackListLoader(
+      new AudioContentSource(activity.playlist, deps.device.platform),
+      deps.log,
+    );
+    this.coverArt = new CoverArtLoader(deps.assets, deps.coverArt);
+  }
+
+  /** Loads the track list and opens it in a stopped player; returns the way to stop listening. */
+  start(): () => void {
+    const unsubscribe = this.trackList.subscribe((state) => {
+      if (state.kind === 'loaded') void this.controller.openIfStopped(state.items);
+    });
+    void this.trackList.load();
+    return unsubscribe;
+  }
+}

@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { PlayPauseGlyph } from './PlayPauseGlyph';
+
+export type PlayPauseButtonProps = Readonly<{
+  playing: boolean;
+  /** The ring spins until the player has reported a current item once. */
+  ready: boolean;
+  reducedMotion: boolean;
+  onToggle: () => void;
+}>;
+
+const RING = 50;
+
+export function PlayPauseButton({ playing, ready, reducedMotion, onToggle }: PlayPauseButtonProps) {
+  const label = playing ? 'Pause' : 'Play';
+  return (
+    <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress
+        aria-label={ready ? undefined : 'Loading'}
+        aria-hidden={ready}
+        variant={ready ? 'determinate' : 'indeterminate'}
+        value={100}
+        size={RING}
+        // MUI draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
+        thickness={(2 * 44) / RING}
+        color="inherit"
+        disableShrink={reducedMotion}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <Tooltip title={label}>
+        <IconButton aria-label={label} onClick={onToggle} color="inherit" sx={{ p: '5px' }}>
+          <PlayPauseGlyph playing={playing} reducedMotion={reducedMotion} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { formatPlaybackTime } from '../playback/formatPlaybackTime';
+
+export type SeekBarProps = Readonly<{
+  /** Undefined before the player has reported a position. */
+  positionMs: number | undefined;
+  durationMs: number;
+  onSeek: (milliseconds: number) => void;
+}>;
+
+export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
+  const known = positionMs !== undefined;
+  const p = Math.floor(positionMs ?? 0);
+  const d = Math.floor(durationMs);
+  const left = known ? formatPlaybackTime(p) : '00:00';
+  const right = known ? `-${formatPlaybackTime(Math.max(0, d - p))}` : '-00:00';
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '20px' }}>
+        <Typography variant="body2" aria-label="Elapsed time">
+          {left}
+        </Typography>
+        <Typography variant="body2" aria-label="Remaining time">
+          {right}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 3 }}>
+        <Slider
+          aria-label="Playback position"
+          disabled={!known}
+          min={0}
+          max={known ? Math.max(d, 1) : 1}
+          value={known && d !== 0 ? Math.min(p, d) : 0}
+          getAriaValueText={(value) => formatPlaybackTime(value)}
+          onChange={(_, value) => onSeek(Array.isArray(value) ? (value[0] ?? 0) : value)}
+          color="secondary"
+          size="small"
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useId, useRef, useState } from 'react';
+
+export const SPEED_CHOICES: readonly { text: string; factor: number }[] = [
+  { text: '0.25x', factor: 0.25 },
+  { text: '0.5x', factor: 0.5 },
+  { text: '0.75x', factor: 0.75 },
+  { text: '1.0x', factor: 1 },
+  { text: '1.25x', factor: 1.25 },
+  { text: '1.5x', factor: 1.5 },
+  { text: '1.75x', factor: 1.75 },
+  { text: '2x', factor: 2 },
+];
+
+/** A whole factor keeps one decimal: 1.0x, 2.0x; others as they are: 1.25x. */
+export function speedFace(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+export function SpeedSelector({ speed, onSelect }: { speed: number; onSelect: (factor: number) => void }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          ref={anchor}
+          color="inherit"
+          aria-haspopup="menu"
+          aria-controls={open ? menuId : undefined}
+          aria-expanded={open}
+          onClick={() => setOpen(true)}
+          sx={{ p: 1, minWidth: 56, textTransform: 'none' }}
+        >
+          {speedFace(speed)}
+        </Button>
+      </Tooltip>
+      <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+        {SPEED_CHOICES.map((choice) => (
+          <MenuItem
+            key={choice.text}
+            selected={choice.factor === speed}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setOpen(false);
+              onSelect(choice.factor);
+            }}
+          >
+            {choice.text}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

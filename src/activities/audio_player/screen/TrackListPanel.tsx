@@ -1,0 +1,91 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import { Fragment, useLayoutEffect, useRef } from 'react';
+import type { NowPlaying } from '../../../platform/audio/AudioPlayer';
+import { playerItemText } from './playerItemText';
+import { PANEL_DURATION_MS, PANEL_EASING, type PanelStatus } from './usePanelAnimation';
+
+export const TRACK_ROW_HEIGHT = 56;
+
+export type TrackListPanelProps = Readonly<{
+  id: string;
+  nowPlaying: NowPlaying;
+  status: PanelStatus;
+  reducedMotion: boolean;
+  onSettled: () => void;
+  onPlayAt: (index: number) => void;
+}>;
+
+/** An opaque sheet over the cover that grows down from the top; closed, it takes no space. */
+export function TrackListPanel({
+  id,
+  nowPlaying,
+  status,
+  reducedMotion,
+  onSettled,
+  onPlayAt,
+}: TrackListPanelProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const statusRef = useRef(status);
+  statusRef.current = status;
+  const { items, currentIndex } = nowPlaying.playlist;
+  const shown = status !== 'closed';
+
+  // Created at the current row; later jumps only while closed, so an open list stays where the user left it.
+  useLayoutEffect(() => {
+    if (list.current && statusRef.current === 'closed')
+      list.current.scrollTop = TRACK_ROW_HEIGHT * currentIndex;
+  }, [currentIndex]);
+
+  return (
+    <Paper
+      id={id}
+      square
+      elevation={0}
+      aria-hidden={!shown}
+      inert={!shown}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && event.propertyName === 'height') onSettled();
+      }}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: status === 'open' || status === 'opening' ? '100%' : '0%',
+        overflow: 'hidden',
+        bgcolor: 'background.paper',
+        transition: reducedMotion ? 'none' : `height ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
+        visibility: status === 'closed' ? 'hidden' : 'visible',
+      }}
+    >
+      <List ref={list} disablePadding aria-label="Track list" sx={{ height: '100%', overflowY: 'auto' }}>
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in the playlist, which may repeat a path.
+          <Fragment key={index}>
+            {index > 0 && (
+              <Divider component="li" aria-hidden sx={{ mx: 2, mb: '-1px', position: 'relative' }} />
+            )}
+            <li>
+              <ListItemButton
+                selected={index === currentIndex}
+                aria-current={index === currentIndex ? 'true' : undefined}
+                onClick={() => onPlayAt(index)}
+                sx={{
+                  height: TRACK_ROW_HEIGHT,
+                  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
+                  '&.Mui-selected .MuiListItemText-primary': { color: 'secondary.main' },
+                }}
+              >
+                <ListItemText primary={playerItemText(item)} slotProps={{ primary: { noWrap: true } }} />
+              </ListItemButton>
+            </li>
+          </Fragment>
+        ))}
+      </List>
+    </Paper>
+  );
+}

@@ -1,0 +1,118 @@
+import Box from '@mui/material/Box';
+import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
+
+export type SpinColumnProps = Readonly<{
+  label: string;
+  unit: string;
+  value: number;
+  /** Values run 0..count-1 and wrap around, as on a wheel. */
+  count: number;
+  onChange: (value: number) => void;
+}>;
+
+const ROW = 40;
+const ROW_NAMES = ['above', 'middle', 'below'] as const;
+const WHEEL_STEP = 40;
+
+const wrap = (value: number, count: number) => ((value % count) + count) % count;
+
+/** One wheel of the duration picker: arrow keys, the mouse wheel and vertical drags turn it. */
+export function SpinColumn({ label, unit, value, count, onChange }: SpinColumnProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef({ value, onChange, count });
+  latest.current = { value, onChange, count };
+  const drag = useRef<{ startY: number; startValue: number } | null>(null);
+
+  const turnTo = (next: number) => {
+    const { count: size, onChange: change, value: current } = latest.current;
+    const wrapped = wrap(next, size);
+    if (wrapped !== current) change(wrapped);
+  };
+
+  // React's wheel listener is passive, and the page must not scroll while the wheel turns.
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    let pending = 0;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      pending += event.deltaY;
+      const steps = Math.trunc(pending / WHEEL_STEP);
+      if (steps === 0) return;
+      pending -= steps * WHEEL_STEP;
+      turnTo(latest.current.value + steps);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  });
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const steps: Record<string, number> = { ArrowUp: 1, ArrowDown: -1, PageUp: 10, PageDown: -10 };
+    if (event.key in steps) turnTo(value + (steps[event.key] ?? 0));
+    else if (event.key === 'Home') turnTo(0);
+    else if (event.key === 'End') turnTo(count - 1);
+    else return;
+    event.preventDefault();
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    drag.current = { startY: event.clientY, startValue: value };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!drag.current) return;
+    // Dragging up brings the next value into the middle, as on a wheel.
+    const steps = Math.round((drag.current.startY - event.clientY) / ROW);
+    turnTo(drag.current.startValue + steps);
+  };
+  const endDrag = () => {
+    drag.current = null;
+  };
+
+  return (
+    <Box
+      ref={element}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={value}
+      aria-valuetext={`${value} ${unit}`}
+      onKeyDown={onKeyDown}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      sx={{
+        flex: 1,
+        height: ROW * 3,
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: 'ns-resize',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        borderRadius: 1,
+        outline: 'none',
+        '&:focus-visible': { boxShadow: (theme) => `0 0 0 2px ${theme.palette.secondary.main}` },
+      }}
+    >
+      {[value - 1, value, value + 1].map((shown, row) => (
+        <Box
+          key={ROW_NAMES[row]}
+          aria-hidden
+          sx={{
+            height: ROW,
+            lineHeight: `${ROW}px`,
+            fontSize: row === 1 ? 22 : 18,
+            opacity: row === 1 ? 1 : 0.4,
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {row === 1 ? `${wrap(shown, count)} ${unit}` : wrap(shown, count)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
