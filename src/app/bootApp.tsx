@@ -11,6 +11,7 @@ import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
+import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { AudioPlayerWiring } from './wiring/audioPlayerDependencies';
 
 /** Starts the app for a manifest: this app's, or a test manifest of the browser tests. */
@@ -22,7 +23,11 @@ export function bootApp(manifest: AppManifest): void {
     manifest,
     crashReporter,
     nativeChannel: webNativeChannel,
-    initialiseServices: () => initialiseServices(manifest, { deviceInfo: webDeviceInfo }),
+    initialiseServices: () =>
+      initialiseServices(manifest, {
+        deviceInfo: webDeviceInfo,
+        ...webAdsTelemetryRating((error) => void crashReporter.captureException(error)).serviceDependencies,
+      }),
     installGuardedScope: (handler) => {
       window.addEventListener('error', (event) => handler(event.error ?? event.message));
       window.addEventListener('unhandledrejection', (event) => handler(event.reason));

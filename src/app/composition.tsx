@@ -6,22 +6,25 @@ import { webUrlLauncher } from '../platform/links/WebUrlLauncher';
 import { getAdManager } from '../services/ads/AdManager';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
+import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 
 export type AppServices = Readonly<{ services: ShellServices; overlays: ReactNode }>;
 
 /** Picks the concrete services and platform implementations the pages use. */
 export function createAppServices({
+  manifest,
   crashReporter,
 }: {
   manifest: AppManifest;
   crashReporter: CrashReporter;
 }): AppServices {
+  const ads = webAdsTelemetryRating((error) => void crashReporter.captureException(error));
+  ads.ratePrompt.init(manifest);
   const services: ShellServices = {
     ...defaultShellServices,
+    bannerSlot: ads.bannerSlot,
     afterPageBuilt: (page) => {
-      webFrameScheduler.afterNextFrame(() => {
-        void page;
-      });
+      webFrameScheduler.afterNextFrame(() => ads.ratePrompt.maybeShow(page));
     },
     reportError: (error) => void crashReporter.captureException(error),
     openActivity: (page, activity) =>
@@ -30,5 +33,5 @@ export function createAppServices({
       void getAdManager().openActivityFromDrawer(page, activity).catch(services.reportError),
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
   };
-  return { services, overlays: null };
+  return { services, overlays: ads.overlays };
 }

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import type { Activity } from '../../manifest';
+import { TestAdOverlay } from '../../platform/ads/TestAdOverlay';
+import { WebAdClient } from '../../platform/ads/WebAdClient';
+import { webClock } from '../../platform/clock/WebClock';
+import { webHttpClient } from '../../platform/http/WebHttpClient';
+import { createWebAppLifecycle } from '../../platform/lifecycle/WebAppLifecycle';
+import { webDebugLog } from '../../platform/log/WebDebugLog';
+import { WebPreferences } from '../../platform/preferences/WebPreferences';
+import { WebStoreLauncher } from '../../platform/store/WebStoreLauncher';
+import { getAdManager } from '../../services/ads/AdManager';
+import { BannerAdManager } from '../../services/ads/BannerAdManager';
+import { createBannerSlot } from '../../services/ads/bannerSlot';
+import { InterstitialAdManager } from '../../services/ads/InterstitialAdManager';
+import { playerAudioFocus } from '../../services/ads/playerAudioFocus';
+import { RateDialogHost } from '../../services/rating/RateDialogHost';
+import { RatePrompt } from '../../services/rating/RatePrompt';
+import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
+import { buildSettings } from '../buildSettings';
+import type { ServiceDependencies } from '../startup/initialiseServices';
+import { webAudioPlayers } from './audioPlayerDependencies';
+
+export type AdsTelemetryRating = Readonly<{
+  /** What start-up needs to create the telemetry client and the ad managers. */
+  serviceDependencies: Omit<ServiceDependencies, 'deviceInfo'>;
+  bannerSlot: (activity: Activity) => ReactNode;
+  ratePrompt: RatePrompt;
+  /** The test interstitial and the rate dialog, drawn above every page. */
+  overlays: ReactNode;
+}>;
+
+let created: AdsTelemetryRating | undefined;
+
+/**
+ * The browser's ads (test ads, filled as the build says), telemetry and rate prompt. Created on
+ * first use, so start-up and the shell services share one banner manager and one ad client.
+ */
+export function webAdsTelemetryRating(reportError: (error: unknown) => void): AdsTelemetryRating {
+  if (created) return created;
+  const adClient = new WebAdClient(buildSettings.adFillMode, webClock);
+  const bannerAds = new BannerAdManager({ adClient, log: webDebugLog, random: Math.random });
+  const ratePrompt = new RatePrompt({
+    preferences: new WebPreferences(),
+    clock: webClock,
+    storeLauncher: new WebStoreLauncher(buildSettings.storeHost),
+    reportError,
+  });
+  created = {
+    serviceDependencies: {
+      adManager: getAdManager(),
+      bannerAds,
+      createInterstitialAds: () =>
+        new InterstitialAdManager({
+          adClient,
+          clock: webClock,
+          log: webDebugLog,
+          telemetry: () => TelemetryClient.instance,
+          audioFocus: playerAudioFocus(webAudioPlayers(), reportError),
+          reportError,
+        }),
+      createTelemetryClient: (settings, interstitials) =>
+        new TelemetryClient(settings, interstitials, {
+          http: webHttpClient,
+          clock: webClock,
+          lifecycle: createWebAppLifecycle(),
+          log: webDebugLog,
+          subtle: crypto.subtle,
+        }),
+    },
+    bannerSlot: createBannerSlot(bannerAds),
+    ratePrompt,
+    overlays: (
+      <>
+        <TestAdOverlay client={adClient} />
+        <RateDialogHost prompt={ratePrompt} />
+      </>
+    ),
+  };
+  return created;
+}
