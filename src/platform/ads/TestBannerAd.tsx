@@ -34,7 +34,7 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
       >
         Ad
       </Typography>
-      <Typography component="span" variant="body2" sx={{ fontWeight: 500 }}>
+      <Typography component="span" variant="body2" sx={{ fontWeight: 500, color: 'grey.900' }}>
         Test ad
       </Typography>
     </Box>
