@@ -1,0 +1,177 @@
+/**
+ * Regenerates the app's bundled media under public/: background and tile pictures, PWA icons,
+ * the seven sound tracks with their tags and covers, the privacy policy and the error page.
+ *
+ *   npx tsx tools/generateAssets.ts      (or: npm run assets)
+ *
+ * Everything is drawn and synthesised from fixed seeds, so a run reproduces the same files.
+ * Only npm devDependencies are needed (jpeg-js, pngjs, @breezystack/lamejs, music-metadata).
+ * Optional: Debian's ffmpeg package (ffmpeg + ffprobe) adds a full decode check of each track;
+ * without it that one check is skipped and the run says so.
+ */
+import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { moonPoster } from './assets/covers';
+import { ICON_STYLES, type IconStyle, renderIcon } from './assets/emblem';
+import { id3v1, id3v2, type Picture } from './assets/id3';
+import { encodeJpeg, encodePng } from './assets/imageCodecs';
+import { encodeMp3 } from './assets/mp3';
+import { seedFrom } from './assets/random';
+import type { Raster } from './assets/raster';
+import { windChimes as chimesScene, emberBokeh, silkNoise } from './assets/scenes/light';
+import { campfire, foggyForest, moonlitMeadow } from './assets/scenes/nature';
+import { aurora, lullabyNight, mistyMountains, nightSky, sunsetHills } from './assets/scenes/sky';
+import { ocean, rainOnGlass, thunderstorm } from './assets/scenes/water';
+import { SAMPLE_RATE, type Stereo } from './assets/synth';
+import * as tracks from './assets/tracks';
+import { checkTrack, decodeCheck, type TrackExpectation } from './assets/verify';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const PUBLIC = join(ROOT, 'public');
+const PLAYER = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
+const POLICY = 'downloaded_assets/custompage_1618766598_8f8668737f';
+
+const PICTURE_BYTES = 150 * 1024;
+const COVER_BYTES = 25 * 1024;
+const TRACKS_BYTES = 1.6 * 1024 * 1024;
+const KBPS = 112;
+const ARTIST = 'Torv Apps';
+
+type Scene = (width: number, height: number, seed: number) => Raster;
+
+const PICTURES: [path: string, scene: Scene, width: number, height: number][] = [
+  ['downloaded_assets/file_1621866696978.jpg', nightSky, 720, 1280],
+  [`${PLAYER}/file_1621866716147.jpg`, emberBokeh, 720, 1280],
+  [`${PLAYER}/file_1621866728868.jpg`, sunsetHills, 800, 400],
+  [`${POLICY}/file_1621866652251.jpg`, mistyMountains, 800, 400],
+  ['downloaded_assets/linkcard_1618764102_4b1e9c07d2/file_1621866801214.jpg', rainOnGlass, 800, 400],
+  ['downloaded_assets/linkcard_1618764155_9a0f3e6b1c/file_1621866802377.jpg', ocean, 800, 400],
+  ['downloaded_assets/linkcard_1618764210_c2d84a51f7/file_1621866803590.jpg', foggyForest, 800, 400],
+  ['downloaded_assets/linkcard_1618764268_17e5b9d0a3/file_1621866804712.jpg', moonlitMeadow, 800, 400],
+  ['downloaded_assets/linkcard_1618764321_e8a6f24c95/file_1621866805836.jpg', campfire, 800, 400],
+  ['downloaded_assets/linkcard_1618764377_5d3c07ab18/file_1621866806959.jpg', thunderstorm, 800, 400],
+  ['downloaded_assets/linkcard_1618764430_b0f1d9e6c4/file_1621866808081.jpg', chimesScene, 800, 400],
+  ['downloaded_assets/linkcard_1618764489_63a2e5f8d0/file_1621866809204.jpg', silkNoise, 800, 400],
+  ['downloaded_assets/linkcard_1618764543_fa4c8b2197/file_1621866810327.jpg', lullabyNight, 800, 400],
+];
+
+const ICONS: [path: string, size: number, style: IconStyle, transparent: boolean][] = [
+  ['icons/icon-192.png', 192, ICON_STYLES.any, true],
+  ['icons/icon-512.png', 512, ICON_STYLES.any, true],
+  ['icons/icon-maskable-512.png', 512, ICON_STYLES.maskable, false],
+  ['icons/apple-touch-icon-180.png', 180, ICON_STYLES.apple, false],
+  ['favicon.png', 48, ICON_STYLES.favicon, true],
+];
+
+type Cover = { kind: 'jpeg'; scene: Scene } | { kind: 'png' } | { kind: 'none' };
+
+const TRACKS: [
+  file: string,
+  compose: (seed: number) => Stereo,
+  tag: TrackExpectation['tag'],
+  cover: Cover,
+][] = [
+  ['file_1621933599232.mp3', tracks.softPad, 'v2-jpeg', { kind: 'jpeg', scene: aurora }],
+  ['file_1621933599145.mp3', tracks.rainMelody, 'v2-jpeg', { kind: 'jpeg', scene: rainOnGlass }],
+  ['file_1621933599079.mp3', tracks.musicBox, 'v2-jpeg', { kind: 'jpeg', scene: emberBokeh }],
+  ['file_1621933598994.mp3', tracks.oceanSwell, 'v2-jpeg', { kind: 'jpeg', scene: ocean }],
+  ['file_1621933598940.mp3', tracks.windChimes, 'v2', { kind: 'none' }],
+  ['file_1621933598900.mp3', tracks.softBells, 'v1', { kind: 'none' }],
+  ['file_1621933598765.mp3', tracks.lullaby, 'v2-png', { kind: 'png' }],
+];
+
+const PAGES: [template: string, path: string][] = [
+  ['privacyPolicy.html', `${POLICY}/index.html`],
+  ['errorPage.html', 'assets/error_page.html'],
+];
+
+const written: [path: string, bytes: number, note: string][] = [];
+
+function write(path: string, bytes: Buffer, note = ''): void {
+  const full = join(PUBLIC, path);
+  mkdirSync(dirname(full), { recursive: true });
+  writeFileSync(full, bytes);
+  written.push([path, bytes.length, note]);
+}
+
+function coverPicture(cover: Cover, seed: number): Picture | undefined {
+  if (cover.kind === 'jpeg')
+    return { mime: 'image/jpeg', data: encodeJpeg(cover.scene(300, 300, seed), 80, COVER_BYTES) };
+  if (cover.kind === 'png')
+    return { mime: 'image/png', data: encodePng(moonPoster(300, seed), undefined, false) };
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  const problems: string[] = [];
+  for (const [path, scene, width, height] of PICTURES) {
+    write(path, encodeJpeg(scene(width, height, seedFrom(path)), 80, PICTURE_BYTES), `${width}x${height}`);
+  }
+  for (const [path, size, style, transparent] of ICONS) {
+    const { picture, alpha } = renderIcon(size, style);
+    write(path, encodePng(picture, transparent ? alpha : undefined, false), `${size}x${size}`);
+  }
+
+  const expectations: TrackExpectation[] = [];
+  const trackBytes: Buffer[] = [];
+  TRACKS.forEach(([file, compose, tag, cover], i) => {
+    const path = `${PLAYER}/${file}`;
+    const title = `Lumbra Sound ${i + 1}`;
+    const audio = compose(seedFrom(path));
+    const mp3 = encodeMp3(audio, KBPS);
+    const fields = { title, artist: ARTIST };
+    const bytes =
+      tag === 'v1'
+        ? Buffer.concat([mp3, id3v1(fields)])
+        : Buffer.concat([id3v2(fields, coverPicture(cover, seedFrom(`${path}#cover`))), mp3]);
+    const seconds = audio.left.length / SAMPLE_RATE;
+    write(path, bytes, `${seconds.toFixed(1)} s, ${tag}`);
+    trackBytes.push(bytes);
+    expectations.push({ path, title, artist: ARTIST, seconds, tag });
+  });
+
+  const templates = join(dirname(fileURLToPath(import.meta.url)), 'assets');
+  for (const [template, path] of PAGES) {
+    const full = join(PUBLIC, path);
+    mkdirSync(dirname(full), { recursive: true });
+    copyFileSync(join(templates, template), full);
+    written.push([path, statSync(full).size, 'page']);
+  }
+
+  for (const [i, expected] of expectations.entries()) {
+    problems.push(...(await checkTrack(trackBytes[i] as Buffer, expected)));
+  }
+  const total = trackBytes.reduce((sum, b) => sum + b.length, 0);
+  if (total > TRACKS_BYTES) problems.push(`the tracks total ${total} bytes, over ${TRACKS_BYTES}`);
+
+  let decoded = true;
+  for (const expected of expectations) {
+    const result = decodeCheck(join(PUBLIC, expected.path));
+    if (!result.ran) {
+      decoded = false;
+      break;
+    }
+    problems.push(...result.problems);
+    if (result.seconds === undefined || Math.abs(result.seconds - expected.seconds) > 0.15) {
+      problems.push(`${expected.path}: ffprobe reports ${result.seconds} s`);
+    }
+  }
+
+  if (!decoded)
+    console.log('note: ffmpeg/ffprobe not found (Debian package "ffmpeg"); skipped the decode check.\n');
+  for (const [path, bytes, note] of written) {
+    console.log(
+      `${(bytes / 1024).toFixed(1).padStart(7)} KB  ${relative(ROOT, join(PUBLIC, path))}  ${note}`,
+    );
+  }
+  console.log(`\ntracks: ${(total / 1024).toFixed(1)} KB in total`);
+  if (problems.length > 0) {
+    console.error(`\n${problems.join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('all tracks read back with the intended tags and durations');
+  }
+}
+
+await main();
