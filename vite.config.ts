@@ -1,8 +1,14 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
+import { offlinePlugin } from './tools/build/offlinePlugin';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(), offlinePlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // Tells builds apart (the page's data-build); the update test builds twice with two ids.
+  define: {
+    __LUMBRA_BUILD_ID__: JSON.stringify(process.env.LUMBRA_BUILD_ID ?? process.env.npm_package_version ?? ''),
+  },
   // Our own asset paths ("assets/error_page.html") live in public/; keep bundles apart from them.
   build: {
     assetsDir: 'bundle',

@@ -2,5 +2,7 @@ import './fonts';
 import { buildLumbraManifest } from '../manifest';
 import { bootApp } from './bootApp';
 import { buildSettings } from './buildSettings';
+import { registerServiceWorker } from './offline/registerServiceWorker';
 
 bootApp(buildLumbraManifest(buildSettings));
+void registerServiceWorker();

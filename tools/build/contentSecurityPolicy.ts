@@ -1,0 +1,39 @@
+/**
+ * The app's Content Security Policy, built from the build settings so that the services the
+ * app talks to are the only outside origins it may reach.
+ */
+export type PolicyOrigins = Readonly<{
+  /** Telemetry base URL; only its host is used, always over https. */
+  telemetryBaseUrl: string;
+  /** Crash-report DSN; reports go to its scheme, host and port. */
+  sentryDsn: string;
+}>;
+
+export function contentSecurityPolicy({ telemetryBaseUrl, sentryDsn }: PolicyOrigins): string {
+  const telemetry = `https://${new URL(telemetryBaseUrl).host}`;
+  const sentry = new URL(sentryDsn).origin;
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    // The cover-art reader and the service worker.
+    'worker-src': ["'self'"],
+    // MUI's emotion writes its styles into <style> tags at run time.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Cover pictures are blob: URLs; data: covers small inlined pictures of the styles.
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'media-src': ["'self'", 'blob:'],
+    // Vite inlines the smallest font subsets into the style sheet.
+    'font-src': ["'self'", 'data:'],
+    // The web view probes an outside address (a no-cors HEAD) before it shows it.
+    'connect-src': ["'self'", telemetry, sentry, 'https:'],
+    // The web view shows the app's documents, their offline copies (blob:) and outside pages.
+    'frame-src': ["'self'", 'blob:', 'https:'],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'manifest-src': ["'self'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}

@@ -1,0 +1,32 @@
+import type { Plugin } from 'vite';
+import { readBuildSettings } from '../../src/manifest';
+import { contentSecurityPolicy } from './contentSecurityPolicy';
+
+/**
+ * Writes the Content Security Policy into every built page as a <meta>, which cannot set
+ * frame-ancestors (only a response header can). Not in the dev server: its client is inline.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'lumbra-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(readBuildSettings(config.env));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html)) {
+          throw new Error('A built page has an inline script, which its Content Security Policy blocks');
+        }
+        // A <meta> policy governs only what follows it, and the charset must come first.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta\s+charset=[^>]*>/i;
+        if (!charset.test(html))
+          throw new Error('A built page has no <meta charset> to put its policy after');
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}

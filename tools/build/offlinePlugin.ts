@@ -1,0 +1,57 @@
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { buildLumbraManifest, findManifestProblems, readBuildSettings } from '../../src/manifest';
+import { webAppManifest } from './webAppManifest';
+
+type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestTransforms']>[number];
+
+// Everything a cold start offline can ask for. Source maps and the browser tests' own pages
+// are left out; so are .woff fonts, which Chrome never picks over the .woff2 beside them.
+// The plugin adds the web app manifest itself, after these checks.
+const PRECACHED = ['**/*.{html,js,css,woff2,jpg,png,mp3}'];
+const NOT_PRECACHED = ['**/*.map', 'tests/**', 'bench/**'];
+
+// Above the biggest track: Workbox would otherwise leave bigger files out (the plugin fails the build).
+const LARGEST_FILE = 8 * 1024 * 1024;
+
+/** Every asset path the app's manifest names, as `findManifestProblems` visits them. */
+export function manifestAssetPaths(env: Record<string, string | undefined>): string[] {
+  const paths = new Set<string>();
+  findManifestProblems(buildLumbraManifest(readBuildSettings(env)), (path) => {
+    paths.add(path);
+    return true;
+  });
+  return [...paths];
+}
+
+/** Fails the build when a file the app names would be missing offline. */
+export function requireEvery(paths: readonly string[]): ManifestTransform {
+  return (entries) => {
+    const precached = new Set(entries.map((entry) => entry.url));
+    const missing = paths.filter((path) => !precached.has(path));
+    if (missing.length > 0) throw new Error(`Not precached, so missing offline: ${missing.join(', ')}`);
+    return { manifest: entries, warnings: [] };
+  };
+}
+
+/** The service worker and the web app manifest; the app registers the worker itself (no inline script). */
+export function offlinePlugin(env: Record<string, string | undefined>, base = '/') {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/app/offline',
+    filename: 'serviceWorker.ts',
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: webAppManifest(base),
+    // The icons are found by the patterns below; listing them twice would count them twice.
+    includeManifestIcons: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      globPatterns: PRECACHED,
+      globIgnores: NOT_PRECACHED,
+      maximumFileSizeToCacheInBytes: LARGEST_FILE,
+      manifestTransforms: [
+        requireEvery(['index.html', 'assets/error_page.html', ...manifestAssetPaths(env)]),
+      ],
+    },
+  });
+}
