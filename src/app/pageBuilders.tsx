@@ -6,14 +6,8 @@ import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import type { ActivityKind, RouteEntry } from '../manifest';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { WebWebView } from '../platform/webview/WebWebView';
-import { ActivityPageFrame } from '../shell';
 
 export type PageBuilder = (props: { entry: RouteEntry }) => ReactNode;
-
-/** Until a kind has its page, it shows the real frame with an empty body. */
-function EmptyPage({ entry }: { entry: RouteEntry }) {
-  return <ActivityPageFrame activity={entry.activity} body={null} />;
-}
 
 function DashboardEntryPage({ entry }: { entry: RouteEntry }) {
   const { activity } = entry;

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { AboutActivity } from '../../manifest';
 import { ActivityPageFrame, argbToCss, useManifest, useShellServices } from '../../shell';
+import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 
 export type AboutPageProps = Readonly<{ activity: AboutActivity }>;
 
@@ -33,17 +34,7 @@ function AboutContent({ activity }: AboutPageProps) {
         backgroundColor: activity.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined,
       }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          // Classic scroll bars stay on screen (overlay ones fade), and appear only when the content overflows.
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
-          '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
-        }}
-      >
+      <AlwaysShownScrollbar color={argbToCss(theme.lumbra.spec.scheme.onSurface, 0.5)}>
         <Box
           sx={{
             minHeight: '100%',
@@ -92,7 +83,7 @@ function AboutContent({ activity }: AboutPageProps) {
           {gap(8)}
           {gap(10)}
         </Box>
-      </Box>
+      </AlwaysShownScrollbar>
     </Box>
   );
 }
