@@ -1,0 +1,219 @@
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
+/** The build settings the e2e build was made with: `.env`, overridden by `.env.e2e`. */
+function buildSetting(name: string): string {
+  let value: string | undefined;
+  for (const file of ['.env', '.env.e2e']) {
+    for (const line of readFileSync(file, 'utf8').split('\n')) {
+      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match?.[1] === name) value = match[2];
+    }
+  }
+  if (!value) throw new Error(`Build setting ${name} not found`);
+  return value;
+}
+
+const TELEMETRY_HOST = new URL(buildSetting('VITE_TELEMETRY_BASE_URL')).hostname;
+const APP_KEY = buildSetting('VITE_TELEMETRY_APP_KEY');
+const SIGNING_KEY = buildSetting('VITE_TELEMETRY_SIGNING_KEY');
+const FIVE_DAYS_MS = 432_000_000;
+
+type Telemetry = { pings: URL[]; events: URL[] };
+
+/** Answers the telemetry service's endpoints and records what reached them. */
+async function answerTelemetry(page: Page, answer: object = {}): Promise<Telemetry> {
+  const seen: Telemetry = { pings: [], events: [] };
+  await page.route(`https://${TELEMETRY_HOST}/v3/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/v3/ping/') seen.pings.push(url);
+    if (url.pathname === '/v3/event/') seen.events.push(url);
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(url.pathname === '/v3/ping/' ? answer : {}),
+    });
+  });
+  return seen;
+}
+
+/** Opens the app and waits until its first interstitial has loaded and the ping has been answered. */
+async function openApp(page: Page, telemetry: Telemetry): Promise<void> {
+  const interstitialLoaded = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Admob Interstitial Ad: loaded'),
+  );
+  await page.goto('/');
+  await interstitialLoaded;
+  await expect.poll(() => telemetry.pings.length).toBeGreaterThan(0);
+  await expect(banner(page)).toBeVisible();
+}
+
+const banner = (page: Page) => page.getByRole('complementary', { name: 'Test ad' });
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const playerTile = (page: Page) => page.getByRole('button', { name: /Listen Now/ });
+const onPlayer = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+/**
+ * Headless Chromium keeps every tab visible (a second tab in front, a minimised window and a
+ * frozen lifecycle state all leave it "visible"), so the page is hidden the way the browser
+ * reports it: the visibility state changes and its events fire.
+ */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event(hide ? 'pagehide' : 'pageshow'));
+  }, hidden);
+}
+
+test.describe('telemetry pings', () => {
+  test('the first ping announces the launch; coming back from the background announces the return', async ({
+    page,
+  }) => {
+    const telemetry = await answerTelemetry(page);
+    const before = Date.now();
+    await openApp(page, telemetry);
+    const first = telemetry.pings[0] as URL;
+    expect(first.protocol).toBe('https:');
+    expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(first.searchParams.get('_v')).toBe('3');
+    expect(first.searchParams.get('a')).toBe(APP_KEY);
+    expect(first.searchParams.get('l')).toBe('1');
+    expect(first.searchParams.get('f')).toBe('0');
+    const cacheBuster = first.searchParams.get('_cb') ?? '';
+    expect(cacheBuster).toMatch(/^\d{13}$/);
+    expect(Number(cacheBuster)).toBeGreaterThanOrEqual(before);
+    expect(Number(cacheBuster)).toBeLessThanOrEqual(Date.now());
+
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect.poll(() => telemetry.pings.length).toBe(2);
+    expect(telemetry.pings[1]?.searchParams.get('l')).toBe('0');
+    expect(telemetry.pings[1]?.searchParams.get('f')).toBe('1');
+  });
+});
+
+test.describe('interstitials', () => {
+  test('an interstitial comes before the player, reports one signed event, and the player opens when it is closed', async ({
+    page,
+  }) => {
+    const telemetry = await answerTelemetry(page);
+    await openApp(page, telemetry);
+    await playerTile(page).click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => telemetry.events.length).toBe(1);
+
+    const event = telemetry.events[0] as URL;
+    expect(event.protocol).toBe('https:');
+    expect([...event.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const t = event.searchParams.get('t');
+    const signature = createHmac('sha1', SIGNING_KEY)
+      .update(`${APP_KEY}:${t}:admob:i`)
+      .digest('base64url')
+      .toLowerCase();
+    expect(event.searchParams.get('_s')).toBe(signature);
+    expect(event.href).not.toContain(SIGNING_KEY);
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toBeHidden();
+    await onPlayer(page);
+    expect(telemetry.events).toHaveLength(1);
+  });
+
+  test('no second interstitial within two minutes of the last one', async ({ page }) => {
+    await page.clock.install();
+    const telemetry = await answerTelemetry(page);
+    await openApp(page, telemetry);
+    await playerTile(page).click();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await onPlayer(page);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.clock.fastForward('01:50');
+    await playerTile(page).click();
+    await onPlayer(page);
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.clock.fastForward('00:10');
+    await playerTile(page).click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
+  test('with ads switched off by the service no interstitial shows, yet banners do', async ({ page }) => {
+    const telemetry = await answerTelemetry(page, { isEnabled: false });
+    await openApp(page, telemetry);
+    await playerTile(page).click();
+    await onPlayer(page);
+    await expect(banner(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(telemetry.events).toHaveLength(0);
+  });
+});
+
+test.describe('banners', () => {
+  test('dashboard, player and policy carry a centred 320 x 50 banner at the bottom; About has none', async ({
+    page,
+  }) => {
+    const telemetry = await answerTelemetry(page, { isEnabled: false });
+    await openApp(page, telemetry);
+    const viewport = page.viewportSize() ?? { width: 412, height: 915 };
+    const expectBannerAtBottom = async () => {
+      await expect(banner(page)).toBeVisible();
+      const box = await banner(page).boundingBox();
+      expect(box).toMatchObject({ width: 320, height: 50, x: (viewport.width - 320) / 2 });
+      expect((box?.y ?? 0) + 50).toBeLessThanOrEqual(viewport.height);
+      expect((box?.y ?? 0) + 50).toBeGreaterThan(viewport.height - 20);
+    };
+    await expectBannerAtBottom();
+
+    await playerTile(page).click();
+    await onPlayer(page);
+    await expectBannerAtBottom();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expectBannerAtBottom();
+
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(banner(page)).toHaveCount(0);
+  });
+});
+
+test.describe('rate prompt', () => {
+  test('five days after the first start the dialog asks; "NO THANKS" is kept across restarts', async ({
+    page,
+  }) => {
+    const firstStart = Date.parse('2025-03-01T10:00:00Z');
+    await page.clock.install({ time: firstStart });
+    const telemetry = await answerTelemetry(page, { isEnabled: false });
+    await openApp(page, telemetry);
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+
+    await page.clock.setSystemTime(firstStart + FIVE_DAYS_MS + 1000);
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog).toBeHidden();
+    expect(await page.evaluate(() => window.localStorage.getItem('rateApp_doNotOpenAgain'))).toContain(
+      'true',
+    );
+
+    await page.clock.setSystemTime(firstStart + 4 * FIVE_DAYS_MS);
+    await page.reload();
+    await expect(banner(page)).toBeVisible();
+    await playerTile(page).click();
+    await onPlayer(page);
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,238 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+const FIRST_FILE = 'file_1621933599232.mp3';
+const SECOND_FILE = 'file_1621933599145.mp3';
+
+const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+/** The player's own audio element, read for what the user hears. */
+const audio = (page: Page): Locator => page.locator(`audio[data-player-id="${PLAYER}"]`);
+const audioState = (page: Page) =>
+  audio(page).evaluate((element: HTMLAudioElement) => ({
+    currentTime: element.currentTime,
+    paused: element.paused,
+    playbackRate: element.playbackRate,
+    src: element.currentSrc || element.src,
+  }));
+
+async function openPlayer(page: Page): Promise<Locator> {
+  const tile = pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
+  await tile.getByRole('button').click();
+  const player = pageOf(page, PLAYER);
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(player.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(player).toBeVisible();
+  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
+  return player;
+}
+
+const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
+const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
+
+async function expectAdvancing(page: Page) {
+  const start = (await audioState(page)).currentTime;
+  await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThan(start + 0.2);
+}
+
+test.describe('the audio player', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+  });
+
+  test('opens stopped on the first track, then plays and pauses the real audio', async ({ page }) => {
+    const player = await openPlayer(page);
+    await expect(player.getByText('Torv Apps', { exact: true })).toBeVisible();
+    await expect(player.getByLabel('Elapsed time')).toHaveText('00:00');
+    await expect(player.getByLabel('Remaining time')).toHaveText(/^-\d\d:\d\d$/);
+    await expect(player.getByLabel('Remaining time')).not.toHaveText('-00:00');
+    await expect(player.getByRole('progressbar')).toHaveCount(0);
+    expect(await audioState(page)).toMatchObject({ paused: true, currentTime: 0 });
+
+    await playButton(player).click();
+    await expect(pauseButton(player)).toBeVisible();
+    await expectAdvancing(page);
+    expect((await audioState(page)).src).toContain(FIRST_FILE);
+
+    await pauseButton(player).click();
+    await expect(playButton(player)).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+  });
+
+  test('steps to the next and previous track', async ({ page }) => {
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expect(player.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).src).toContain(SECOND_FILE);
+    await expectAdvancing(page);
+
+    await player.getByRole('button', { name: 'Previous' }).click();
+    await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).src).toContain(FIRST_FILE);
+  });
+
+  test('plays a row of the track list', async ({ page }) => {
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Track list' }).click();
+    const list = player.getByRole('list', { name: 'Track list' });
+    const rows = list.getByRole('button');
+    await expect(rows).toHaveCount(7);
+    await expect(rows.first()).toHaveText('Lumbra Sound 1 - Torv Apps');
+    await expect(rows.first()).toHaveAttribute('aria-current', 'true');
+
+    await list.getByRole('button', { name: 'Lumbra Sound 3 - Torv Apps' }).click();
+    await expect(player.getByText('Lumbra Sound 3', { exact: true })).toBeVisible();
+    await expect(list.getByRole('button', { name: 'Lumbra Sound 3 - Torv Apps' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    await expectAdvancing(page);
+  });
+
+  test('changes the speed from the speed menu', async ({ page }) => {
+    const player = await openPlayer(page);
+    const speed = player.getByRole('button', { name: 'Change playback speed' });
+    await expect(speed).toHaveText('1.0x');
+    await speed.click();
+    const entries = page.getByRole('menuitem');
+    await expect(entries).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect(speed).toHaveText('2.0x');
+    expect((await audioState(page)).playbackRate).toBe(2);
+
+    await playButton(player).click();
+    await expectAdvancing(page);
+    expect((await audioState(page)).playbackRate).toBe(2);
+
+    await speed.click();
+    await page.getByRole('menuitem', { name: '1.0x' }).click();
+    await expect(speed).toHaveText('1.0x');
+    expect((await audioState(page)).playbackRate).toBe(1);
+  });
+
+  test('seeks with the slider', async ({ page }) => {
+    const player = await openPlayer(page);
+    const slider = player.getByRole('slider', { name: 'Playback position' });
+    await expect(slider).toBeEnabled();
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(1000);
+    const box = await slider.locator('xpath=ancestor::span[1]').boundingBox();
+    if (!box) throw new Error('The slider has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
+    await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThan(duration * 0.3);
+    await expect(player.getByLabel('Elapsed time')).not.toHaveText('00:00');
+  });
+
+  test('shows the cover of a covered track and the placeholder for one without', async ({ page }) => {
+    const player = await openPlayer(page);
+    const cover = player.getByRole('img', { name: 'Cover picture' });
+    await expect(cover).toBeVisible();
+    await expect
+      .poll(() => cover.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await player.getByRole('button', { name: 'Lumbra Sound 5 - Torv Apps' }).click();
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await expect(player.getByText('Lumbra Sound 5', { exact: true })).toBeVisible();
+    await expect(cover).toHaveCount(0);
+    await expect(player.getByRole('img', { name: 'Cover placeholder' })).toBeVisible();
+  });
+
+  test('keeps playing when the page is left, and shows the same track on return', async ({ page }) => {
+    let player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expect(player.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
+    await expectAdvancing(page);
+
+    await player.getByRole('button', { name: 'Back' }).click();
+    await expect(pageOf(page, PLAYER)).toHaveCount(0);
+    await expectAdvancing(page);
+    const before = await audioState(page);
+    expect(before.paused).toBe(false);
+
+    player = pageOf(page, DASHBOARD);
+    const tile = player.getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
+    await tile.getByRole('button').click();
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    const again = pageOf(page, PLAYER);
+    await expect(again.or(closeAd).first()).toBeVisible();
+    if (await closeAd.isVisible()) await closeAd.click();
+    await expect(again.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
+    await expect(pauseButton(again)).toBeVisible();
+    const after = await audioState(page);
+    expect(after.src).toContain(SECOND_FILE);
+    expect(after.paused).toBe(false);
+    expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
+  });
+
+  test('offers ringtone, notification and alarm, and saves the current file in a browser', async ({
+    page,
+  }) => {
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Set as...' }).click();
+    const menu = page.getByRole('menu', { name: 'Set as' });
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    const download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'Set as alarm' }).click();
+    expect((await download).suggestedFilename()).toBe(FIRST_FILE);
+    const snack = page.getByRole('alert').filter({ hasText: 'sound settings' });
+    await expect(snack).toContainText(FIRST_FILE);
+    await expect(snack).not.toContainText('Alarm set');
+  });
+});
+
+test.describe('the sleep timer', () => {
+  test('counts down on its face and then pauses playback', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const player = await openPlayer(page);
+    await playButton(player).click();
+    await expectAdvancing(page);
+
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
+    await seconds.focus();
+    for (let i = 0; i < 5; i++) await seconds.press('ArrowUp');
+    await expect(seconds).toHaveAttribute('aria-valuenow', '5');
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    const face = player.getByRole('button', { name: /sec$/ });
+    await expect(face).toHaveText('0 min : 5 sec');
+    for (const left of [4, 3, 2, 1, 0]) {
+      await page.clock.runFor(1000);
+      await expect(face).toHaveText(`0 min : ${left} sec`);
+    }
+    expect((await audioState(page)).paused).toBe(false);
+    await page.clock.runFor(1000);
+    await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await expect.poll(async () => (await audioState(page)).paused).toBe(true);
+    await expect(playButton(player)).toBeVisible();
+  });
+
+  test('picks a duration with the mouse wheel and is cancelled by a tap without pausing', async ({
+    page,
+  }) => {
+    const player = await openPlayer(page);
+    await playButton(player).click();
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.hover();
+    await page.mouse.wheel(0, 40);
+    await expect(minutes).toHaveAttribute('aria-valuenow', '1');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    const face = player.getByRole('button', { name: /sec$/ });
+    await expect(face).toHaveText(/^(1 min : 0|0 min : 5\d) sec$/);
+    await face.click();
+    await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    expect((await audioState(page)).paused).toBe(false);
+  });
+});

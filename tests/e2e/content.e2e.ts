@@ -1,0 +1,233 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+const POLICY = '/custompage_1618766598_8f8668737f';
+const POLICY_FILE = '/downloaded_assets/custompage_1618766598_8f8668737f/index.html';
+const STORE_URL = 'https://play.google.com/store/apps/details?id=zor.ivuravuz.rainsounds';
+
+const LINK_CARDS = [
+  'Rain Sounds',
+  'Ocean Waves',
+  'Forest Birds',
+  'Night Crickets',
+  'Campfire',
+  'Thunderstorm',
+  'Wind Chimes',
+  'White Noise',
+  'Lullabies',
+];
+
+const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+const tiles = (page: Page): Locator =>
+  pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem');
+const policyFrame = (page: Page) => pageOf(page, POLICY).locator('iframe').contentFrame();
+
+/** Waits for the page of `route`, closing the interstitial that the ad gate may show first. */
+async function arriveAt(page: Page, route: string): Promise<Locator> {
+  const target = pageOf(page, route);
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(target.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(target).toBeVisible();
+  return target;
+}
+
+async function openPolicy(page: Page) {
+  await page.goto('/');
+  await tiles(page).filter({ hasText: 'Privacy Policy' }).getByRole('button').click();
+  await arriveAt(page, POLICY);
+  await expect(policyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+}
+
+test.describe('the dashboard', () => {
+  test('shows its header and the eleven tiles in order with their texts', async ({ page }) => {
+    await page.goto('/');
+    const dashboard = pageOf(page, DASHBOARD);
+    const title = dashboard.getByRole('heading', { name: 'Lumbra Sounds' });
+    await expect(title).toBeVisible();
+    await expect(title).toHaveCSS('font-family', /^"?Lato"?/);
+    await expect(title).toHaveCSS('font-size', '30px');
+    await expect(title.locator('xpath=ancestor::header')).toHaveCSS('background-color', 'rgb(103, 38, 11)');
+    await expect(dashboard.getByRole('button', { name: 'About' })).toBeVisible();
+
+    await expect(tiles(page)).toHaveCount(11);
+    const texts = await tiles(page).allInnerTexts();
+    expect(texts.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
+      'Lumbra Sounds Listen Now',
+      ...LINK_CARDS.map((title) => `${title} Free in the google play store`),
+      'Privacy Policy',
+    ]);
+
+    // Full-width 2:1 tiles: a 412 px grid gives cells of 412 x 206 (the card inside keeps its margins).
+    const first = await tiles(page).first().boundingBox();
+    expect(first?.width).toBeCloseTo(412, 0);
+    expect(first?.height).toBeCloseTo(206, 0);
+  });
+
+  test('a tile opens the audio player above it, and back returns at the same scroll offset', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const scroller = pageOf(page, DASHBOARD).getByTestId('dashboard-scroll');
+    await expect(tiles(page)).toHaveCount(11);
+    // Far enough for the header to be partly gone, near enough for the player's tile to stay in view.
+    await scroller.evaluate((element) => element.scrollTo(0, 100));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(100);
+
+    await tiles(page).first().getByRole('button').click();
+    await arriveAt(page, PLAYER);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+
+    await page.goBack();
+    await expect(pageOf(page, PLAYER)).toHaveCount(0);
+    await expect(pageOf(page, DASHBOARD)).toBeVisible();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(100);
+  });
+
+  test('a link card opens the store page in a new browsing context and the dashboard stays', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Store</title><h1>Rain Sounds in the store</h1>',
+      }),
+    );
+    await page.goto('/');
+    const opened = context.waitForEvent('page');
+    await tiles(page).filter({ hasText: 'Rain Sounds' }).getByRole('button').click();
+    const store = await opened;
+    await store.waitForURL(STORE_URL);
+    await expect(store.getByRole('heading', { name: 'Rain Sounds in the store' })).toBeVisible();
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(pageOf(page, DASHBOARD)).toBeVisible();
+  });
+});
+
+test.describe('the privacy policy', () => {
+  test('shows inside the view; its about link opens About above it and back returns to the policy', async ({
+    page,
+  }) => {
+    await openPolicy(page);
+    await policyFrame(page).getByRole('link', { name: 'About', exact: true }).click();
+    const about = await arriveAt(page, '/about');
+    await expect(about.getByText('Torv Apps')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(3);
+
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(pageOf(page, '/about')).toHaveCount(0);
+    await expect(pageOf(page, POLICY)).toBeVisible();
+    await expect(policyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(page.frames().some((frame) => frame.url().endsWith(POLICY_FILE))).toBe(true);
+  });
+
+  test('an internal link to no activity does nothing, while one to an activity still opens', async ({
+    page,
+  }) => {
+    await openPolicy(page);
+    const frame = page.frames().find((candidate) => candidate.url().endsWith(POLICY_FILE));
+    await frame?.evaluate(() => {
+      for (const [href, text] of [
+        ['quilletv3://nosuchpage', 'No such page'],
+        ['quilletV3://about', 'Capital V about'],
+      ]) {
+        const link = document.createElement('a');
+        link.href = href as string;
+        link.textContent = text as string;
+        document.body.prepend(link, document.createElement('br'));
+      }
+    });
+    await policyFrame(page).getByRole('link', { name: 'No such page' }).click();
+    await policyFrame(page).getByRole('link', { name: 'Capital V about' }).click();
+    await arriveAt(page, '/about');
+    // Dashboard, policy, about: the first link added nothing.
+    await expect(page.locator('[data-route]')).toHaveCount(3);
+
+    await page.goBack();
+    await expect(pageOf(page, POLICY)).toBeVisible();
+    expect(page.frames().some((candidate) => candidate.url().endsWith(POLICY_FILE))).toBe(true);
+    await expect(policyFrame(page).getByRole('link', { name: 'No such page' })).toBeVisible();
+  });
+
+  test('an ordinary link loads inside the view, not outside the app', async ({ page, context }) => {
+    await context.route('https://policies.google.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Privacy</title><h1>Google Privacy Policy</h1>',
+      }),
+    );
+    await openPolicy(page);
+    await policyFrame(page).getByRole('link', { name: 'Google Play Services' }).click();
+    await expect(policyFrame(page).getByRole('heading', { name: 'Google Privacy Policy' })).toBeVisible();
+    expect(context.pages()).toHaveLength(1);
+    await expect(pageOf(page, POLICY)).toBeVisible();
+    await expect(pageOf(page, POLICY).getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('offline, a link shows the error page inside the view', async ({ page, context }) => {
+    await context.route('https://policies.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>How Google uses information</h1>' }),
+    );
+    await openPolicy(page);
+    await context.setOffline(true);
+    await policyFrame(page).getByRole('link', { name: 'how Google uses information in ads' }).click();
+    await expect(policyFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(pageOf(page, POLICY).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
+test.describe('the about page', () => {
+  test("shows the versions, the quoted name, the publisher, the developer's page and the description", async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://torvapps.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Torv Apps home</h1>' }),
+    );
+    await page.goto('/');
+    await pageOf(page, DASHBOARD).getByRole('button', { name: 'About' }).click();
+    const about = pageOf(page, '/about');
+    await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(about.getByText('VERSION 2.0.0 / 1.4')).toBeVisible();
+    await expect(about.getByText('"Lumbra Sounds"', { exact: true })).toBeVisible();
+    await expect(about.getByText('Torv Apps', { exact: true })).toBeVisible();
+    await expect(
+      about.getByText(
+        "Thanks for your interest to know more about us. We're a small and mighty team passionate about Android App Development. We build simple, elegant and focused apps. To know more about us just drop an mail. Email: hello@torvapps.example",
+      ),
+    ).toBeVisible();
+
+    const opened = context.waitForEvent('page');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+    const developer = await opened;
+    await developer.waitForURL('https://torvapps.example/');
+    await expect(about).toBeVisible();
+  });
+
+  test('on a short screen the content scrolls with its bar shown; on a tall one it fits', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 300 });
+    await page.goto('/');
+    await pageOf(page, DASHBOARD).getByRole('button', { name: 'About' }).click();
+    const about = pageOf(page, '/about');
+    const version = about.getByText('VERSION 2.0.0 / 1.4');
+    await expect(version).toBeVisible();
+    const thumb = about.getByTestId('scrollbar-thumb');
+    await expect(thumb).toBeVisible();
+    const before = await thumb.boundingBox();
+    await about.getByText('Torv Apps', { exact: true }).hover();
+    await page.mouse.wheel(0, 400);
+    await expect(version).not.toBeInViewport();
+    await expect.poll(async () => (await thumb.boundingBox())?.y).toBeGreaterThan(before?.y ?? 0);
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(about.getByTestId('scrollbar-thumb')).toHaveCount(0);
+    await expect(about.getByText('VERSION 2.0.0 / 1.4')).toBeInViewport();
+  });
+});
