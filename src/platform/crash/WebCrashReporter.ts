@@ -1,4 +1,10 @@
-import type { CrashEvent, CrashReporter, CrashReportOptions, CrashScope, NavigationBreadcrumb } from './CrashReporter';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+  NavigationBreadcrumb,
+} from './CrashReporter';
 
 type SentrySdk = typeof import('@sentry/browser');
 type HintData = { lumbraHint?: unknown };
@@ -47,7 +53,10 @@ export class WebCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: unknown): Promise<void> {
     this.whenReady((sdk) => {
-      sdk.captureException(error, hint === undefined ? undefined : { data: { lumbraHint: hint } satisfies HintData });
+      sdk.captureException(
+        error,
+        hint === undefined ? undefined : { data: { lumbraHint: hint } satisfies HintData },
+      );
     });
   }
 
@@ -68,7 +77,8 @@ export class WebCrashReporter implements CrashReporter {
   }
 
   private holdUnhandledFailures(): void {
-    const onError = (event: ErrorEvent) => void this.captureException(event.error ?? new Error(event.message));
+    const onError = (event: ErrorEvent) =>
+      void this.captureException(event.error ?? new Error(event.message));
     const onRejection = (event: PromiseRejectionEvent) => void this.captureException(event.reason);
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
@@ -81,7 +91,8 @@ export class WebCrashReporter implements CrashReporter {
 
 function whenPageLoaded(): Promise<void> {
   return new Promise((resolve) => {
-    const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : resolve());
+    const idle = () =>
+      window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : resolve();
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
   });
