@@ -9,6 +9,8 @@ export type BenchContext = Readonly<{
   runs: number;
   /** The repository root. */
   root: string;
+  /** The build folder being served. */
+  dist: string;
 }>;
 
 export type Benchmark = Readonly<{ name: string; run: (context: BenchContext) => Promise<void> }>;

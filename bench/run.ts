@@ -4,6 +4,8 @@
  *   --no-build    measure the existing dist/
  *   --runs N      samples per measurement (default 5)
  *   --only NAME   run the benchmarks whose name contains NAME (repeatable)
+ *   --dist DIR    measure this build folder instead of dist/ (implies --no-build)
+ *   --port N      serve on this port (default 4190), so that several runs can share the machine
  */
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -20,21 +22,27 @@ const args = process.argv.slice(2);
 const runsFlag = args.indexOf('--runs');
 const runs = runsFlag >= 0 ? Number(args[runsFlag + 1]) : 5;
 const only = args.flatMap((arg, i) => (args[i - 1] === '--only' ? [arg] : []));
-const PORT = 4190;
+const flag = (name: string): string | undefined => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const PORT = Number(flag('--port') ?? 4190);
+const dist = resolve(root, flag('--dist') ?? 'dist');
 
 async function main(): Promise<void> {
-  if (!args.includes('--no-build')) execSync('npm run build', { cwd: root, stdio: 'inherit' });
+  if (!args.includes('--no-build') && !flag('--dist'))
+    execSync('npm run build', { cwd: root, stdio: 'inherit' });
   const server = await startStaticServer(
     [
       { prefix: '/baseline/fonts/', folder: resolve(root, 'node_modules/@fontsource/lato/files') },
       { prefix: '/baseline/', folder: resolve(root, 'bench/baseline') },
-      { prefix: '/', folder: resolve(root, 'dist') },
+      { prefix: '/', folder: dist },
     ],
     PORT,
   );
   const browser = await launchChromium();
   try {
-    const context = { browser, base: `http://127.0.0.1:${PORT}`, runs, root };
+    const context = { browser, base: `http://127.0.0.1:${PORT}`, runs, root, dist };
     for (const benchmark of BENCHMARKS) {
       if (only.length > 0 && !only.some((name) => benchmark.name.includes(name))) continue;
       await benchmark.run(context);

@@ -22,6 +22,10 @@ export async function registerServiceWorker(): Promise<void> {
     event.sw?.postMessage({ type: TAKE_OVER_MESSAGE });
   });
   try {
+    // A browser that blocks workers (policy, automation) answers with no registration at all.
+    // Registering the same script twice is harmless: the second call returns the first's.
+    const registration = await navigator.serviceWorker.register(`${base}serviceWorker.js`, { scope: base });
+    if (!registration) return;
     await workbox.register();
   } catch (error) {
     // Offline, or storage refused (private window): the app runs from the network as it is.

@@ -51,11 +51,13 @@ export async function startUp(deps: StartUpDependencies): Promise<void> {
   };
 
   try {
-    await crashReporter.init(
+    const initialised = crashReporter.init(
       { dsn: manifest.crashReport.dsn, release: releaseName(manifest), beforeSend },
       startApp,
     );
+    // The client may come up later than the app; its scope is set before any held failure is sent.
     crashReporter.configureScope((scope) => configureCrashScope(scope, manifest));
+    await initialised;
   } catch (error) {
     early.push(error);
   }

@@ -18,6 +18,8 @@ type Pending = (sdk: SentrySdk) => void;
 export class WebCrashReporter implements CrashReporter {
   private sdk: SentrySdk | undefined;
   private readonly pending: Pending[] = [];
+  // Applied before the held captures, so that those carry the user and the tags too.
+  private readonly pendingScope: Pending[] = [];
   private readonly earlyListeners: (() => void)[] = [];
 
   constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('@sentry/browser')) {}
@@ -38,17 +40,18 @@ export class WebCrashReporter implements CrashReporter {
     // From here the SDK's own global handlers take unhandled failures.
     for (const remove of this.earlyListeners.splice(0)) remove();
     this.sdk = sdk;
+    for (const run of this.pendingScope.splice(0)) run(sdk);
     for (const run of this.pending.splice(0)) run(sdk);
   }
 
   configureScope(configure: (scope: CrashScope) => void): void {
-    this.whenReady((sdk) => {
-      const scope = sdk.getCurrentScope();
+    const apply = (sdk: SentrySdk) =>
       configure({
-        setUser: (user) => scope.setUser({ id: user.id }),
-        setTag: (key, value) => scope.setTag(key, value),
+        setUser: (user) => sdk.setUser({ id: user.id }),
+        setTag: (key, value) => sdk.setTag(key, value),
       });
-    });
+    if (this.sdk) apply(this.sdk);
+    else this.pendingScope.push(apply);
   }
 
   async captureException(error: unknown, hint?: unknown): Promise<void> {
