@@ -93,7 +93,11 @@ test.describe('the drawer, on a test manifest', () => {
   test('rows open pages above the current one; About bypasses the gate; overflow from four items', async ({
     page,
   }) => {
+    const interstitialLoaded = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Admob Interstitial Ad: loaded'),
+    );
     await page.goto('/tests/e2e/fixtures/drawer/index.html');
+    await interstitialLoaded;
     const policy = page.locator('[data-route^="/custompage_"]').first();
     await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
 
@@ -108,6 +112,8 @@ test.describe('the drawer, on a test manifest', () => {
     await expect(drawer.getByText('Header Title')).toBeVisible();
     await drawer.getByRole('button', { name: 'Lumbra Sounds' }).click();
     await expect(drawer).toBeHidden();
+    // Rows pass the opening gate: the loaded test interstitial shows first.
+    await page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' }).click();
     const player = page.locator('[data-route^="/audioplayer_"]');
     await expect(player).toBeVisible();
     // Without a theme of its own the player page uses the app theme's toolbar colour.
