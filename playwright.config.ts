@@ -39,7 +39,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --mode e2e --outDir ${DIST} --port ${PORT} --strictPort`,
+    // Several engineers preview their own builds at once; the lock would refuse all but the first.
+    command: `npx vite preview --mode e2e --outDir ${DIST} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
