@@ -157,12 +157,18 @@ test.describe('the privacy policy', () => {
     await context.route('https://policies.google.com/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: '<title>Privacy</title><h1>Google Privacy Policy</h1>',
+        body: '<title>Ads</title><h1>How Google uses information from sites or apps</h1>',
       }),
     );
     await openPolicy(page);
-    await policyFrame(page).getByRole('link', { name: 'Google Play Services' }).click();
-    await expect(policyFrame(page).getByRole('heading', { name: 'Google Privacy Policy' })).toBeVisible();
+    // The policy's one ordinary link, to the ad network's own policy.
+    await policyFrame(page).getByRole('link', { name: 'how Google uses information in ads' }).click();
+    await expect(
+      policyFrame(page).getByRole('heading', { name: 'How Google uses information from sites or apps' }),
+    ).toBeVisible();
+    expect(page.frames().map((frame) => frame.url())).toContain(
+      'https://policies.google.com/technologies/ads',
+    );
     expect(context.pages()).toHaveLength(1);
     await expect(pageOf(page, POLICY)).toBeVisible();
     await expect(pageOf(page, POLICY).getByRole('button', { name: 'Back' })).toBeVisible();
