@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { type AppManifest, entryToBuild } from '../manifest';
 import {
   createPageTheme,
@@ -59,7 +59,10 @@ export function RootApp({ manifest, navigator, services, overlays }: RootAppProp
       <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
         {/* The page component itself already sees its activity's theme, not only the frame inside it. */}
         <ThemeProvider theme={createPageTheme(built.activity.theme ?? manifest.theme)}>
-          <Page entry={built} />
+          {/* While a page's code arrives, its background holds the place: no flash of another colour. */}
+          <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+            <Page entry={built} />
+          </Suspense>
         </ThemeProvider>
       </PageErrorBoundary>
     );

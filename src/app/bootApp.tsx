@@ -7,6 +7,7 @@ import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
+import { prefetchPages } from './pageBuilders';
 import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
 import { initialiseServices } from './startup/initialiseServices';
@@ -50,6 +51,17 @@ export function bootApp(manifest: AppManifest): void {
           </AudioPlayerWiring>
         </StrictMode>,
       );
+      afterFirstScreen(() => {
+        // A page that could not be fetched now is fetched again when it opens, and reported then.
+        prefetchPages().catch(() => undefined);
+      });
     },
   });
+}
+
+function afterFirstScreen(run: () => void): void {
+  const idle = () =>
+    window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : run();
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

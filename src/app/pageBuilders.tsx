@@ -1,35 +1,53 @@
-import type { ReactNode } from 'react';
-import { AboutPage } from '../activities/about/AboutPage';
-import { AudioPlayerPage } from '../activities/audio_player/AudioPlayerPage';
-import { CustomPage } from '../activities/custom_page/CustomPage';
+import { lazy, type ReactNode } from 'react';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import type { ActivityKind, RouteEntry } from '../manifest';
 import { webDebugLog } from '../platform/log/WebDebugLog';
-import { WebWebView } from '../platform/webview/WebWebView';
 
 export type PageBuilder = (props: { entry: RouteEntry }) => ReactNode;
+
+// Only the dashboard is on the first screen; the other pages load after it (see prefetchPages),
+// so their code is not part of the first paint.
+const loaders = {
+  audioPlayer: () => import('../activities/audio_player/AudioPlayerPage'),
+  customPage: () =>
+    Promise.all([import('../activities/custom_page/CustomPage'), import('../platform/webview/WebWebView')]),
+  about: () => import('../activities/about/AboutPage'),
+} as const;
+
+const LazyAudioPlayerPage = lazy(() =>
+  loaders.audioPlayer().then((module) => ({ default: module.AudioPlayerPage })),
+);
+
+const LazyCustomPage = lazy(() =>
+  loaders.customPage().then(([{ CustomPage }, { WebWebView }]) => ({
+    default: ({ entry }: { entry: RouteEntry }) =>
+      entry.activity.kind === 'customPage' ? (
+        <CustomPage activity={entry.activity} webView={WebWebView} debugLog={webDebugLog} />
+      ) : null,
+  })),
+);
+
+const LazyAboutPage = lazy(() =>
+  loaders.about().then(({ AboutPage }) => ({
+    default: ({ entry }: { entry: RouteEntry }) =>
+      entry.activity.kind === 'about' ? <AboutPage activity={entry.activity} /> : null,
+  })),
+);
 
 function DashboardEntryPage({ entry }: { entry: RouteEntry }) {
   const { activity } = entry;
   return activity.kind === 'dashboard' ? <DashboardPage activity={activity} debugLog={webDebugLog} /> : null;
 }
 
-function CustomEntryPage({ entry }: { entry: RouteEntry }) {
-  const { activity } = entry;
-  return activity.kind === 'customPage' ? (
-    <CustomPage activity={activity} webView={WebWebView} debugLog={webDebugLog} />
-  ) : null;
-}
-
-function AboutEntryPage({ entry }: { entry: RouteEntry }) {
-  const { activity } = entry;
-  return activity.kind === 'about' ? <AboutPage activity={activity} /> : null;
-}
-
 /** The page of each activity kind. */
 export const pageBuilders: Readonly<Record<ActivityKind, PageBuilder>> = {
   dashboard: DashboardEntryPage,
-  audioPlayer: AudioPlayerPage,
-  customPage: CustomEntryPage,
-  about: AboutEntryPage,
+  audioPlayer: LazyAudioPlayerPage,
+  customPage: LazyCustomPage,
+  about: LazyAboutPage,
 };
+
+/** Fetches the code of the pages not yet shown, so that opening one does not wait on the network. */
+export function prefetchPages(): Promise<void> {
+  return Promise.all(Object.values(loaders).map((load) => load())).then(() => undefined);
+}

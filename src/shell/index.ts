@@ -1,4 +1,3 @@
-export * from './drawer/DrawerMenuView';
 export * from './frame/ActivityPageFrame';
 export * from './frame/aboutPageMenuItem';
 export * from './frame/FrameDrawerContext';

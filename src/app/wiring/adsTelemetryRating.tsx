@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { Activity } from '../../manifest';
-import { TestAdOverlay } from '../../platform/ads/TestAdOverlay';
 import { WebAdClient } from '../../platform/ads/WebAdClient';
 import { webClock } from '../../platform/clock/WebClock';
 import { webHttpClient } from '../../platform/http/WebHttpClient';
@@ -13,12 +12,19 @@ import { BannerAdManager } from '../../services/ads/BannerAdManager';
 import { createBannerSlot } from '../../services/ads/bannerSlot';
 import { InterstitialAdManager } from '../../services/ads/InterstitialAdManager';
 import { playerAudioFocus } from '../../services/ads/playerAudioFocus';
-import { RateDialogHost } from '../../services/rating/RateDialogHost';
 import { RatePrompt } from '../../services/rating/RatePrompt';
 import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
 import { webAudioPlayers } from './audioPlayerDependencies';
+
+// Both show only some time after start: their dialogs' code stays out of the first paint.
+const TestAdOverlay = lazy(() =>
+  import('../../platform/ads/TestAdOverlay').then((module) => ({ default: module.TestAdOverlay })),
+);
+const RateDialogHost = lazy(() =>
+  import('../../services/rating/RateDialogHost').then((module) => ({ default: module.RateDialogHost })),
+);
 
 export type AdsTelemetryRating = Readonly<{
   /** What start-up needs to create the telemetry client and the ad managers. */
@@ -71,8 +77,10 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
     ratePrompt,
     overlays: (
       <>
-        <TestAdOverlay client={adClient} />
-        <RateDialogHost prompt={ratePrompt} />
+        <Suspense fallback={null}>
+          <TestAdOverlay client={adClient} />
+          <RateDialogHost prompt={ratePrompt} />
+        </Suspense>
       </>
     ),
   };

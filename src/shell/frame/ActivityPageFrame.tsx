@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { Activity } from '../../manifest';
-import { DrawerMenuView } from '../drawer/DrawerMenuView';
 import { useManifest } from '../ManifestContext';
 import { useDrawerControl } from '../navigation/DrawerControl';
 import { usePage } from '../navigation/PageContext';
@@ -16,6 +14,9 @@ import { chooseLeadingControl, hasDrawer } from './leadingControl';
 import { PageBackground } from './PageBackground';
 import type { PageMenuItem } from './PageMenuItem';
 import { PageToolbar } from './PageToolbar';
+
+// Most apps' pages have no drawer: its code comes only with a page that has one.
+const PageDrawer = lazy(() => import('./PageDrawer').then((module) => ({ default: module.PageDrawer })));
 
 export type ActivityPageFrameProps = Readonly<{
   activity: Activity;
@@ -75,15 +76,14 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
         </Box>
       </PageBackground>
       {withDrawer && (
-        <SwipeableDrawer
-          anchor="left"
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          slotProps={{ paper: { elevation: 16 } }}
-        >
-          <DrawerMenuView drawer={manifest.drawer} />
-        </SwipeableDrawer>
+        <Suspense fallback={null}>
+          <PageDrawer
+            drawer={manifest.drawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
       )}
     </ThemeProvider>
   );

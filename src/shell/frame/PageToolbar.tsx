@@ -4,15 +4,17 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import { useId, useRef, useState } from 'react';
+import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { usePage } from '../navigation/PageContext';
-import { argbToCss } from '../theme/argb';
+import { DeferredTooltip } from './DeferredTooltip';
 import type { LeadingControl } from './leadingControl';
+
+const OverflowMenuList = lazy(() =>
+  import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })),
+);
+
 import { splitByOverflowRule } from './overflowRule';
 import type { PageMenuItem } from './PageMenuItem';
 
@@ -52,7 +54,7 @@ export function PageToolbar({
     >
       <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
         {leading === 'back' && (
-          <Tooltip title="Back">
+          <DeferredTooltip title="Back">
             <IconButton
               aria-label="Back"
               onClick={() => page.navigator.pop()}
@@ -60,10 +62,10 @@ export function PageToolbar({
             >
               <ArrowBack />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         )}
         {leading === 'menu' && (
-          <Tooltip title="Open navigation menu">
+          <DeferredTooltip title="Open navigation menu">
             <IconButton
               aria-label="Open navigation menu"
               onClick={onOpenDrawer}
@@ -71,7 +73,7 @@ export function PageToolbar({
             >
               <MenuIcon />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         )}
         <Box
           component="h1"
@@ -90,11 +92,11 @@ export function PageToolbar({
           {title}
         </Box>
         {buttons.map((item) => (
-          <Tooltip key={item.key} title={item.label}>
+          <DeferredTooltip key={item.key} title={item.label}>
             <IconButton aria-label={item.label} onClick={() => item.onSelect(page)} sx={{ ...iconSx, p: 1 }}>
               {item.icon}
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         ))}
         {overflow.length > 0 && <OverflowMenu items={overflow} iconSx={iconSx} />}
       </Toolbar>
@@ -104,48 +106,40 @@ export function PageToolbar({
 }
 
 function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconSx: object }) {
-  const theme = useTheme();
-  const page = usePage();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // Mounted at the first opening and kept, so that closing still animates.
+  const [wanted, setWanted] = useState(false);
   const menuId = useId();
   return (
     <>
-      <Tooltip title="More options">
+      <DeferredTooltip title="More options">
         <IconButton
           ref={anchor}
           aria-label="More options"
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open}
-          onClick={() => setOpen(true)}
+          onClick={() => {
+            setWanted(true);
+            setOpen(true);
+          }}
           sx={{ ...iconSx, p: 1, m: 1 }}
         >
           <MoreVert />
         </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor.current}
-        open={open}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.lumbra.spec.scheme.background) } } }}
-      >
-        {items.map((item) => (
-          <MenuItem
-            key={item.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setOpen(false);
-              item.onSelect(page);
-            }}
-          >
-            {item.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </DeferredTooltip>
+      {wanted && (
+        <Suspense fallback={null}>
+          <OverflowMenuList
+            id={menuId}
+            anchor={anchor.current}
+            items={items}
+            open={open}
+            onClose={() => setOpen(false)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }
