@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
 const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
 const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
@@ -185,6 +185,88 @@ test.describe('the privacy policy', () => {
     await expect(pageOf(page, POLICY).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await context.setOffline(false);
   });
+});
+
+/** Records every request to the outside host that hostile documents aim at; none may reach it. */
+async function watchElsewhere(context: BrowserContext): Promise<string[]> {
+  const requested: string[] = [];
+  await context.route('https://elsewhere.test/**', (route) => {
+    requested.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<h1>Elsewhere</h1>' });
+  });
+  return requested;
+}
+
+/** Gives any navigation or window a tapped link or a script could start the time to begin. */
+async function settleNavigations(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+}
+
+const HOSTILE_PAGE = `<title>Hostile</title>
+<h1>A hostile page</h1>
+<a href="https://elsewhere.test/top" target="_top">Take over the app</a>
+<a href="https://elsewhere.test/window" target="_blank">Open a window</a>
+<script>
+  document.title = 'script ran';
+  try { parent.document.body.dataset.reached = 'yes'; } catch (error) {}
+  try { top.location.href = 'https://elsewhere.test/script-top'; } catch (error) {}
+  try { window.open('https://elsewhere.test/script-window'); } catch (error) {}
+</script>`;
+
+test.describe("the view's sandbox", () => {
+  test('a page loaded in the view runs no script, and its links can neither leave the app nor open windows', async ({
+    page,
+    context,
+  }) => {
+    const requested = await watchElsewhere(context);
+    await context.route('https://policies.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }),
+    );
+    await openPolicy(page);
+    const appUrl = page.url();
+    await policyFrame(page).getByRole('link', { name: 'how Google uses information in ads' }).click();
+    await expect(policyFrame(page).getByRole('heading', { name: 'A hostile page' })).toBeVisible();
+    await policyFrame(page).getByRole('link', { name: 'Take over the app' }).click();
+    await policyFrame(page).getByRole('link', { name: 'Open a window' }).click();
+    await settleNavigations(page);
+
+    const hostile = page.frames().find((frame) => frame.url().startsWith('https://policies.google.com/'));
+    expect(await hostile?.title()).toBe('Hostile');
+    expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined();
+    expect(page.url()).toBe(appUrl);
+    expect(context.pages()).toHaveLength(1);
+    expect(requested).toEqual([]);
+    await expect(pageOf(page, POLICY).getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  for (const target of ['_top', '_blank']) {
+    test(`in the app's own document no script runs, and a ${target} link loads inside the view`, async ({
+      page,
+      context,
+    }) => {
+      await watchElsewhere(context);
+      await openPolicy(page);
+      const appUrl = page.url();
+      const frame = page.frames().find((candidate) => candidate.url().endsWith(POLICY_FILE));
+      await frame?.evaluate((linkTarget) => {
+        const script = document.createElement('script');
+        script.textContent = "parent.document.body.dataset.reached = 'yes'";
+        document.body.append(script);
+        const link = document.createElement('a');
+        link.href = `https://elsewhere.test/${linkTarget}`;
+        link.target = linkTarget;
+        link.textContent = 'Somewhere else';
+        document.body.prepend(link);
+      }, target);
+      expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined();
+
+      await policyFrame(page).getByRole('link', { name: 'Somewhere else' }).click();
+      await expect(policyFrame(page).getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+      expect(page.frames().map((candidate) => candidate.url())).toContain(`https://elsewhere.test/${target}`);
+      expect(page.url()).toBe(appUrl);
+      expect(context.pages()).toHaveLength(1);
+    });
+  }
 });
 
 test.describe('the about page', () => {
