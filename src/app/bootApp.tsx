@@ -5,6 +5,7 @@ import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
 import { prefetchPages } from './pageBuilders';
@@ -51,7 +52,8 @@ export function bootApp(manifest: AppManifest): void {
           </AudioPlayerWiring>
         </StrictMode>,
       );
-      afterFirstScreen(() => {
+      whenPageIdle(() => {
+        markFirstScreenShown();
         // A page that could not be fetched now is fetched again when it opens, and reported then.
         prefetchPages().catch(() => undefined);
       });
@@ -59,7 +61,7 @@ export function bootApp(manifest: AppManifest): void {
   });
 }
 
-function afterFirstScreen(run: () => void): void {
+function whenPageIdle(run: () => void): void {
   const idle = () =>
     window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : run();
   if (document.readyState === 'complete') idle();

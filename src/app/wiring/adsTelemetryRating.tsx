@@ -14,16 +14,21 @@ import { InterstitialAdManager } from '../../services/ads/InterstitialAdManager'
 import { playerAudioFocus } from '../../services/ads/playerAudioFocus';
 import { RatePrompt } from '../../services/rating/RatePrompt';
 import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
+import { afterFirstScreen } from '../../shell/firstScreen';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
 import { webAudioPlayers } from './audioPlayerDependencies';
 
 // Both show only some time after start: their dialogs' code stays out of the first paint.
-const TestAdOverlay = lazy(() =>
-  import('../../platform/ads/TestAdOverlay').then((module) => ({ default: module.TestAdOverlay })),
+const TestAdOverlay = lazy(
+  afterFirstScreen(() =>
+    import('../../platform/ads/TestAdOverlay').then((module) => ({ default: module.TestAdOverlay })),
+  ),
 );
-const RateDialogHost = lazy(() =>
-  import('../../services/rating/RateDialogHost').then((module) => ({ default: module.RateDialogHost })),
+const RateDialogHost = lazy(
+  afterFirstScreen(() =>
+    import('../../services/rating/RateDialogHost').then((module) => ({ default: module.RateDialogHost })),
+  ),
 );
 
 export type AdsTelemetryRating = Readonly<{

@@ -1,6 +1,7 @@
 import { lazy, type ReactElement, Suspense } from 'react';
+import { afterFirstScreen } from '../firstScreen';
 
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+const Tooltip = lazy(afterFirstScreen(() => import('@mui/material/Tooltip')));
 
 /**
  * A tooltip whose code (and its positioning engine) arrives after the first screen: until then the
