@@ -39,4 +39,15 @@ describe('AboutPage', () => {
     expect(services.externalLinks).toEqual(['https://developer.test']);
     expect(services.opened).toEqual([]);
   });
+
+  it("reports a developer's page that cannot be launched and shows nothing", async () => {
+    const services = showAbout(
+      manifest,
+      recordingServices(() => true),
+    );
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    await new Promise<void>((resolve) => queueMicrotask(() => queueMicrotask(resolve)));
+    expect(services.reported).toEqual([new Error('Could not launch https://developer.test')]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
