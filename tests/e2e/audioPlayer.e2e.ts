@@ -116,7 +116,8 @@ test.describe('the audio player', () => {
     const slider = player.getByRole('slider', { name: 'Playback position' });
     await expect(slider).toBeEnabled();
     await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(1000);
-    const box = await slider.locator('xpath=ancestor::span[1]').boundingBox();
+    // The rail's middle, not the thumb's: the input sits inside the thumb, which starts at 0.
+    const box = await slider.locator('xpath=ancestor::span[2]').boundingBox();
     if (!box) throw new Error('The slider has no box');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
@@ -146,7 +147,7 @@ test.describe('the audio player', () => {
     await expect(player.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
     await expectAdvancing(page);
 
-    await player.getByRole('button', { name: 'Back' }).click();
+    await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(pageOf(page, PLAYER)).toHaveCount(0);
     await expectAdvancing(page);
     const before = await audioState(page);
@@ -204,10 +205,20 @@ test.describe('the sleep timer', () => {
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     await sheet.getByRole('button', { name: 'Ok' }).click();
+    // The sheet's closing slide runs on the page's timers, and the page stays hidden from
+    // assistive technology until it has gone; well short of the first tick.
+    await page.clock.runFor(300);
+    await expect(sheet).toBeHidden();
     const face = player.getByRole('button', { name: /sec$/ });
     await expect(face).toHaveText('0 min : 5 sec');
-    for (const left of [4, 3, 2, 1, 0]) {
-      await page.clock.runFor(1000);
+    for (const [left, step] of [
+      [4, 700],
+      [3, 1000],
+      [2, 1000],
+      [1, 1000],
+      [0, 1000],
+    ] as const) {
+      await page.clock.runFor(step);
       await expect(face).toHaveText(`0 min : ${left} sec`);
     }
     expect((await audioState(page)).paused).toBe(false);
@@ -220,6 +231,7 @@ test.describe('the sleep timer', () => {
   test('picks a duration with the mouse wheel and is cancelled by a tap without pausing', async ({
     page,
   }) => {
+    await page.goto('/');
     const player = await openPlayer(page);
     await playButton(player).click();
     await player.getByRole('button', { name: 'Sleep timer' }).click();

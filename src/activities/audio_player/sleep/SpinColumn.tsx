@@ -12,7 +12,14 @@ export type SpinColumnProps = Readonly<{
 
 const ROW = 40;
 const ROW_NAMES = ['above', 'middle', 'below'] as const;
+/** Pixels of fine (touchpad) scrolling per value. */
 const WHEEL_STEP = 40;
+/** A delta at least this large is one notch of a mouse wheel. */
+const NOTCH_MIN_PX = 24;
+/** A pause this long between wheel events begins a new gesture. */
+const GESTURE_GAP_MS = 150;
+/** Wheel deltas in pixels rather than lines or pages. */
+const DELTA_PIXELS = 0;
 
 const wrap = (value: number, count: number) => ((value % count) + count) % count;
 
@@ -22,6 +29,8 @@ export function SpinColumn({ label, unit, value, count, onChange }: SpinColumnPr
   const latest = useRef({ value, onChange, count });
   latest.current = { value, onChange, count };
   const drag = useRef<{ startY: number; startValue: number } | null>(null);
+  // Outlives the listener, which is added anew on every render.
+  const wheel = useRef({ pending: 0, lastAt: Number.NEGATIVE_INFINITY });
 
   const turnTo = (next: number) => {
     const { count: size, onChange: change, value: current } = latest.current;
@@ -33,13 +42,24 @@ export function SpinColumn({ label, unit, value, count, onChange }: SpinColumnPr
   useEffect(() => {
     const node = element.current;
     if (!node) return;
-    let pending = 0;
+    const state = wheel.current;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      pending += event.deltaY;
-      const steps = Math.trunc(pending / WHEEL_STEP);
+      if (event.deltaY === 0) return;
+      const startsGesture = event.timeStamp - state.lastAt > GESTURE_GAP_MS;
+      state.lastAt = event.timeStamp;
+      // Browsers divide a notch's pixels by the zoom and the screen density (15 px on a phone),
+      // so a notch, or the first movement of a gesture, turns one value whatever its size;
+      // fine scrolling within a gesture accumulates.
+      if (startsGesture || event.deltaMode !== DELTA_PIXELS || Math.abs(event.deltaY) >= NOTCH_MIN_PX) {
+        state.pending = 0;
+        turnTo(latest.current.value + Math.sign(event.deltaY));
+        return;
+      }
+      state.pending += event.deltaY;
+      const steps = Math.trunc(state.pending / WHEEL_STEP);
       if (steps === 0) return;
-      pending -= steps * WHEEL_STEP;
+      state.pending -= steps * WHEEL_STEP;
       turnTo(latest.current.value + steps);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
