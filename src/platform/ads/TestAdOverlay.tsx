@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -53,6 +54,10 @@ export function TestAdOverlay({ client }: { client: WebAdClient }) {
         <Typography variant="body1" sx={{ color: 'grey.400', textAlign: 'center' }}>
           Interstitial placeholder of the web build. Close it to continue.
         </Typography>
+        {/* A test ad leads nowhere: the tap only raises the client's "clicked". */}
+        <Button variant="contained" color="warning" onClick={() => client.clickInterstitial()}>
+          Learn more
+        </Button>
       </Box>
     </Dialog>
   );

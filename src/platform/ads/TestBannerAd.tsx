@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { TestBannerView } from './WebAdClient';
@@ -10,33 +11,34 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
   const { width, height } = view.size;
   if (status !== 'loaded') return <Box sx={{ width, height }} />;
   return (
-    <Box
-      component="aside"
-      aria-label="Test ad"
-      sx={{
-        width,
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        bgcolor: 'grey.100',
-        color: 'grey.900',
-        border: 1,
-        borderColor: 'grey.400',
-      }}
-    >
-      <Typography
-        component="span"
-        variant="caption"
-        sx={{ px: 0.5, bgcolor: 'warning.main', color: 'warning.contrastText', fontWeight: 700 }}
+    <Box component="aside" aria-label="Test ad" sx={{ width, height }}>
+      <ButtonBase
+        onClick={() => view.click()}
+        sx={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          bgcolor: 'grey.100',
+          color: 'grey.900',
+          border: 1,
+          borderColor: 'grey.400',
+        }}
       >
-        Ad
-      </Typography>
-      <Typography component="span" variant="body2" sx={{ fontWeight: 500, color: 'grey.900' }}>
-        Test ad
-      </Typography>
+        <Typography
+          component="span"
+          variant="caption"
+          sx={{ px: 0.5, bgcolor: 'warning.main', color: 'warning.contrastText', fontWeight: 700 }}
+        >
+          Ad
+        </Typography>
+        <Typography component="span" variant="body2" sx={{ fontWeight: 500, color: 'grey.900' }}>
+          Test ad
+        </Typography>
+      </ButtonBase>
     </Box>
   );
 }

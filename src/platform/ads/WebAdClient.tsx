@@ -50,6 +50,11 @@ export class TestBannerView implements BannerView {
     return <TestBannerAd view={this} />;
   }
 
+  /** The user tapped the filled banner; a test ad leads nowhere, so only the event is raised. */
+  click(): void {
+    if (this.status.get() === 'loaded') this.listener('clicked');
+  }
+
   /** Called when the view is on screen; the returned function stops a load still under way. */
   startLoading(): () => void {
     if (this.status.get() !== 'idle') return () => {};
@@ -114,6 +119,11 @@ export class WebAdClient implements AdClient {
       test.listener('opened');
       test.listener('impression');
     }, this.delays.openMs);
+  }
+
+  /** The user tapped the open interstitial's content. */
+  clickInterstitial(): void {
+    this.openInterstitial.get()?.listener('clicked');
   }
 
   /** The user closed the open interstitial (its close button, or back). */
