@@ -6,7 +6,7 @@ import type {
   NavigationBreadcrumb,
 } from './CrashReporter';
 
-type SentrySdk = typeof import('@sentry/browser');
+type SentrySdk = typeof import('./sentrySdk');
 type HintData = { lumbraHint?: unknown };
 type Pending = (sdk: SentrySdk) => void;
 
@@ -22,7 +22,7 @@ export class WebCrashReporter implements CrashReporter {
   private readonly pendingScope: Pending[] = [];
   private readonly earlyListeners: (() => void)[] = [];
 
-  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('@sentry/browser')) {}
+  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentrySdk')) {}
 
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     this.holdUnhandledFailures();
