@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     assetsDir: 'bundle',
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // Private builds go outside the project, which Vite would not empty: stale files would be precached.
+    emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
     rollupOptions: {
