@@ -103,11 +103,15 @@ test.describe('interstitials', () => {
   test('an interstitial comes before the player, reports one signed event, and the player opens when it is closed', async ({
     page,
   }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     const telemetry = await answerTelemetry(page);
     await openApp(page, telemetry);
     await playerTile(page).click();
     await expect(interstitial(page)).toBeVisible();
     await expect.poll(() => telemetry.events.length).toBe(1);
+    await interstitial(page).getByRole('button', { name: 'Learn more' }).click();
+    await expect.poll(() => consoleLines).toContain('Admob Interstitial Ad: clicked -->  null');
 
     const event = telemetry.events[0] as URL;
     expect(event.protocol).toBe('https:');
@@ -124,6 +128,47 @@ test.describe('interstitials', () => {
     await expect(interstitial(page)).toBeHidden();
     await onPlayer(page);
     expect(telemetry.events).toHaveLength(1);
+    expect(consoleLines.filter((line) => line.startsWith('Report url -> '))).toEqual([
+      `Report url -> ${event.href}`,
+    ]);
+    expect(consoleLines.filter((line) => line.includes(SIGNING_KEY))).toEqual([]);
+  });
+
+  test('our audio pauses while an interstitial is up and plays on once it is closed', async ({ page }) => {
+    // Every audio element the app plays, so that the test can ask whether any is playing.
+    await page.addInitScript(() => {
+      const played = new Set<HTMLMediaElement>();
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.add(this);
+        return play.call(this);
+      };
+      Object.assign(window, { __audioPlaying: () => [...played].some((element) => !element.paused) });
+    });
+    const audioPlaying = () =>
+      page.evaluate(() => (window as unknown as { __audioPlaying: () => boolean }).__audioPlaying());
+    // No pacing, so that the second opening may show an ad at once.
+    const telemetry = await answerTelemetry(page, { interstitialDelay: 0 });
+    await openApp(page, telemetry);
+    await playerTile(page).click();
+    // Closing the ad loads the next one.
+    const reloaded = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Admob Interstitial Ad: loaded'),
+    );
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await onPlayer(page);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(audioPlaying).toBe(true);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await reloaded;
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(audioPlaying).toBe(false);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await expect.poll(audioPlaying).toBe(true);
   });
 
   test('no second interstitial within two minutes of the last one', async ({ page }) => {
