@@ -168,6 +168,56 @@ test.describe('the audio player', () => {
     expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
   });
 
+  test('fills the media notification and obeys its buttons', async ({ page }) => {
+    // The notification's buttons are the handlers the page gives the media session.
+    await page.addInitScript(() => {
+      const handlers: Record<string, MediaSessionActionHandler> = {};
+      (window as unknown as { mediaActions: typeof handlers }).mediaActions = handlers;
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        if (handler) handlers[action] = handler;
+        else delete handlers[action];
+        original(action, handler);
+      };
+    });
+    await page.goto('/');
+    const player = await openPlayer(page);
+    const act = (action: string, details: object = {}) =>
+      page.evaluate(
+        ([name, extra]) =>
+          (window as unknown as { mediaActions: Record<string, (details: object) => void> }).mediaActions[
+            name as string
+          ]?.({ action: name, ...(extra as object) }),
+        [action, details] as const,
+      );
+    const notification = () =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        artist: navigator.mediaSession.metadata?.artist,
+        artwork: navigator.mediaSession.metadata?.artwork.map((entry) => entry.src) ?? [],
+        state: navigator.mediaSession.playbackState,
+      }));
+    await expect.poll(notification).toMatchObject({ title: 'Lumbra Sound 1', artist: 'Torv Apps' });
+    await expect.poll(async () => (await notification()).artwork).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(
+      await page.evaluate(() => Object.keys((window as unknown as { mediaActions: object }).mediaActions)),
+    ).toEqual(expect.arrayContaining(['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto']));
+
+    await act('play');
+    await expect(pauseButton(player)).toBeVisible();
+    await expect.poll(async () => (await notification()).state).toBe('playing');
+    await act('nexttrack');
+    await expect(player.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
+    await expect.poll(notification).toMatchObject({ title: 'Lumbra Sound 2' });
+    await act('seekto', { seekTime: 3 });
+    await expect.poll(async () => (await audioState(page)).currentTime).toBeGreaterThanOrEqual(3);
+    await act('pause');
+    await expect(playButton(player)).toBeVisible();
+    await expect.poll(async () => (await notification()).state).toBe('paused');
+    await act('previoustrack');
+    await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
+  });
+
   test('offers ringtone, notification and alarm, and saves the current file in a browser', async ({
     page,
   }) => {

@@ -21,7 +21,7 @@ export function TrackListErrorBox({
         icon={false}
         role="alert"
         action={
-          <Button color="inherit" onClick={onRetry}>
+          <Button color="inherit" onClick={onRetry} sx={{ textTransform: 'none' }}>
             Try again
           </Button>
         }

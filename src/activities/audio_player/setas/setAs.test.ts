@@ -37,6 +37,7 @@ function run(options: {
   android?: AndroidInfo;
   answer?: string | undefined | Error;
   item?: PlayerItem | undefined;
+  downloadFailure?: Error | undefined;
 }) {
   const dialogs: VersionDialog[] = [];
   const snacks: { text: string; tone: string }[] = [];
@@ -44,6 +45,7 @@ function run(options: {
   const ringtones = new FakeRingtoneService();
   if ('answer' in options) ringtones.answer = options.answer;
   const downloads = new FakeDownloadSaver();
+  downloads.failure = options.downloadFailure;
   const device = new FakeDeviceInfo(
     options.platform ?? 'android',
     options.android ?? { sdkInt: 30, release: '11' },
@@ -156,8 +158,17 @@ describe('setAs in a browser', () => {
     expect(snacks[0]?.text).not.toMatch(/ set\b/);
   });
 
-  it('ends with the error snack bar when nothing is current', async () => {
-    const { snacks, downloads } = await run({ platform: 'web', item: undefined });
+  it('names a network file after its last path segment, without the query', async () => {
+    const url = 'https://example.test/sounds/bell.mp3?v=2#start';
+    const { downloads } = await run({ platform: 'web', item: { ...assetItem, kind: 'network', path: url } });
+    expect(downloads.saved).toEqual([{ url, fileName: 'bell.mp3' }]);
+  });
+
+  it.each([
+    { name: 'nothing is current', item: undefined, failure: undefined },
+    { name: 'the browser refuses the download', item: assetItem, failure: new Error('Not a file address') },
+  ])('ends with the error snack bar when $name', async ({ item, failure }) => {
+    const { snacks, downloads } = await run({ platform: 'web', item, downloadFailure: failure });
     expect(snacks).toEqual([{ text: 'Error. Something went wrong', tone: 'error' }]);
     expect(downloads.saved).toEqual([]);
   });

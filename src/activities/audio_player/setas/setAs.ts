@@ -94,7 +94,8 @@ async function saveForSoundSettings(
   try {
     const item = player.nowPlaying.getState()?.item;
     if (!item) throw new Error('No current item in the player');
-    const fileName = item.path.split('/').filter(Boolean).at(-1) ?? 'sound.mp3';
+    // The last path segment, without a URL's query or fragment.
+    const fileName = item.path.split(/[?#]/)[0]?.split('/').filter(Boolean).at(-1) ?? 'sound.mp3';
     const url = item.kind === 'asset' ? deps.assets.urlOf(item.path) : item.path;
     await deps.downloads.save(url, fileName);
     ui.showSnack(

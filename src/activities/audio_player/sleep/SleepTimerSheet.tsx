@@ -37,10 +37,10 @@ function SheetContent({ onPick, onCancel, onOk }: Omit<SleepTimerSheetProps, 'op
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-        <Button color="inherit" onClick={onCancel}>
+        <Button color="inherit" onClick={onCancel} sx={{ textTransform: 'none' }}>
           Cancel
         </Button>
-        <Button color="inherit" onClick={onOk}>
+        <Button color="inherit" onClick={onOk} sx={{ textTransform: 'none' }}>
           Ok
         </Button>
       </Box>

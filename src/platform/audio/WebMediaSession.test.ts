@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerItem } from './AudioPlayer';
+import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { WebMediaSession } from './WebMediaSession';
+
+/** The parts of the browser's media session the notification uses. */
+class StubSession {
+  metadata: { title: string; artist: string; artwork?: { src: string }[] } | null = null;
+  playbackState = 'none';
+  readonly handlers = new Map<string, (details: { seekTime?: number; seekOffset?: number }) => void>();
+  position: { duration: number; position: number; playbackRate: number } | undefined;
+
+  setActionHandler(action: string, handler: ((details: object) => void) | null): void {
+    if (handler) this.handlers.set(action, handler);
+    else this.handlers.delete(action);
+  }
+
+  setPositionState(state: { duration: number; position: number; playbackRate: number }): void {
+    this.position = state;
+  }
+
+  act(action: string, details: { seekTime?: number; seekOffset?: number } = {}): void {
+    const handler = this.handlers.get(action);
+    if (!handler) throw new Error(`No handler for ${action}`);
+    handler(details);
+  }
+}
+
+const items: PlayerItem[] = ['a', 'b'].map((name) => ({
+  path: `${name}.mp3`,
+  kind: 'asset',
+  title: `Title ${name}`,
+  artist: 'Torv Apps',
+  cache: false,
+}));
+
+const OPTIONS = {
+  startIndex: 0,
+  autoStart: false,
+  loopMode: 'playlist',
+  playInBackground: true,
+  showNotification: true,
+} as const;
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+function setUp() {
+  const session = new StubSession();
+  const released: string[] = [];
+  const reported: unknown[] = [];
+  const artwork = new Map<string, (url: string | undefined) => void>();
+  let created = 0;
+  const media = new WebMediaSession(
+    session as unknown as MediaSession,
+    (item) =>
+      new Promise((resolve) => {
+        artwork.set(item.path, resolve);
+      }),
+    (url) => released.push(url),
+    (error) => reported.push(error),
+  );
+  const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
+  const giveArtwork = async (path: string) => {
+    artwork.get(path)?.(`blob:cover-${++created}`);
+    await settle();
+  };
+  return { session, media, player, released, reported, giveArtwork };
+}
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'MediaMetadata',
+    class {
+      constructor(init: object) {
+        Object.assign(this, init);
+      }
+    },
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('WebMediaSession', () => {
+  it('shows the current item with its cover, and follows playback', async () => {
+    const { session, media, player, giveArtwork } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: false });
+    media.claim(player);
+    expect(session.metadata).toMatchObject({ title: 'Title a', artist: 'Torv Apps' });
+    expect(session.playbackState).toBe('paused');
+    await giveArtwork('a.mp3');
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:cover-1' }]);
+
+    await player.playOrPause();
+    expect(session.playbackState).toBe('playing');
+    await player.seek(15_000);
+    expect(session.position).toEqual({ duration: 60, position: 15, playbackRate: 1 });
+  });
+
+  it.each([
+    { action: 'previoustrack', command: 'previous' },
+    { action: 'nexttrack', command: 'next' },
+    { action: 'pause', command: 'pause' },
+    { action: 'stop', command: 'stop' },
+  ] as const)('hands $action to the player', async ({ action, command }) => {
+    const { session, media, player } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: true });
+    media.claim(player);
+    session.act(action);
+    await settle();
+    expect(player.callsOf(command)).toHaveLength(1);
+  });
+
+  it('seeks to whole milliseconds, plays only when paused, and reports a failed command', async () => {
+    const { session, media, player, reported } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: true });
+    media.claim(player);
+    session.act('seekto', { seekTime: 12.3456 });
+    session.act('play');
+    await settle();
+    expect(player.callsOf('seek')).toEqual([12_345]);
+    expect(player.callsOf('playOrPause')).toEqual([]);
+    player.failing.add('next');
+    session.act('nexttrack');
+    await settle();
+    expect(reported).toHaveLength(1);
+  });
+
+  it('releases a replaced cover address and one that arrives for a track no longer current', async () => {
+    const { media, player, released, session, giveArtwork } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: false });
+    media.claim(player);
+    await giveArtwork('a.mp3');
+    await player.next();
+    await giveArtwork('b.mp3');
+    expect(released).toEqual(['blob:cover-1']);
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:cover-2' }]);
+
+    // b is asked for again but a comes back first: the stale one is dropped at once.
+    await player.previous();
+    await player.next();
+    await giveArtwork('a.mp3');
+    expect(released).toEqual(['blob:cover-1', 'blob:cover-3']);
+  });
+
+  it('clears the notification, its handlers and its cover when the owner is released', async () => {
+    const { media, player, released, session, giveArtwork } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: false });
+    media.claim(player);
+    await giveArtwork('a.mp3');
+    media.release(player);
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.handlers.size).toBe(0);
+    expect(released).toEqual(['blob:cover-1']);
+  });
+});
