@@ -9,13 +9,15 @@
  */
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { adsGate } from './adsGate';
 import type { Benchmark } from './BenchContext';
 import { launchChromium } from './browser';
+import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { startStaticServer } from './staticServer';
 
 // One line per benchmark; each prints its own table.
-const BENCHMARKS: Benchmark[] = [{ name: 'first-paint', run: reportFirstPaint }];
+const BENCHMARKS: Benchmark[] = [{ name: 'first-paint', run: reportFirstPaint }, dashboardScroll, adsGate];
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
