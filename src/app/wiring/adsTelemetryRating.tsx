@@ -7,7 +7,7 @@ import { createWebAppLifecycle } from '../../platform/lifecycle/WebAppLifecycle'
 import { webDebugLog } from '../../platform/log/WebDebugLog';
 import { WebPreferences } from '../../platform/preferences/WebPreferences';
 import { WebStoreLauncher } from '../../platform/store/WebStoreLauncher';
-import { getAdManager } from '../../services/ads/AdManager';
+import { AdManager, getAdManager } from '../../services/ads/AdManager';
 import { BannerAdManager } from '../../services/ads/BannerAdManager';
 import { createBannerSlot } from '../../services/ads/bannerSlot';
 import { InterstitialAdManager } from '../../services/ads/InterstitialAdManager';
@@ -42,6 +42,11 @@ export type AdsTelemetryRating = Readonly<{
 
 let created: AdsTelemetryRating | undefined;
 
+// Benchmark builds only: the managers are registered with a gate that no page uses, so the
+// pages' gate has no ad source while banners and telemetry stay as they are. This isolates
+// what the gate itself costs an opening.
+const GATE_WITHOUT_AD_SOURCES = import.meta.env.MODE === 'benchNoAdSources';
+
 /**
  * The browser's ads (test ads, filled as the build says), telemetry and rate prompt. Created on
  * first use, so start-up and the shell services share one banner manager and one ad client.
@@ -58,7 +63,7 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
   });
   created = {
     serviceDependencies: {
-      adManager: getAdManager(),
+      adManager: GATE_WITHOUT_AD_SOURCES ? new AdManager() : getAdManager(),
       bannerAds,
       createInterstitialAds: () =>
         new InterstitialAdManager({
