@@ -10,6 +10,8 @@ import { kb, table } from './report';
 
 const LONG_TASK_MS = 50;
 const FLING_SPEED = 6000; // px/s, a brisk flick
+// A mid-range phone's main thread is several times slower than the machine running the bench.
+const CPU_SLOWDOWN = 4;
 
 type Sample = {
   beforePaintBytes: number;
@@ -113,6 +115,8 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
     route.fulfill({ contentType: 'application/json', body: '{"isEnabled": false}' }),
   );
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(OBSERVERS);
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => (window as { __bench?: { firstPaint?: number } }).__bench?.firstPaint);
@@ -167,7 +171,7 @@ async function run({ browser, base, runs }: BenchContext): Promise<void> {
   const beforePaint = med((s) => s.beforePaintBytes);
   const firstScreen = med((s) => s.firstScreenBytes);
   table(
-    `Dashboard scroll (median of ${runs}, cold cache, phone 412 x 915)`,
+    `Dashboard scroll (median of ${runs}, cold cache, phone 412 x 915, CPU ${CPU_SLOWDOWN}x slower)`,
     ['', 'measured', 'worst run', 'goal', ''],
     [
       [

@@ -65,6 +65,27 @@ test.describe('the dashboard', () => {
     expect(first?.height).toBeCloseTo(206, 0);
   });
 
+  test("the first screen's pictures arrive without scrolling, and every other one once scrolled to", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const loaded = (index: number) =>
+      tiles(page)
+        .nth(index)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+        .catch(() => false);
+    for (const index of [0, 1, 2, 3]) await expect.poll(() => loaded(index)).toBe(true);
+    const before = await tiles(page).last().boundingBox();
+
+    await pageOf(page, DASHBOARD)
+      .getByTestId('dashboard-scroll')
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    for (let index = 4; index < 11; index++) await expect.poll(() => loaded(index)).toBe(true);
+    // The pictures arrived into boxes of their final size: the last tile kept its height.
+    expect((await tiles(page).last().boundingBox())?.height).toBeCloseTo(before?.height ?? 0, 1);
+  });
+
   test('a tile opens the audio player above it, and back returns at the same scroll offset', async ({
     page,
   }) => {

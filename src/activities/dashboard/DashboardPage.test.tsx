@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Activity, type DashboardActivity, findActivity } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -51,17 +51,49 @@ describe('DashboardPage', () => {
     ]);
   });
 
-  it('loads the pictures of the first screen at once and the others lazily, all off the main thread', () => {
-    const { tiles } = showDashboard();
-    const pictures = tiles.map((tile) => tile.querySelector('img'));
-    expect(pictures.map((img) => img?.getAttribute('loading'))).toEqual([
-      ...Array(4).fill('eager'),
-      ...Array(7).fill('lazy'),
-    ]);
-    expect(pictures.every((img) => img?.getAttribute('decoding') === 'async')).toBe(true);
-    expect(pictures[0]?.getAttribute('src')).toBe(
-      '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621866728868.jpg',
-    );
+  describe('pictures', () => {
+    // A 412 px wide phone: the view shows 849 px, the tiles of 206 start under the 126 px header.
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        if (this.dataset.testid === 'dashboard-scroll') return new DOMRect(0, 0, 412, 849);
+        if (this.localName === 'li' && this.parentElement) {
+          const index = [...this.parentElement.children].indexOf(this);
+          return new DOMRect(0, 126 + index * 206, 412, 206);
+        }
+        return new DOMRect();
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    const loadingOf = (tiles: HTMLElement[]) =>
+      tiles.map((tile) => tile.querySelector('img')?.getAttribute('loading') ?? 'none');
+
+    it("fetches only the first screen's pictures, the others lazily once those have arrived", () => {
+      const { tiles } = showDashboard();
+      expect(loadingOf(tiles)).toEqual([...Array(4).fill('eager'), ...Array(7).fill('none')]);
+      expect(tiles[0]?.querySelector('img')?.getAttribute('src')).toBe(
+        '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621866728868.jpg',
+      );
+
+      const firstScreen = tiles.slice(0, 4).map((tile) => tile.querySelector('img') as HTMLImageElement);
+      fireEvent.load(firstScreen[0] as HTMLImageElement);
+      fireEvent.error(firstScreen[1] as HTMLImageElement);
+      fireEvent.load(firstScreen[2] as HTMLImageElement);
+      expect(loadingOf(tiles).slice(4)).toEqual(Array(7).fill('none'));
+      fireEvent.load(firstScreen[3] as HTMLImageElement);
+      expect(loadingOf(tiles)).toEqual([...Array(4).fill('eager'), ...Array(7).fill('lazy')]);
+      expect(tiles.every((tile) => tile.querySelector('img')?.getAttribute('decoding') === 'async')).toBe(
+        true,
+      );
+    });
+
+    it("lets the rest load as soon as the user scrolls, before the first screen's have arrived", () => {
+      const { tiles } = showDashboard();
+      fireEvent.scroll(screen.getByTestId('dashboard-scroll'), { target: { scrollTop: 300 } });
+      expect(loadingOf(tiles)).toEqual([...Array(4).fill('eager'), ...Array(7).fill('lazy')]);
+    });
   });
 
   it("opens the audio player through the gate with the page's context", () => {

@@ -1,23 +1,14 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivity, DashboardButton } from '../../manifest';
 import type { DebugLog } from '../../platform/log/DebugLog';
-import {
-  ActivityPageFrame,
-  type PageHandle,
-  type ShellServices,
-  useManifest,
-  usePage,
-  useShellServices,
-} from '../../shell';
+import { ActivityPageFrame, useManifest, useShellServices } from '../../shell';
 import { DashboardHeader } from './DashboardHeader';
-import { DashboardTile } from './DashboardTile';
 import { resolveTiles } from './resolveTiles';
+import { TileGrid } from './TileGrid';
+import { tilesOnScreen } from './tilesOnScreen';
 
 export type DashboardPageProps = Readonly<{ activity: DashboardActivity; debugLog: DebugLog }>;
-
-/** Tiles that start on the first screen of a phone load at once; the others when scrolled near. */
-const EAGER_TILES = 4;
 
 const listIds = new WeakMap<readonly DashboardButton[], number>();
 let lastListId = 0;
@@ -32,56 +23,69 @@ function identityOf(tiles: readonly DashboardButton[]): number {
   return id;
 }
 
-/** An activity tile goes through the ad gate; a link card leaves the app, and its failure is only reported. */
-export function tapAction(tile: DashboardButton, page: PageHandle, services: ShellServices): () => void {
-  switch (tile.type) {
-    case 'ActivityButton':
-      return () => services.openActivity(page, tile.target);
-    case 'LinkCard':
-      return () => void services.openExternalLink(tile.url).catch(services.reportError);
-  }
+/**
+ * Which pictures load when. Before the first paint only the pictures of the tiles on the first
+ * screen are fetched (measured before that paint); the others wait until those have arrived
+ * or the user scrolls, then load lazily as they near the screen. Tiles keep their size while
+ * they wait, so nothing moves when a picture arrives.
+ */
+function usePicturePlan(tiles: readonly DashboardButton[]) {
+  const view = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const [firstScreen, setFirstScreen] = useState<ReadonlySet<number>>();
+  const [restMayLoad, setRestMayLoad] = useState(false);
+  const settled = useRef(new Set<number>());
+
+  useLayoutEffect(() => {
+    const shown = view.current?.getBoundingClientRect();
+    const items = [...(list.current?.children ?? [])].map((item) => item.getBoundingClientRect());
+    const onScreen = shown ? tilesOnScreen(shown, items) : new Set<number>();
+    setFirstScreen(onScreen);
+    if (onScreen.size === 0) setRestMayLoad(true);
+  }, []);
+
+  const onPictureSettled = useCallback(
+    (index: number) => {
+      if (!firstScreen?.has(index)) return;
+      settled.current.add(index);
+      if (settled.current.size >= firstScreen.size) setRestMayLoad(true);
+    },
+    [firstScreen],
+  );
+  const letRestLoad = useCallback(() => setRestMayLoad(true), []);
+
+  return { view, list, firstScreen, restMayLoad, onPictureSettled, letRestLoad, key: identityOf(tiles) };
 }
 
 /** The home screen: a header that scrolls away with a column of picture tiles. */
 export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
   const manifest = useManifest();
-  const page = usePage();
   const services = useShellServices();
   const [raised, setRaised] = useState(false);
   const tiles = resolveTiles(activity, manifest.activities, (line) => debugLog.log(line));
+  const plan = usePicturePlan(tiles);
   const openLink = (url: string) => void services.openExternalLink(url).catch(services.reportError);
 
   // The page's own element scrolls: pages below the top stay mounted, so the offset survives.
   const body = (
     <Box
+      ref={plan.view}
       data-testid="dashboard-scroll"
-      onScroll={(event) => setRaised(event.currentTarget.scrollTop > 0)}
+      onScroll={(event) => {
+        setRaised(event.currentTarget.scrollTop > 0);
+        plan.letRestLoad();
+      }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
     >
       <DashboardHeader activity={activity} raised={raised} onOpenLink={openLink} />
-      <Box
-        key={identityOf(tiles)}
-        component="ul"
-        aria-label="Tiles"
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: 0,
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-        }}
-      >
-        {tiles.map((tile, index) => (
-          <DashboardTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: a resolved list never changes, and a tile may appear twice in it
-            key={index}
-            tile={tile}
-            lazyPicture={index >= EAGER_TILES}
-            onTap={tapAction(tile, page, services)}
-          />
-        ))}
-      </Box>
+      <TileGrid
+        key={plan.key}
+        listRef={plan.list}
+        tiles={tiles}
+        firstScreen={plan.firstScreen}
+        restMayLoad={plan.restMayLoad}
+        onPictureSettled={plan.onPictureSettled}
+      />
     </Box>
   );
   return <ActivityPageFrame activity={activity} body={body} header="none" />;

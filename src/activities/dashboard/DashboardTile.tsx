@@ -5,10 +5,17 @@ import { useTheme } from '@mui/material/styles';
 import type { DashboardButton } from '../../manifest';
 import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
 
+/**
+ * When the picture is fetched: "now" for the first screen, "lazy" when scrolled near, "later"
+ * not yet (the card's colour shows until then).
+ */
+export type PictureLoading = 'now' | 'lazy' | 'later';
+
 export type DashboardTileProps = Readonly<{
   tile: DashboardButton;
-  /** Pictures below the first screen wait until they are scrolled near. */
-  lazyPicture: boolean;
+  picture: PictureLoading;
+  /** The picture has arrived or failed. */
+  onPictureSettled?: () => void;
   onTap: () => void;
 }>;
 
@@ -18,7 +25,7 @@ const LINE_HEIGHT = 1.2;
  * One tile: a card in its grid cell (a fixed aspect box, so nothing moves when the picture
  * arrives), the picture covering it, the texts at the bottom left, and the border drawn over all.
  */
-export function DashboardTile({ tile, lazyPicture, onTap }: DashboardTileProps) {
+export function DashboardTile({ tile, picture, onPictureSettled, onTap }: DashboardTileProps) {
   const theme = useTheme();
   const onSurface = argbToCss(theme.lumbra.spec.scheme.onSurface);
   const titleStyle: CssTextStyle | object = tile.titleStyle
@@ -62,22 +69,26 @@ export function DashboardTile({ tile, lazyPicture, onTap }: DashboardTileProps) 
         }}
       >
         <CardActionArea onClick={onTap} sx={{ height: '100%', position: 'relative', display: 'block' }}>
-          <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}${tile.image}`}
-            alt=""
-            loading={lazyPicture ? 'lazy' : 'eager'}
-            decoding="async"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              display: 'block',
-            }}
-          />
+          {picture !== 'later' && (
+            <Box
+              component="img"
+              src={`${import.meta.env.BASE_URL}${tile.image}`}
+              alt=""
+              loading={picture === 'lazy' ? 'lazy' : 'eager'}
+              decoding="async"
+              onLoad={onPictureSettled}
+              onError={onPictureSettled}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                objectPosition: 'center',
+                display: 'block',
+              }}
+            />
+          )}
           <Box
             sx={{
               position: 'absolute',

@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import { memo, type Ref } from 'react';
+import type { DashboardButton } from '../../manifest';
+import { type PageHandle, type ShellServices, usePage, useShellServices } from '../../shell';
+import { DashboardTile, type PictureLoading } from './DashboardTile';
+
+export type TileGridProps = Readonly<{
+  tiles: readonly DashboardButton[];
+  /** Tiles measured on the first screen; undefined until measured. */
+  firstScreen: ReadonlySet<number> | undefined;
+  /** The first screen's pictures have settled (or the user scrolled): the rest may load as they near. */
+  restMayLoad: boolean;
+  onPictureSettled: (index: number) => void;
+  listRef?: Ref<HTMLUListElement>;
+}>;
+
+/** An activity tile goes through the ad gate; a link card leaves the app, and its failure is only reported. */
+export function tapAction(tile: DashboardButton, page: PageHandle, services: ShellServices): () => void {
+  switch (tile.type) {
+    case 'ActivityButton':
+      return () => services.openActivity(page, tile.target);
+    case 'LinkCard':
+      return () => void services.openExternalLink(tile.url).catch(services.reportError);
+  }
+}
+
+export function pictureLoading(
+  index: number,
+  firstScreen: ReadonlySet<number> | undefined,
+  restMayLoad: boolean,
+): PictureLoading {
+  if (firstScreen?.has(index)) return 'now';
+  return restMayLoad ? 'lazy' : 'later';
+}
+
+/**
+ * Two columns of tiles, each spanning its cells. Memoised: the header's shadow changes while
+ * scrolling, and redrawing every tile then would stall the scroll.
+ */
+export const TileGrid = memo(function TileGrid({
+  tiles,
+  firstScreen,
+  restMayLoad,
+  onPictureSettled,
+  listRef,
+}: TileGridProps) {
+  const page = usePage();
+  const services = useShellServices();
+  return (
+    <Box
+      ref={listRef}
+      component="ul"
+      aria-label="Tiles"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 0,
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+      }}
+    >
+      {tiles.map((tile, index) => (
+        <DashboardTile
+          // biome-ignore lint/suspicious/noArrayIndexKey: a resolved list never changes, and a tile may appear twice in it
+          key={index}
+          tile={tile}
+          picture={pictureLoading(index, firstScreen, restMayLoad)}
+          onPictureSettled={() => onPictureSettled(index)}
+          onTap={tapAction(tile, page, services)}
+        />
+      ))}
+    </Box>
+  );
+});
