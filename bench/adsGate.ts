@@ -73,16 +73,23 @@ async function tapToPlayer(page: Page): Promise<number> {
   return ms;
 }
 
+/** Both variants open side by side and tapped in turn, so that a busy machine weighs on both alike. */
 async function measureTaps(browser: Browser, variants: readonly Variant[], runs: number) {
   const samples = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
+  const firstTaps = new Map<string, number[]>(variants.map((variant) => [variant.name, []]));
   for (let run = 0; run < runs; run++) {
-    for (const variant of variants) {
-      const page = await openApp(browser, variant.url);
-      for (let tap = 0; tap < TAPS_PER_LOAD; tap++) samples.get(variant.name)?.push(await tapToPlayer(page));
-      await page.context().close();
+    const pages = [];
+    for (const variant of variants) pages.push(await openApp(browser, variant.url));
+    for (let tap = 0; tap < TAPS_PER_LOAD; tap++) {
+      for (const [index, variant] of variants.entries()) {
+        const page = pages[index] as Page;
+        // The first opening of a load also mounts the player for the first time; kept apart.
+        (tap === 0 ? firstTaps : samples).get(variant.name)?.push(await tapToPlayer(page));
+      }
     }
+    for (const page of pages) await page.context().close();
   }
-  return samples;
+  return { samples, firstTaps };
 }
 
 const AREAS: Readonly<Record<string, readonly string[]>> = {
@@ -180,7 +187,7 @@ export const adsGate: Benchmark = {
     const port = Number(new URL(base).port) + 1;
     const server = await startStaticServer([{ prefix: '/', folder: noSourcesDist }], port);
     try {
-      const samples = await measureTaps(
+      const { samples, firstTaps } = await measureTaps(
         browser,
         [
           { name: 'ads off', url: `${base}/` },
@@ -190,19 +197,27 @@ export const adsGate: Benchmark = {
       );
       const off = samples.get('ads off') ?? [];
       const none = samples.get('no ad source') ?? [];
+      const firstOff = firstTaps.get('ads off') ?? [];
+      const firstNone = firstTaps.get('no ad source') ?? [];
       const spread = (values: number[]) =>
         `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)} ms`;
       table(
-        `Tap on the audio tile to the player's first frame (median of ${off.length} taps; goal: ratio 1.0 within noise)`,
+        `Tap on the audio tile to the player's first frame (medians; goal: ratio 1.0 within noise)`,
         ['', 'ads off', 'no ad source', 'ratio'],
         [
           [
-            'median',
+            `later taps (${off.length})`,
             `${median(off).toFixed(1)} ms`,
             `${median(none).toFixed(1)} ms`,
             ratio(median(off), median(none)),
           ],
-          ['range', spread(off), spread(none), ''],
+          ['later taps, range', spread(off), spread(none), ''],
+          [
+            `first tap of a load (${firstOff.length})`,
+            `${median(firstOff).toFixed(1)} ms`,
+            `${median(firstNone).toFixed(1)} ms`,
+            ratio(median(firstOff), median(firstNone)),
+          ],
         ],
       );
     } finally {
