@@ -10,6 +10,7 @@
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
+import { audioTapToSound } from './audioTapToSound';
 import type { Benchmark } from './BenchContext';
 import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
@@ -17,7 +18,12 @@ import { reportFirstPaint } from './firstPaintReport';
 import { startStaticServer } from './staticServer';
 
 // One line per benchmark; each prints its own table.
-const BENCHMARKS: Benchmark[] = [{ name: 'first-paint', run: reportFirstPaint }, dashboardScroll, adsGate];
+const BENCHMARKS: Benchmark[] = [
+  { name: 'first-paint', run: reportFirstPaint },
+  dashboardScroll,
+  adsGate,
+  audioTapToSound,
+];
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useObservable } from '../../../shell';
 import type { AudioPlayerPageModel } from '../AudioPlayerPageModel';
@@ -8,7 +8,7 @@ import { ControlsRow } from './ControlsRow';
 import { CoverArea } from './CoverArea';
 import { PanelToggle } from './PanelToggle';
 import { PlayPauseButton } from './PlayPauseButton';
-import { SeekBar } from './SeekBar';
+import { LiveSeekBar } from './SeekBar';
 import { SpeedSelector } from './SpeedSelector';
 import { StepButton } from './StepButton';
 import { TitleLines } from './TitleLines';
@@ -24,7 +24,6 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const { player } = controller;
   const nowPlaying = useObservable(player.nowPlaying);
   const playing = useObservable(player.isPlaying);
-  const position = useObservable(player.position);
   const speed = useObservable(player.speed);
   const trackList = useObservable(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying);
@@ -32,6 +31,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const panel = usePanelAnimation(reducedMotion);
   const panelId = useId();
   const [ready, setReady] = useState(nowPlaying !== undefined);
+  const seekTo = useCallback((ms: number) => void controller.seekTo(ms), [controller]);
 
   useEffect(() => {
     if (nowPlaying) setReady(true);
@@ -53,11 +53,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
       <TitleLines nowPlaying={nowPlaying} />
       <Box sx={{ height: 24, flexShrink: 0 }} />
       {nowPlaying && (
-        <SeekBar
-          positionMs={position}
-          durationMs={nowPlaying.durationMs}
-          onSeek={(ms) => void controller.seekTo(ms)}
-        />
+        <LiveSeekBar position={player.position} durationMs={nowPlaying.durationMs} onSeek={seekTo} />
       )}
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <ControlsRow>

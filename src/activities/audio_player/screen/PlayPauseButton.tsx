@@ -30,7 +30,7 @@ export function PlayPauseButton({ playing, ready, reducedMotion, onToggle }: Pla
         disableShrink={reducedMotion}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <Tooltip title={label}>
+      <Tooltip title={label} disableTouchListener>
         <IconButton aria-label={label} onClick={onToggle} color="inherit" sx={{ p: '5px' }}>
           <PlayPauseGlyph playing={playing} reducedMotion={reducedMotion} />
         </IconButton>

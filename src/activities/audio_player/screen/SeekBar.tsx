@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import type { ReadableValue } from '../../../platform/audio/ReadableValue';
+import { useObservable } from '../../../shell';
 import { formatPlaybackTime } from '../playback/formatPlaybackTime';
 
 export type SeekBarProps = Readonly<{
@@ -42,3 +45,14 @@ export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
     </Box>
   );
 }
+
+/**
+ * The seek bar following the player's position by itself: the position changes several times
+ * a second, and only this part of the screen depends on it.
+ */
+export const LiveSeekBar = memo(function LiveSeekBar({
+  position,
+  ...rest
+}: Omit<SeekBarProps, 'positionMs'> & { position: ReadableValue<number> }) {
+  return <SeekBar positionMs={useObservable(position)} {...rest} />;
+});
