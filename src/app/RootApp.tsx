@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, Suspense, useEffect, useMemo } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { type AppManifest, entryToBuild } from '../manifest';
 import {
   createPageTheme,
@@ -10,6 +10,7 @@ import {
   ShellServicesContext,
   usePage,
 } from '../shell';
+import { BackGuardContext } from '../shell/navigation/BackGuard';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -45,6 +46,7 @@ function BrokenPage() {
 /** The top of the screen tree: the manifest for every page, the route table, the page stack. */
 export function RootApp({ manifest, navigator, services, overlays }: RootAppProps) {
   const routeTable = useMemo(() => buildRouteTable(manifest), [manifest]);
+  const guardBack = useCallback((onBack: () => void) => navigator.guardBack(onBack), [navigator]);
 
   useEffect(() => {
     document.title = manifest.appName;
@@ -71,8 +73,10 @@ export function RootApp({ manifest, navigator, services, overlays }: RootAppProp
   return (
     <ManifestContext.Provider value={manifest}>
       <ShellServicesContext.Provider value={services}>
-        <NavigatorView navigator={navigator} buildPage={buildPage} />
-        {overlays}
+        <BackGuardContext.Provider value={guardBack}>
+          <NavigatorView navigator={navigator} buildPage={buildPage} />
+          {overlays}
+        </BackGuardContext.Provider>
       </ShellServicesContext.Provider>
     </ManifestContext.Provider>
   );

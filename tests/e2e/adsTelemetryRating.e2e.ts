@@ -262,3 +262,41 @@ test.describe('rate prompt', () => {
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
   });
 });
+
+test.describe("the phone's back action over an overlay", () => {
+  test('closes the interstitial and lands on the page it was opening', async ({ page }) => {
+    const telemetry = await answerTelemetry(page);
+    await openApp(page, telemetry);
+    await playerTile(page).click();
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
+    await onPlayer(page);
+    // The next back is an ordinary one: the player pops.
+    await page.goBack();
+    await expect(playerTile(page)).toBeVisible();
+  });
+
+  test('answers the rate dialog with "MAYBE LATER" on the first page, and the app stays', async ({
+    page,
+  }) => {
+    const firstStart = Date.parse('2025-03-01T10:00:00Z');
+    await page.clock.install({ time: firstStart });
+    const telemetry = await answerTelemetry(page, { isEnabled: false });
+    await openApp(page, telemetry);
+    await page.clock.setSystemTime(firstStart + FIVE_DAYS_MS + 1000);
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(playerTile(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    // "Later" postpones: no dialog at the next start, and the answer is not taken as "no".
+    await page.reload();
+    await expect(playerTile(page)).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    const stored = await page.evaluate(() => window.localStorage.getItem('rateApp_doNotOpenAgain'));
+    expect(stored ?? '').not.toContain('true');
+  });
+});

@@ -107,8 +107,15 @@ test.describe('the drawer, on a test manifest', () => {
     await expect(page.getByRole('menuitem', { name: 'About' })).toHaveCount(2);
     await page.keyboard.press('Escape');
 
+    // The phone's back action closes an open drawer and leaves the page where it is.
     await policy.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(policy).toBeVisible();
+
+    await policy.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer.getByText('Header Title')).toBeVisible();
     await drawer.getByRole('button', { name: 'Lumbra Sounds' }).click();
     await expect(drawer).toBeHidden();

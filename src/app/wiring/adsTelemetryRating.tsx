@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import type { Activity } from '../../manifest';
 import { WebAdClient } from '../../platform/ads/WebAdClient';
 import { webClock } from '../../platform/clock/WebClock';
@@ -15,6 +15,7 @@ import { playerAudioFocus } from '../../services/ads/playerAudioFocus';
 import { RatePrompt } from '../../services/rating/RatePrompt';
 import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
 import { afterFirstScreen } from '../../shell/firstScreen';
+import { useBackGuard } from '../../shell/navigation/BackGuard';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
 import { webAudioPlayers } from './audioPlayerDependencies';
@@ -30,6 +31,14 @@ const RateDialogHost = lazy(
     import('../../services/rating/RateDialogHost').then((module) => ({ default: module.RateDialogHost })),
   ),
 );
+
+/** The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone. */
+function InterstitialBackGuard({ client }: { client: WebAdClient }) {
+  const { subscribe, get } = client.openInterstitial;
+  const open = useSyncExternalStore(subscribe, get, get);
+  useBackGuard(!!open, () => client.closeInterstitial());
+  return null;
+}
 
 export type AdsTelemetryRating = Readonly<{
   /** What start-up needs to create the telemetry client and the ad managers. */
@@ -87,6 +96,7 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
     ratePrompt,
     overlays: (
       <>
+        <InterstitialBackGuard client={adClient} />
         <Suspense fallback={null}>
           <TestAdOverlay client={adClient} />
           <RateDialogHost prompt={ratePrompt} />

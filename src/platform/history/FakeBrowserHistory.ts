@@ -5,6 +5,9 @@ export class FakeBrowserHistory implements BrowserHistory {
   entries: (number | undefined)[] = [undefined];
   position = 0;
   exited = false;
+  /** Like a browser, traversals may arrive later: `settle()` delivers them. */
+  asynchronous = false;
+  private readonly traversals: number[] = [];
   private listeners = new Set<(index: number | undefined) => void>();
 
   currentIndex(): number | undefined {
@@ -21,6 +24,16 @@ export class FakeBrowserHistory implements BrowserHistory {
   }
 
   go(delta: number): void {
+    if (this.asynchronous) this.traversals.push(delta);
+    else this.traverse(delta);
+  }
+
+  /** Delivers the traversals asked for so far, each resolved against the entry current then. */
+  settle(): void {
+    while (this.traversals.length > 0) this.traverse(this.traversals.shift() ?? 0);
+  }
+
+  private traverse(delta: number): void {
     const target = this.position + delta;
     if (target < 0) {
       this.exited = true;

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useBackGuard } from '../../shell/navigation/BackGuard';
 import { useShellServices } from '../../shell/services/ShellServices';
 import { useObservable } from '../../shell/state/useObservable';
 import type { RateAnswer, RatePrompt } from './RatePrompt';
@@ -16,6 +17,8 @@ export function RateDialogHost({ prompt }: { prompt: RatePrompt }) {
   const answer = (choice: RateAnswer) => {
     prompt.answer(choice).catch(reportError);
   };
+  // The phone's back action answers like a tap outside.
+  useBackGuard(!!asking, () => answer('later'));
   return (
     <Dialog
       open={!!asking}

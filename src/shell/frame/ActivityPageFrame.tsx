@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { Activity } from '../../manifest';
 import { useManifest } from '../ManifestContext';
+import { useBackGuard } from '../navigation/BackGuard';
 import { useDrawerControl } from '../navigation/DrawerControl';
 import { usePage } from '../navigation/PageContext';
 import { useShellServices } from '../services/ShellServices';
@@ -36,6 +37,7 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
   const withDrawer = hasDrawer(activity.navigationStyle);
   const theme = createPageTheme(activity.theme ?? manifest.theme);
 
+  useBackGuard(drawerOpen, () => setDrawerOpen(false));
   drawerControl.close = () => {
     if (!drawerOpen) return false;
     setDrawerOpen(false);

@@ -68,3 +68,82 @@ describe('Navigator', () => {
     ]);
   });
 });
+
+describe('Navigator with a browser whose traversals arrive later', () => {
+  it('a push right after a pop lands above the page that stays, not above the popped one', () => {
+    const { navigator, history, routes } = setUp();
+    history.asynchronous = true;
+    navigator.push('/player');
+    navigator.pop();
+    navigator.push('/about');
+    history.settle();
+    expect(routes()).toEqual(['/home', '/about']);
+    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    history.back();
+    history.settle();
+    expect(routes()).toEqual(['/home']);
+  });
+});
+
+describe('back guards of open overlays', () => {
+  it.each([
+    ['on the first page', [] as string[]],
+    ['above another page', ['/player']],
+  ])('back %s dismisses the overlay and keeps the page', (_case, pushed) => {
+    const { navigator, history, routes } = setUp();
+    for (const route of pushed) navigator.push(route);
+    const dismissed: string[] = [];
+    navigator.guardBack(() => dismissed.push('dialog'));
+    history.back();
+    expect(dismissed).toEqual(['dialog']);
+    expect(routes()).toEqual(['/home', ...pushed]);
+    expect(history.exited).toBe(false);
+    // The next back is an ordinary one again.
+    history.back();
+    expect(routes()).toEqual(['/home']);
+    expect(history.exited).toBe(pushed.length === 0);
+  });
+
+  it('two overlays are dismissed newest first, one back each', () => {
+    const { navigator, history } = setUp();
+    const dismissed: string[] = [];
+    navigator.guardBack(() => dismissed.push('drawer'));
+    navigator.guardBack(() => dismissed.push('dialog'));
+    history.back();
+    expect(dismissed).toEqual(['dialog']);
+    history.back();
+    expect(dismissed).toEqual(['dialog', 'drawer']);
+  });
+
+  it('an overlay closed by other means takes its entry away: the next back pops the page', () => {
+    const { navigator, history, routes } = setUp();
+    history.asynchronous = true;
+    navigator.push('/player');
+    history.settle();
+    const dismissed: string[] = [];
+    const release = navigator.guardBack(() => dismissed.push('dialog'));
+    release();
+    release();
+    history.settle();
+    history.back();
+    history.settle();
+    expect(dismissed).toEqual([]);
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('a page opened from an overlay (a drawer row) replaces its entry; back then returns to the page below', () => {
+    const { navigator, history, routes } = setUp();
+    history.asynchronous = true;
+    const dismissed: string[] = [];
+    const release = navigator.guardBack(() => dismissed.push('drawer'));
+    history.settle();
+    navigator.push('/player');
+    release();
+    history.settle();
+    expect(history.entries.slice(0, history.position + 1)).toEqual([0, 1]);
+    history.back();
+    history.settle();
+    expect(routes()).toEqual(['/home']);
+    expect(history.exited).toBe(false);
+  });
+});

@@ -22,14 +22,23 @@ export type NavigatorOptions = Readonly<{
   recordNavigation: (breadcrumb: NavigationBreadcrumb) => void;
 }>;
 
+type BackGuard = { onBack: () => void; inHistory: boolean };
+
 /**
  * The page stack, mirrored into the browser's history so that the phone's back action pops.
  * A reload starts again with the first page alone.
+ *
+ * The browser moves through its history asynchronously: a push made while one of our own
+ * traversals is under way would land on the wrong side of it, so history changes wait in
+ * order until the traversal has arrived.
  */
 export class Navigator extends StateHolder<NavigatorState> implements PageNavigator {
   private nextKey = 1;
-  /** Pops we asked the browser for and whose popstate must not pop again. */
+  /** Traversals we asked the browser for and whose popstate must not pop again. */
   private ownPops = 0;
+  private readonly waitingHistory: (() => void)[] = [];
+  /** Open overlays that back dismisses, the last opened on top, each with its own history entry. */
+  private readonly guards: BackGuard[] = [];
   private readonly options: NavigatorOptions;
 
   constructor(options: NavigatorOptions) {
@@ -58,18 +67,67 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
     }
     const from = this.top()?.route;
     this.emit({ entries: [...this.entries, this.newEntry(route)] });
-    this.options.history.push(this.entries.length - 1);
+    const index = this.entries.length - 1;
+    this.dropGuardEntries();
+    this.changeHistory(() => this.options.history.push(index));
     this.options.recordNavigation({ action: 'push', from, to: route });
   }
 
   pop(): void {
     if (this.entries.length <= 1) {
-      this.options.history.exit();
+      this.dropGuardEntries();
+      this.changeHistory(() => this.options.history.exit());
       return;
     }
     this.popLocally();
-    this.ownPops++;
-    this.options.history.go(-1);
+    this.dropGuardEntries();
+    this.traverse(-1);
+  }
+
+  /**
+   * While an overlay is open (a dialog, a full-screen ad, the drawer), the phone's back action
+   * calls `onBack` instead of popping the page below it, also on the first page, where back
+   * would otherwise leave the app. Returns the release to call when the overlay closes by
+   * other means.
+   */
+  guardBack(onBack: () => void): () => void {
+    const guard: BackGuard = { onBack, inHistory: true };
+    this.guards.push(guard);
+    // The guard's entry names the page below it: backing out of it pops no page.
+    const index = this.entries.length - 1;
+    this.changeHistory(() => this.options.history.push(index));
+    return () => {
+      const at = this.guards.indexOf(guard);
+      if (at < 0) return;
+      this.guards.splice(at, 1);
+      // Guard entries are alike, so removing the newest one stands for removing this one.
+      if (guard.inHistory) this.traverse(-1);
+    };
+  }
+
+  /**
+   * Before the page stack changes, the guards' entries leave the history: they sit on top of the
+   * current page's entry. Overlays still open after that are dismissed by popping their page.
+   */
+  private dropGuardEntries(): void {
+    let entries = 0;
+    for (const guard of this.guards) {
+      if (guard.inHistory) entries++;
+      guard.inHistory = false;
+    }
+    if (entries > 0) this.traverse(-entries);
+  }
+
+  private changeHistory(change: () => void): void {
+    if (this.ownPops > 0) this.waitingHistory.push(change);
+    else change();
+  }
+
+  private traverse(delta: number): void {
+    this.changeHistory(() => {
+      this.ownPops++;
+      this.options.history.go(delta);
+    });
   }
 
   popThenPush(route: ActivityRoute): void {
@@ -80,8 +138,10 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
     const from = this.top()?.route;
     const below = this.entries.length > 1 ? this.entries.slice(0, -1) : this.entries;
     this.emit({ entries: [...below, this.newEntry(route)] });
-    if (below === this.entries) this.options.history.push(this.entries.length - 1);
-    else this.options.history.replace(this.entries.length - 1);
+    const index = this.entries.length - 1;
+    this.dropGuardEntries();
+    if (below === this.entries) this.changeHistory(() => this.options.history.push(index));
+    else this.changeHistory(() => this.options.history.replace(index));
     this.options.recordNavigation({ action: 'popThenPush', from, to: route });
   }
 
@@ -94,15 +154,31 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
   private onBrowserPop(index: number | undefined): void {
     if (this.ownPops > 0) {
       this.ownPops--;
+      // Run what waited for this traversal, up to the next one.
+      while (this.ownPops === 0 && this.waitingHistory.length > 0) this.waitingHistory.shift()?.();
       return;
     }
     const target = index ?? 0;
     const topIndex = this.entries.length - 1;
     if (target > topIndex) {
       // Forward into entries of pages that no longer exist (after a reload): step back again.
-      this.ownPops++;
-      this.options.history.go(topIndex - target);
+      this.traverse(topIndex - target);
       return;
+    }
+    const guard = this.guards.findLast((candidate) => candidate.inHistory);
+    if (target === topIndex && guard) {
+      // Back out of a guard's entry: its overlay is dismissed, the page stays.
+      this.guards.splice(this.guards.indexOf(guard), 1);
+      guard.inHistory = false;
+      guard.onBack();
+      return;
+    }
+    if (target < topIndex) {
+      // Leaving the page under the overlays (a long press on back): they go with it.
+      for (const guard of this.guards.splice(0).reverse()) {
+        guard.inHistory = false;
+        guard.onBack();
+      }
     }
     while (this.entries.length - 1 > target) this.popLocally();
   }
