@@ -10,7 +10,9 @@
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
+import { audioMemory } from './audioMemory';
 import { audioTapToSound } from './audioTapToSound';
+import { audioTrackChanges } from './audioTrackChanges';
 import type { Benchmark } from './BenchContext';
 import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
@@ -23,6 +25,8 @@ const BENCHMARKS: Benchmark[] = [
   dashboardScroll,
   adsGate,
   audioTapToSound,
+  audioTrackChanges,
+  audioMemory,
 ];
 
 const root = resolve(import.meta.dirname, '..');

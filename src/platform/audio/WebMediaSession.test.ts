@@ -49,11 +49,13 @@ function setUp() {
   const released: string[] = [];
   const reported: unknown[] = [];
   const artwork = new Map<string, (url: string | undefined) => void>();
+  const asked: string[] = [];
   let created = 0;
   const media = new WebMediaSession(
     session as unknown as MediaSession,
     (item) =>
       new Promise((resolve) => {
+        asked.push(item.path);
         artwork.set(item.path, resolve);
       }),
     (url) => released.push(url),
@@ -64,7 +66,7 @@ function setUp() {
     artwork.get(path)?.(`blob:cover-${++created}`);
     await settle();
   };
-  return { session, media, player, released, reported, giveArtwork };
+  return { session, media, player, released, reported, giveArtwork, requests: () => [...asked] };
 }
 
 beforeEach(() => {
@@ -141,6 +143,21 @@ describe('WebMediaSession', () => {
     await player.next();
     await giveArtwork('a.mp3');
     expect(released).toEqual(['blob:cover-1', 'blob:cover-3']);
+  });
+
+  it('keeps the cover of an item republished with its length, without reading it again', async () => {
+    const { media, player, released, session, giveArtwork, requests } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: false });
+    media.claim(player);
+    await giveArtwork('a.mp3');
+    const now = player.nowPlaying.getState();
+    if (!now) throw new Error('nothing current');
+    player.nowPlaying.set({ ...now, durationMs: 90_000 });
+    await settle();
+    expect(requests()).toEqual(['a.mp3']);
+    expect(released).toEqual([]);
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:cover-1' }]);
+    expect(session.position?.duration).toBe(90);
   });
 
   it('clears the notification, its handlers and its cover when the owner is released', async () => {

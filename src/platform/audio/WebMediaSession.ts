@@ -14,6 +14,7 @@ export class WebMediaSession {
   private unsubscribe: (() => void) | undefined;
   private artworkUrl: string | undefined;
   private artworkFor = 0;
+  private shownItem: NowPlaying['item'] | undefined;
 
   constructor(
     private readonly session: MediaSession | undefined,
@@ -51,6 +52,7 @@ export class WebMediaSession {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.owner = undefined;
+    this.shownItem = undefined;
     if (!session) return;
     for (const action of ACTIONS) this.setHandler(action, null);
     session.metadata = null;
@@ -104,10 +106,17 @@ export class WebMediaSession {
     const session = this.session;
     if (!session) return;
     if (!now) {
+      this.shownItem = undefined;
       session.metadata = null;
       this.replaceArtwork(undefined);
       return;
     }
+    // The same item republished (its length now known) keeps its picture.
+    if (now.item === this.shownItem) {
+      this.showPosition(this.owner);
+      return;
+    }
+    this.shownItem = now.item;
     const { title, artist } = now.item;
     session.metadata = new MediaMetadata({ title, artist });
     const request = ++this.artworkFor;

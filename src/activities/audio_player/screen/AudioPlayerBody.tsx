@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useObservable } from '../../../shell';
 import type { AudioPlayerPageModel } from '../AudioPlayerPageModel';
@@ -31,7 +31,20 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const panel = usePanelAnimation(reducedMotion);
   const panelId = useId();
   const [ready, setReady] = useState(nowPlaying !== undefined);
-  const seekTo = useCallback((ms: number) => void controller.seekTo(ms), [controller]);
+  // Stable, so that the memoised parts of the screen skip the frequent updates they do not show.
+  const on = useMemo(
+    () => ({
+      seek: (ms: number) => void controller.seekTo(ms),
+      playAt: (index: number) => void controller.playAt(index),
+      retry: () => void model.trackList.load(),
+      speed: (factor: number) => void controller.setSpeed(factor),
+      previous: () => void controller.previous(),
+      next: () => void controller.next(),
+      toggle: () => void controller.togglePlay(),
+      pause: () => void controller.pause(),
+    }),
+    [controller, model],
+  );
 
   useEffect(() => {
     if (nowPlaying) setReady(true);
@@ -40,36 +53,33 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 2 }}>
       <CoverArea
-        nowPlaying={nowPlaying}
+        items={nowPlaying?.playlist.items}
+        currentIndex={nowPlaying?.index ?? 0}
         cover={cover}
         trackList={trackList}
-        panel={panel}
+        panelStatus={panel.status}
+        onPanelSettled={panel.settle}
         panelId={panelId}
         reducedMotion={reducedMotion}
-        onPlayAt={(index) => void controller.playAt(index)}
-        onRetry={() => void model.trackList.load()}
+        onPlayAt={on.playAt}
+        onRetry={on.retry}
       />
       <Box sx={{ height: 16, flexShrink: 0 }} />
-      <TitleLines nowPlaying={nowPlaying} />
+      <TitleLines title={nowPlaying?.item.title ?? ''} artist={nowPlaying?.item.artist ?? ''} />
       <Box sx={{ height: 24, flexShrink: 0 }} />
       {nowPlaying && (
-        <LiveSeekBar position={player.position} durationMs={nowPlaying.durationMs} onSeek={seekTo} />
+        <LiveSeekBar position={player.position} durationMs={nowPlaying.durationMs} onSeek={on.seek} />
       )}
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <ControlsRow>
-        <SpeedSelector speed={speed} onSelect={(factor) => void controller.setSpeed(factor)} />
-        <StepButton direction="previous" onStep={() => void controller.previous()} />
-        <PlayPauseButton
-          playing={playing}
-          ready={ready}
-          reducedMotion={reducedMotion}
-          onToggle={() => void controller.togglePlay()}
-        />
-        <StepButton direction="next" onStep={() => void controller.next()} />
+        <SpeedSelector speed={speed} onSelect={on.speed} />
+        <StepButton direction="previous" onStep={on.previous} />
+        <PlayPauseButton playing={playing} ready={ready} reducedMotion={reducedMotion} onToggle={on.toggle} />
+        <StepButton direction="next" onStep={on.next} />
         <PanelToggle status={panel.status} disabled={!nowPlaying} panelId={panelId} onToggle={panel.toggle} />
       </ControlsRow>
       <Box sx={{ height: 40, flexShrink: 0 }} />
-      <SleepTimerButton clock={clock} onPause={() => void controller.pause()} />
+      <SleepTimerButton clock={clock} onPause={on.pause} />
     </Box>
   );
 }

@@ -1,18 +1,22 @@
 import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
-import type { NowPlaying } from '../../../platform/audio/AudioPlayer';
+import { memo } from 'react';
+import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import type { ShownCover } from '../cover/shownCover';
 import type { TrackListState } from '../tracks/TrackListState';
 import { CoverPicture } from './CoverPicture';
 import { TrackListErrorBox } from './TrackListErrorBox';
 import { TrackListPanel } from './TrackListPanel';
-import type { PanelAnimation } from './usePanelAnimation';
+import type { PanelStatus } from './usePanelAnimation';
 
 export type CoverAreaProps = Readonly<{
-  nowPlaying: NowPlaying | undefined;
+  /** The player's playlist; absent until the player reports a current item. */
+  items: readonly PlayerItem[] | undefined;
+  currentIndex: number;
   cover: ShownCover;
   trackList: TrackListState;
-  panel: PanelAnimation;
+  panelStatus: PanelStatus;
+  onPanelSettled: () => void;
   panelId: string;
   reducedMotion: boolean;
   onPlayAt: (index: number) => void;
@@ -20,11 +24,13 @@ export type CoverAreaProps = Readonly<{
 }>;
 
 /** Back to front: placeholder, cover picture, track-list panel, error box. */
-export function CoverArea({
-  nowPlaying,
+export const CoverArea = memo(function CoverArea({
+  items,
+  currentIndex,
   cover,
   trackList,
-  panel,
+  panelStatus,
+  onPanelSettled,
   panelId,
   reducedMotion,
   onPlayAt,
@@ -35,16 +41,15 @@ export function CoverArea({
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
         <MusicNote titleAccess="Cover placeholder" sx={{ fontSize: 100, opacity: 0.54 }} />
       </Box>
-      {nowPlaying && cover.kind === 'picture' && (
-        <CoverPicture picture={cover} reducedMotion={reducedMotion} />
-      )}
-      {nowPlaying && (
+      {items && cover.kind === 'picture' && <CoverPicture picture={cover} reducedMotion={reducedMotion} />}
+      {items && (
         <TrackListPanel
           id={panelId}
-          nowPlaying={nowPlaying}
-          status={panel.status}
+          items={items}
+          currentIndex={currentIndex}
+          status={panelStatus}
           reducedMotion={reducedMotion}
-          onSettled={panel.settle}
+          onSettled={onPanelSettled}
           onPlayAt={onPlayAt}
         />
       )}
@@ -53,4 +58,4 @@ export function CoverArea({
       )}
     </Box>
   );
-}
+});

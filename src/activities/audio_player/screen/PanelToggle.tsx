@@ -2,12 +2,13 @@ import QueueMusic from '@mui/icons-material/QueueMusic';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import type { PanelStatus } from './usePanelAnimation';
 
 const ICON = 22;
 
 /** Its face is filled while the panel is open or moving, clear only when fully closed. */
-export function PanelToggle({
+export const PanelToggle = memo(function PanelToggle({
   status,
   disabled,
   panelId,
@@ -43,4 +44,4 @@ export function PanelToggle({
       <span>{button}</span>
     </Tooltip>
   );
-}
+});

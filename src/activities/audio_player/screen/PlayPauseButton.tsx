@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
 
 export type PlayPauseButtonProps = Readonly<{
@@ -14,7 +15,12 @@ export type PlayPauseButtonProps = Readonly<{
 
 const RING = 50;
 
-export function PlayPauseButton({ playing, ready, reducedMotion, onToggle }: PlayPauseButtonProps) {
+export const PlayPauseButton = memo(function PlayPauseButton({
+  playing,
+  ready,
+  reducedMotion,
+  onToggle,
+}: PlayPauseButtonProps) {
   const label = playing ? 'Pause' : 'Play';
   return (
     <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
@@ -30,6 +36,7 @@ export function PlayPauseButton({ playing, ready, reducedMotion, onToggle }: Pla
         disableShrink={reducedMotion}
         sx={{ position: 'absolute', inset: 0 }}
       />
+      {/* No long-press tooltip: its touch handling restyles the whole page and delays the sound. */}
       <Tooltip title={label} disableTouchListener>
         <IconButton aria-label={label} onClick={onToggle} color="inherit" sx={{ p: '5px' }}>
           <PlayPauseGlyph playing={playing} reducedMotion={reducedMotion} />
@@ -37,4 +44,4 @@ export function PlayPauseButton({ playing, ready, reducedMotion, onToggle }: Pla
       </Tooltip>
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useId, useRef, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 
 export const SPEED_CHOICES: readonly { text: string; factor: number }[] = [
   { text: '0.25x', factor: 0.25 },
@@ -20,7 +20,13 @@ export function speedFace(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
 
-export function SpeedSelector({ speed, onSelect }: { speed: number; onSelect: (factor: number) => void }) {
+export const SpeedSelector = memo(function SpeedSelector({
+  speed,
+  onSelect,
+}: {
+  speed: number;
+  onSelect: (factor: number) => void;
+}) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const menuId = useId();
@@ -56,4 +62,4 @@ export function SpeedSelector({ speed, onSelect }: { speed: number; onSelect: (f
       </Menu>
     </>
   );
-}
+});

@@ -3,8 +3,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import { Fragment, useLayoutEffect, useRef } from 'react';
-import type { NowPlaying } from '../../../platform/audio/AudioPlayer';
+import { Fragment, memo, useLayoutEffect, useRef } from 'react';
+import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import { playerItemText } from './playerItemText';
 import { PANEL_DURATION_MS, PANEL_EASING, type PanelStatus } from './usePanelAnimation';
 
@@ -12,7 +12,8 @@ export const TRACK_ROW_HEIGHT = 56;
 
 export type TrackListPanelProps = Readonly<{
   id: string;
-  nowPlaying: NowPlaying;
+  items: readonly PlayerItem[];
+  currentIndex: number;
   status: PanelStatus;
   reducedMotion: boolean;
   onSettled: () => void;
@@ -20,9 +21,10 @@ export type TrackListPanelProps = Readonly<{
 }>;
 
 /** An opaque sheet over the cover that grows down from the top; closed, it takes no space. */
-export function TrackListPanel({
+export const TrackListPanel = memo(function TrackListPanel({
   id,
-  nowPlaying,
+  items,
+  currentIndex,
   status,
   reducedMotion,
   onSettled,
@@ -31,7 +33,6 @@ export function TrackListPanel({
   const list = useRef<HTMLUListElement>(null);
   const statusRef = useRef(status);
   statusRef.current = status;
-  const { items, currentIndex } = nowPlaying.playlist;
   const shown = status !== 'closed';
 
   // Created at the current row; later jumps only while closed, so an open list stays where the user left it.
@@ -88,4 +89,4 @@ export function TrackListPanel({
       </List>
     </Paper>
   );
-}
+});

@@ -15,9 +15,13 @@ export function useShownCover(loader: CoverArtLoader, nowPlaying: NowPlaying | u
     [loader],
   );
 
+  // Once per current item: the same item republished with its length known has the same cover.
+  const item = nowPlaying?.item;
+  const index = nowPlaying?.index;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: item and index say when to read; the latest value is read.
   useEffect(() => {
-    if (nowPlaying) void loader.resolve(nowPlaying);
-  }, [loader, nowPlaying]);
+    if (item && current.current) void loader.resolve(current.current);
+  }, [loader, item, index]);
 
   return shown;
 }

@@ -1,7 +1,7 @@
 import Bedtime from '@mui/icons-material/Bedtime';
 import Timer from '@mui/icons-material/Timer';
 import Button from '@mui/material/Button';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useObservable } from '../../../shell';
 import { formatTimeLeft } from './formatTimeLeft';
@@ -12,7 +12,13 @@ import { SleepTimerSheet } from './SleepTimerSheet';
  * Each button has a timer of its own. It is not cancelled when the page closes, so the
  * countdown still pauses the player; a page opened later starts with an idle button.
  */
-export function SleepTimerButton({ clock, onPause }: { clock: Clock; onPause: () => void }) {
+export const SleepTimerButton = memo(function SleepTimerButton({
+  clock,
+  onPause,
+}: {
+  clock: Clock;
+  onPause: () => void;
+}) {
   const [timer] = useState(() => new SleepTimer(clock, onPause));
   const state = useObservable(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -40,4 +46,4 @@ export function SleepTimerButton({ clock, onPause }: { clock: Clock; onPause: ()
       />
     </>
   );
-}
+});

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeAssetReader } from '../../../platform/assets/FakeAssetReader';
+import type { NowPlaying, PlayerItem } from '../../../platform/audio/AudioPlayer';
+import { FakeCoverArtReader } from '../../../platform/coverart/FakeCoverArtReader';
+import { CoverArtLoader } from '../cover/CoverArtLoader';
+import { useShownCover } from './useShownCover';
+
+const items: PlayerItem[] = ['a', 'b'].map((name) => ({
+  path: `${name}.mp3`,
+  kind: 'asset',
+  title: name,
+  artist: '',
+  cache: false,
+}));
+const at = (index: number, durationMs: number): NowPlaying => ({
+  item: items[index] as PlayerItem,
+  durationMs,
+  index,
+  playlist: { items, currentIndex: index },
+});
+
+afterEach(cleanup);
+
+describe('useShownCover', () => {
+  it('reads the cover once per current item, not again when its length becomes known', async () => {
+    const reader = new FakeCoverArtReader();
+    const assets = new FakeAssetReader(
+      new Map([
+        ['a.mp3', Uint8Array.of(1)],
+        ['b.mp3', Uint8Array.of(2)],
+      ]),
+    );
+    const loader = new CoverArtLoader(assets, reader);
+    const { rerender } = renderHook(({ now }) => useShownCover(loader, now), {
+      initialProps: { now: undefined as NowPlaying | undefined },
+    });
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    expect(reader.pending).toHaveLength(0);
+    rerender({ now: at(0, 0) });
+    await settle();
+    rerender({ now: at(0, 17_000) });
+    await settle();
+    expect(reader.pending.map((read) => Array.from(read.bytes))).toEqual([[1]]);
+    rerender({ now: at(1, 0) });
+    await settle();
+    expect(reader.pending.map((read) => Array.from(read.bytes))).toEqual([[1], [2]]);
+  });
+});
