@@ -8,6 +8,7 @@ import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { WebAudioPlayerRegistry } from '../../platform/audio/WebAudioPlayerRegistry';
 import { WebMediaSession } from '../../platform/audio/WebMediaSession';
 import { webClock } from '../../platform/clock/WebClock';
+import { shareCoverReads } from '../../platform/coverart/shareCoverReads';
 import { WebCoverArtReader } from '../../platform/coverart/WebCoverArtReader';
 import { webDeviceInfo } from '../../platform/device/WebDeviceInfo';
 import { webDownloadSaver } from '../../platform/download/WebDownloadSaver';
@@ -23,8 +24,11 @@ let reportTo: (error: unknown) => void = (error) => console.error(error);
 export function webAudioPlayerDependencies(): AudioPlayerDependencies {
   if (created) return created;
   const report = (error: unknown) => reportTo(error);
-  const assets = new WebAssetReader(document.baseURI);
-  const coverArt = new WebCoverArtReader(webClock);
+  // The screen and the notification read each cover once between them.
+  const { assets, reader: coverArt } = shareCoverReads(
+    new WebAssetReader(document.baseURI),
+    new WebCoverArtReader(webClock),
+  );
   const mediaSession = new WebMediaSession(
     'mediaSession' in navigator ? navigator.mediaSession : undefined,
     async (item) => {

@@ -35,11 +35,18 @@ export const TrackListPanel = memo(function TrackListPanel({
   statusRef.current = status;
   const shown = status !== 'closed';
 
-  // Created at the current row; later jumps only while closed, so an open list stays where the user left it.
+  // Created at the current row; later jumps only while closed, so an open list stays where the
+  // user left it. A closed list is not seen, so its jump waits until it opens: moving it at once
+  // would lay out the page on every change of track.
+  const pendingOffset = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (list.current && statusRef.current === 'closed')
-      list.current.scrollTop = TRACK_ROW_HEIGHT * currentIndex;
+    if (statusRef.current === 'closed') pendingOffset.current = TRACK_ROW_HEIGHT * currentIndex;
   }, [currentIndex]);
+  useLayoutEffect(() => {
+    if (status === 'closed' || pendingOffset.current === undefined || !list.current) return;
+    list.current.scrollTop = pendingOffset.current;
+    pendingOffset.current = undefined;
+  }, [status]);
 
   return (
     <Paper
