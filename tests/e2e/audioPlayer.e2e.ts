@@ -236,6 +236,26 @@ test.describe('the audio player', () => {
     await expect(snack).toContainText(FIRST_FILE);
     await expect(snack).not.toContainText('Alarm set');
   });
+
+  test("the phone's back action closes the open sheet or menu, and the player stays", async ({ page }) => {
+    const player = await openPlayer(page);
+    const overlays = [
+      { open: 'Sleep timer', role: 'dialog' as const, name: 'Sleep timer' },
+      { open: 'Set as...', role: 'menu' as const, name: 'Set as' },
+      { open: 'Change playback speed', role: 'menu' as const, name: undefined },
+    ];
+    for (const overlay of overlays) {
+      await player.getByRole('button', { name: overlay.open }).click();
+      const shown = page.getByRole(overlay.role, overlay.name ? { name: overlay.name } : undefined);
+      await expect(shown).toBeVisible();
+      await page.goBack();
+      await expect(shown).toBeHidden();
+      await expect(player).toBeVisible();
+    }
+    await page.goBack();
+    await expect(player).toHaveCount(0);
+    await expect(pageOf(page, DASHBOARD)).toBeVisible();
+  });
 });
 
 test.describe('the sleep timer', () => {

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
+import { useBackGuard } from '../navigation/BackGuard';
 import { usePage } from '../navigation/PageContext';
 import { argbToCss } from '../theme/argb';
 import type { PageMenuItem } from './PageMenuItem';
@@ -17,6 +18,7 @@ export type OverflowMenuListProps = Readonly<{
 export function OverflowMenuList({ id, anchor, items, open, onClose }: OverflowMenuListProps) {
   const theme = useTheme();
   const page = usePage();
+  useBackGuard(open, onClose);
   return (
     <Menu
       id={id}

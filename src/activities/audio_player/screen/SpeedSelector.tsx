@@ -3,6 +3,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useId, useRef, useState } from 'react';
+import { useBackGuard } from '../../../shell';
 
 export const SPEED_CHOICES: readonly { text: string; factor: number }[] = [
   { text: '0.25x', factor: 0.25 },
@@ -29,6 +30,7 @@ export const SpeedSelector = memo(function SpeedSelector({
 }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  useBackGuard(open, () => setOpen(false));
   const menuId = useId();
   return (
     <>

@@ -4,6 +4,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
+import { useBackGuard } from '../../../shell';
 import { RINGTONE_KIND_TEXTS, type RingtoneKind } from './RingtoneKind';
 import { RingtoneKindIcon } from './RingtoneKindIcon';
 
@@ -23,6 +24,7 @@ export function SetAsMenu({
   onChoose: (kind: RingtoneKind) => void;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
+  useBackGuard(open, onClose);
   return (
     <>
       <Box ref={anchor} aria-hidden sx={{ position: 'absolute', top: 0, right: 8, width: 0, height: 0 }} />

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { useBackGuard } from '../../../shell';
 import type { VersionDialog } from './setAs';
 
 export function VersionDialogView({
@@ -15,6 +16,7 @@ export function VersionDialogView({
   onClose: () => void;
 }) {
   const titleId = useId();
+  useBackGuard(!!dialog, onClose);
   return (
     <Dialog open={!!dialog} onClose={onClose} aria-labelledby={titleId} scroll="paper">
       {dialog && (

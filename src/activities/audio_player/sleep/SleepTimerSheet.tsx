@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
+import { useBackGuard } from '../../../shell';
 import { DurationPicker } from './DurationPicker';
 
 export type SleepTimerSheetProps = Readonly<{
@@ -13,6 +14,7 @@ export type SleepTimerSheetProps = Readonly<{
 
 /** A modal bottom sheet; the picker starts at 0:00:00 each time it opens. */
 export function SleepTimerSheet({ open, onPick, onCancel, onOk }: SleepTimerSheetProps) {
+  useBackGuard(open, onCancel);
   return (
     <Drawer
       anchor="bottom"
