@@ -154,7 +154,8 @@ export class WebAudioPlayer implements AudioPlayer {
     if (!item) return;
     const url = this.deps.urlOf(item);
     if (this.element.src !== url) this.element.src = url;
-    this.element.currentTime = 0;
+    // Even a seek to where the element already is delays the next start.
+    if (this.element.currentTime !== 0) this.element.currentTime = 0;
     this.position.set(0);
     this.publishNowPlaying();
     const following = this.items[(this.index + 1) % this.items.length];
@@ -164,8 +165,10 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   private async start(): Promise<void> {
+    // The element starts first: the notification's work must not stand between a tap and the sound.
+    const playing = this.element.play();
     if (this.options?.showNotification) this.deps.mediaSession.claim(this);
-    await this.element.play();
+    await playing;
   }
 
   private publishNowPlaying(): void {
