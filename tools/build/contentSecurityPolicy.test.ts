@@ -34,7 +34,7 @@ describe('contentSecurityPolicy', () => {
     },
   ])('lets the app reach its services: $name', ({ telemetryBaseUrl, sentryDsn, expected }) => {
     const policy = contentSecurityPolicy({ telemetryBaseUrl, sentryDsn });
-    expect(directives(policy).get('connect-src')).toEqual(["'self'", ...expected, 'https:']);
+    expect(directives(policy).get('connect-src')).toEqual(["'self'", ...expected]);
     expect(policy).not.toContain(DSN);
   });
 

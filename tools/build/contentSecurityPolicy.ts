@@ -24,8 +24,9 @@ export function contentSecurityPolicy({ telemetryBaseUrl, sentryDsn }: PolicyOri
     'media-src': ["'self'", 'blob:'],
     // Vite inlines the smallest font subsets into the style sheet.
     'font-src': ["'self'", 'data:'],
-    // The web view probes an outside address (a no-cors HEAD) before it shows it.
-    'connect-src': ["'self'", telemetry, sentry, 'https:'],
+    // Only the app's own services; the web view tells an unreachable outside page by the
+    // browser's connectivity, never by connecting to it.
+    'connect-src': ["'self'", telemetry, sentry],
     // The web view shows the app's documents, their offline copies (blob:) and outside pages.
     'frame-src': ["'self'", 'blob:', 'https:'],
     'object-src': ["'none'"],

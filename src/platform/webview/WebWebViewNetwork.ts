@@ -6,24 +6,22 @@ const ERROR_CONNECT = -6;
 
 /**
  * The app's own files are fetched as the frame would fetch them (so a service worker can
- * answer offline, and a missing file shows as its status). An outside address can only be
- * probed opaquely: a no-cors HEAD rejects exactly when the address is unreachable (offline,
- * unknown host, refused connection), which is what makes the browser show its own error page.
+ * answer offline, and a missing file shows as its status). An outside address is never
+ * fetched by the app: its Content Security Policy lets it connect only to its own services.
+ * Offline (the common failure) shows the error page; an outside page that fails while online
+ * shows the browser's own error inside the view, with the page's toolbar still there.
  */
 export class WebWebViewNetwork implements WebViewNetwork {
   async probe(url: string): Promise<ReachResult> {
     if (!navigator.onLine && !this.isAppUrl(url)) {
       return { ok: false, code: ERROR_HOST_LOOKUP, description: 'net::ERR_INTERNET_DISCONNECTED' };
     }
+    if (!this.isAppUrl(url)) return { ok: true };
     try {
-      if (this.isAppUrl(url)) {
-        const response = await fetch(url, { cache: 'no-cache' });
-        return response.ok
-          ? { ok: true }
-          : { ok: false, code: response.status, description: response.statusText };
-      }
-      await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-      return { ok: true };
+      const response = await fetch(url, { cache: 'no-cache' });
+      return response.ok
+        ? { ok: true }
+        : { ok: false, code: response.status, description: response.statusText };
     } catch (error) {
       return { ok: false, code: ERROR_CONNECT, description: `net::ERR_FAILED (${String(error)})` };
     }
