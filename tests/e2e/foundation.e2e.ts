@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { SentryReceiver } from './support/sentryReceiver';
+import { expect, test } from './support/test';
 
 const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
 

@@ -196,3 +196,29 @@ test.describe('installing', () => {
     expect(cached.filter((path) => path.endsWith('.mp3'))).toHaveLength(7);
   });
 });
+
+test.describe('the content security policy', () => {
+  test('a connection outside the app’s services is refused, reported and fails the test', async ({
+    page,
+    policyViolations,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await expect(pageOf(page, DASHBOARD)).toBeVisible();
+    const outcome = await page.evaluate(() =>
+      fetch('https://elsewhere.test/collect').then(
+        () => 'connected',
+        () => 'refused',
+      ),
+    );
+    expect(outcome).toBe('refused');
+    // Reported as an unhandled error, which the crash reporter sends.
+    await expect
+      .poll(() => errors)
+      .toContainEqual(expect.stringContaining('connect-src refused https://elsewhere.test/collect'));
+    expect(policyViolations.join('\n')).toContain('https://elsewhere.test/collect');
+    // Seen: this test's own violation must not fail it.
+    policyViolations.length = 0;
+  });
+});
