@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type FocusEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useObservable } from '../state/useObservable';
 import { type DrawerControl, DrawerControlContext } from './DrawerControl';
 import type { Navigator, PageEntry } from './Navigator';
@@ -90,11 +90,32 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
     }),
     [entry.key, entry.route, isTop, canPop, navigator, drawer],
   );
+  const slot = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const opened = useRef(false);
+  // Keyboard and screen-reader users land on a page that opens, and come back to where they
+  // were when it closes. The first page leaves the focus where the browser put it.
+  useEffect(() => {
+    const element = slot.current;
+    if (!isTop || !element) return;
+    const wasOpened = opened.current;
+    opened.current = true;
+    if (first && !wasOpened) return;
+    const back = lastFocused.current;
+    if (wasOpened && back?.isConnected && element.contains(back)) back.focus({ preventScroll: true });
+    else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [isTop, first]);
   const visible = isTop || entry.leaving;
   const className = entry.leaving ? 'lumbra-page-leave' : first ? undefined : 'lumbra-page-enter';
 
   return (
     <Box
+      ref={slot}
+      tabIndex={-1}
+      onFocus={(event: FocusEvent<HTMLDivElement>) => {
+        if (event.target instanceof HTMLElement && event.target !== slot.current)
+          lastFocused.current = event.target;
+      }}
       className={className}
       onAnimationEnd={entry.leaving ? onLeft : undefined}
       inert={!isTop}
@@ -105,6 +126,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
         pointerEvents: entry.leaving ? 'none' : undefined,
+        outline: 'none',
       }}
     >
       <PageContext.Provider value={page}>
