@@ -126,7 +126,8 @@ export function SpinColumn({ label, unit, value, count, onChange }: SpinColumnPr
             height: ROW,
             lineHeight: `${ROW}px`,
             fontSize: row === 1 ? 22 : 18,
-            opacity: row === 1 ? 1 : 0.4,
+            // Faded, yet readable against the sheet.
+            opacity: row === 1 ? 1 : 0.72,
             fontVariantNumeric: 'tabular-nums',
           }}
         >
