@@ -38,6 +38,49 @@ describe('readCoverArt', () => {
     expect(Array.from(picture?.data ?? [])).toEqual(Array.from(data));
   });
 
+  /** A tag of raw frame bytes with the given header flags; sizes as a 2.4 tag writes them. */
+  const rawTag = (major: number, flags: number, body: readonly number[]) =>
+    Uint8Array.from([0x49, 0x44, 0x33, major, 0, flags, 0, 0, body.length >> 7, body.length & 0x7f, ...body]);
+  const utf16Picture = [1, ...Buffer.from('image/jpeg'), 0, 3, 0xff, 0xfe, 0x41, 0, 0, 0, ...JPEG_BYTES];
+  // JPEG_BYTES begin with 0xFF 0xD8: unsynchronised, the 0xFF is followed by a stuffed 0x00.
+  const stuffed = [0, ...Buffer.from('image/jpeg'), 0, 3, 0, 0xff, 0x00, ...JPEG_BYTES.slice(1)];
+  it.each([
+    {
+      name: 'a 2.2 PIC frame',
+      file: rawTag(2, 0, [
+        ...Buffer.from('PIC'),
+        0,
+        0,
+        6 + JPEG_BYTES.length,
+        0,
+        ...Buffer.from('JPG'),
+        3,
+        0,
+        ...JPEG_BYTES,
+      ]),
+    },
+    { name: 'a UTF-16 description', file: id3v2File(3, frame(3, 'APIC', utf16Picture)) },
+    // Frame sizes of a 2.3 tag count the bytes after resynchronisation.
+    {
+      name: 'an unsynchronised 2.3 tag',
+      file: rawTag(3, 0x80, frame(3, 'APIC', stuffed, stuffed.length - 1)),
+    },
+    {
+      name: 'an unsynchronised 2.4 frame with its data length',
+      file: rawTag(4, 0, [
+        ...Buffer.from('APIC'),
+        ...[0, 0, 0, 4 + stuffed.length],
+        0,
+        0x03,
+        ...[0, 0, 0, stuffed.length - 1],
+        ...stuffed,
+      ]),
+    },
+  ])('reads the picture of $name', async ({ file }) => {
+    const picture = await readCoverArt(file);
+    expect(Array.from(picture?.data ?? [])).toEqual(Array.from(JPEG_BYTES));
+  });
+
   it('takes the first of several pictures', async () => {
     const file = id3v2File(3, [
       ...pictureFrame(3, 'image/png', PNG_BYTES),
