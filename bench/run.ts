@@ -17,6 +17,7 @@ import type { Benchmark } from './BenchContext';
 import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
+import { lighthouseBenchmark } from './lighthouse';
 import { startStaticServer } from './staticServer';
 
 // One line per benchmark; each prints its own table.
@@ -27,6 +28,7 @@ const BENCHMARKS: Benchmark[] = [
   audioTapToSound,
   audioTrackChanges,
   audioMemory,
+  lighthouseBenchmark,
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -1,0 +1,110 @@
+/**
+ * Lighthouse on the served build with its mobile settings (a mid-range phone on a slow 4G
+ * link, simulated), median of the runs, plus the size of everything the service worker
+ * precaches: what a phone stores to work offline.
+ */
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import type { Benchmark } from './BenchContext';
+import { chromiumPath, median } from './browser';
+import { table } from './report';
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const OFFLINE_GOAL_BYTES = 3 * 1024 * 1024;
+
+type Sample = Record<(typeof CATEGORIES)[number], number> & { lcp: number; tbt: number; cls: number };
+
+/** Every file the built service worker precaches, with its size. */
+export function precachedFiles(dist: string): { url: string; bytes: number }[] {
+  const worker = readFileSync(join(dist, 'serviceWorker.js'), 'utf8');
+  const urls = new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => match[1] ?? ''));
+  return [...urls].map((url) => ({ url, bytes: statSync(join(dist, url)).size }));
+}
+
+async function sample(url: string, port: number): Promise<Sample> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIES],
+  });
+  if (!result) throw new Error('Lighthouse returned no result');
+  const { categories, audits } = result.lhr;
+  const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    'best-practices': score('best-practices'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+  };
+}
+
+/** Audits that cost points in the last run, so that a score under 100 says why. */
+async function failingAudits(url: string, port: number): Promise<string[]> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: [...CATEGORIES],
+  });
+  if (!result) return [];
+  const { lhr } = result;
+  return Object.entries(lhr.categories).flatMap(([name, category]) =>
+    category.auditRefs
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => lhr.audits[ref.id])
+      .filter((audit) => audit && audit.score !== null && audit.score < 1)
+      .map((audit) => `${name}: ${audit?.id} (${audit?.displayValue ?? audit?.score})`),
+  );
+}
+
+export const lighthouseBenchmark: Benchmark = {
+  name: 'lighthouse',
+  async run({ base, runs, dist }) {
+    const chrome = await chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      // Root in a container has no user namespace for Chromium's sandbox.
+      chromeFlags: [
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--headless=new',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const url = `${base}/`;
+      const samples: Sample[] = [];
+      for (let i = 0; i < runs; i++) samples.push(await sample(url, chrome.port));
+      const of = (key: keyof Sample) => median(samples.map((s) => s[key]));
+      const files = precachedFiles(dist);
+      const offline = files.reduce((sum, file) => sum + file.bytes, 0);
+      table(
+        `Lighthouse, mobile settings (median of ${runs})`,
+        ['measure', 'median', 'goal'],
+        [
+          ['performance', of('performance'), 100],
+          ['accessibility', of('accessibility'), 100],
+          ['best-practices', of('best-practices'), 100],
+          ['LCP', `${Math.round(of('lcp'))} ms`, ''],
+          ['TBT', `${Math.round(of('tbt'))} ms`, ''],
+          ['CLS', of('cls').toFixed(3), ''],
+          [
+            `offline package (${files.length} files)`,
+            `${(offline / 1024 / 1024).toFixed(2)} MiB (${offline} bytes)`,
+            `< ${OFFLINE_GOAL_BYTES / 1024 / 1024} MiB`,
+          ],
+        ],
+      );
+      const lost = await failingAudits(url, chrome.port);
+      if (lost.length > 0) console.log(`Audits below full marks:\n  ${lost.join('\n  ')}`);
+    } finally {
+      chrome.kill();
+    }
+  },
+};
