@@ -17,6 +17,10 @@ const tileButton = (page: Page, text: string) =>
 
 /** The serious and critical findings of an axe audit of the page as it is now. */
 async function auditFindings(page: Page, exclude?: string): Promise<string[]> {
+  // Mid-fade a page's colours are not its colours: audit what stays on screen.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const audit = new AxeBuilder({ page });
   if (exclude) audit.exclude(exclude);
   const results = await audit.analyze();
