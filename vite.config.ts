@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
+import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
 
 export default defineConfig(({ mode }) => ({
@@ -25,6 +26,6 @@ export default defineConfig(({ mode }) => ({
       } as Record<string, string>,
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [id3OnlyTagReaderPlugin()] },
   preview: { host: '127.0.0.1' },
 }));
