@@ -1,5 +1,6 @@
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { buildLumbraManifest, findManifestProblems, readBuildSettings } from '../../src/manifest';
+import { hasDrawer } from '../../src/shell/frame/leadingControl';
 import { webAppManifest } from './webAppManifest';
 
 type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestTransforms']>[number];
@@ -12,6 +13,16 @@ const NOT_PRECACHED = ['**/*.map', 'tests/**', 'bench/**'];
 
 // Above the biggest track: Workbox would otherwise leave bigger files out (the plugin fails the build).
 const LARGEST_FILE = 8 * 1024 * 1024;
+
+// The icon fonts draw the drawer's rows only; an app none of whose pages has a drawer never loads them.
+const DRAWER_ONLY = ['bundle/fa-*.woff2'];
+
+/** Whether any page of the app's manifest has the drawer. */
+export function anyPageHasDrawer(env: Record<string, string | undefined>): boolean {
+  return buildLumbraManifest(readBuildSettings(env)).activities.some(({ activity }) =>
+    hasDrawer(activity.navigationStyle),
+  );
+}
 
 /** Every asset path the app's manifest names, as `findManifestProblems` visits them. */
 export function manifestAssetPaths(env: Record<string, string | undefined>): string[] {
@@ -47,7 +58,7 @@ export function offlinePlugin(env: Record<string, string | undefined>, base = '/
     injectManifest: {
       rollupFormat: 'iife',
       globPatterns: PRECACHED,
-      globIgnores: NOT_PRECACHED,
+      globIgnores: anyPageHasDrawer(env) ? NOT_PRECACHED : [...NOT_PRECACHED, ...DRAWER_ONLY],
       maximumFileSizeToCacheInBytes: LARGEST_FILE,
       manifestTransforms: [
         requireEvery(['index.html', 'assets/error_page.html', ...manifestAssetPaths(env)]),
