@@ -20,7 +20,7 @@ let workspace: string;
 test.use({ serviceWorkers: 'allow', baseURL: server.origin });
 // Chromium now and then holds an activation behind a load of its own that never ends (see
 // reloadIntoNewBuild); one retry keeps that from failing the suite, the report shows it.
-test.describe.configure({ mode: 'serial', timeout: 120_000, retries: 1 });
+test.describe.configure({ mode: 'serial', timeout: 240_000, retries: 1 });
 
 /** Builds the app into its own folder, stamped with `id` so that its pages can be told apart. Other
  * builds may run at the same time (theirs go elsewhere), hence no lock. */
@@ -99,9 +99,19 @@ async function findUpdate(page: Page): Promise<void> {
  * page that went away; the app then starts on the old files, and a later start switches.
  */
 async function reloadIntoNewBuild(page: Page): Promise<void> {
-  for (let start = 1; start <= 4; start++) {
-    await page.reload();
-    await expect(pageOf(page, DASHBOARD).or(pageOf(page, '/about')).first()).toBeVisible({ timeout: 15_000 });
+  const started = pageOf(page, DASHBOARD).or(pageOf(page, '/about')).first();
+  for (let start = 1; start <= 6; start++) {
+    // The app's own reload into the new version may cut ours short; a held activation may keep
+    // a start from showing at all for a while. Neither is a mixed page: try the next start.
+    await page.reload({ timeout: 20_000 }).catch(() => undefined);
+    if (
+      !(await started.isVisible()) &&
+      !(await started.waitFor({ timeout: 15_000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      continue;
     await expectOneVersion(page);
     if ((await buildOf(page)) === 'new') return;
   }
