@@ -204,8 +204,9 @@ async function run({ browser, base, runs }: BenchContext): Promise<void> {
       ],
       [
         'layout shift while pictures arrive and scroll',
-        med((s) => s.layoutShift).toFixed(3),
-        worst((s) => s.layoutShift).toFixed(3),
+        // Enough digits that a shift the verdict counts shows in the figures too.
+        med((s) => s.layoutShift).toFixed(5),
+        worst((s) => s.layoutShift).toFixed(5),
         '0',
         verdict(worst((s) => s.layoutShift) === 0),
       ],
