@@ -3,6 +3,7 @@ import type { ReachResult, WebViewNetwork } from './WebViewNetwork';
 // Codes as the phone's web view reports them.
 const ERROR_HOST_LOOKUP = -2;
 const ERROR_CONNECT = -6;
+const ERROR_UNKNOWN = -1;
 
 /**
  * The app's own files are fetched as the frame would fetch them (so a service worker can
@@ -15,6 +16,11 @@ export class WebWebViewNetwork implements WebViewNetwork {
   async probe(url: string): Promise<ReachResult> {
     if (!navigator.onLine && !this.isAppUrl(url)) {
       return { ok: false, code: ERROR_HOST_LOOKUP, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    }
+    // The page's policy lets frames load outside pages over https only, as a phone's web view
+    // refuses cleartext by default: a plain http page shows the error page, not a blocked frame.
+    if (!this.isAppUrl(url) && URL.canParse(url) && new URL(url).protocol === 'http:') {
+      return { ok: false, code: ERROR_UNKNOWN, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' };
     }
     if (!this.isAppUrl(url)) return { ok: true };
     try {
