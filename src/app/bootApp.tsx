@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
+import { whenPageIdle } from '../platform/frame/whenPageIdle';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { markFirstScreenShown } from '../shell/firstScreen';
@@ -52,18 +53,11 @@ export function bootApp(manifest: AppManifest): void {
           </AudioPlayerWiring>
         </StrictMode>,
       );
-      whenPageIdle(() => {
+      void whenPageIdle().then(() => {
         markFirstScreenShown();
         // A page that could not be fetched now is fetched again when it opens, and reported then.
         prefetchPages().catch(() => undefined);
       });
     },
   });
-}
-
-function whenPageIdle(run: () => void): void {
-  const idle = () =>
-    window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 2000 }) : run();
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }

@@ -1,19 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { closeAnyInterstitial, DASHBOARD, PLAYER, POLICY, pageOf, tileButton } from './support/appPages';
 import { expect, test } from './support/test';
 
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const POLICY = '/custompage_1618766598_8f8668737f';
 const FIVE_DAYS_MS = 432_000_000;
-
-const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
-const tileButton = (page: Page, text: string) =>
-  pageOf(page, DASHBOARD)
-    .getByRole('list', { name: 'Tiles' })
-    .getByRole('listitem')
-    .filter({ hasText: text })
-    .getByRole('button');
 
 /** The serious and critical findings of an axe audit of the page as it is now. */
 async function auditFindings(page: Page, exclude?: string): Promise<string[]> {
@@ -32,13 +22,6 @@ async function auditFindings(page: Page, exclude?: string): Promise<string[]> {
           .map((node) => node.target.join(' '))
           .join('\n  ')}`,
     );
-}
-
-async function closeAnyInterstitial(page: Page, target: Locator): Promise<void> {
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
 }
 
 async function openPlayer(page: Page): Promise<Locator> {

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 
 /** The build settings the e2e build was made with: `.env`, overridden by `.env.e2e`. */
@@ -234,20 +234,26 @@ test.describe('banners', () => {
   });
 });
 
+const FIRST_START = Date.parse('2025-03-01T10:00:00Z');
+
+/** A first start with ads off, then a start five days later, where the "Rate app" dialog asks. */
+async function startOnTheRateDay(page: Page): Promise<Locator> {
+  await page.clock.install({ time: FIRST_START });
+  const telemetry = await answerTelemetry(page, { isEnabled: false });
+  await openApp(page, telemetry);
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await expect(dialog).toHaveCount(0);
+  await page.clock.setSystemTime(FIRST_START + FIVE_DAYS_MS + 1000);
+  await page.reload();
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 test.describe('rate prompt', () => {
   test('five days after the first start the dialog asks; "NO THANKS" is kept across restarts', async ({
     page,
   }) => {
-    const firstStart = Date.parse('2025-03-01T10:00:00Z');
-    await page.clock.install({ time: firstStart });
-    const telemetry = await answerTelemetry(page, { isEnabled: false });
-    await openApp(page, telemetry);
-    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
-
-    await page.clock.setSystemTime(firstStart + FIVE_DAYS_MS + 1000);
-    await page.reload();
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await expect(dialog).toBeVisible();
+    const dialog = await startOnTheRateDay(page);
     await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await dialog.getByRole('button', { name: 'NO THANKS' }).click();
     await expect(dialog).toBeHidden();
@@ -255,7 +261,7 @@ test.describe('rate prompt', () => {
       'true',
     );
 
-    await page.clock.setSystemTime(firstStart + 4 * FIVE_DAYS_MS);
+    await page.clock.setSystemTime(FIRST_START + 4 * FIVE_DAYS_MS);
     await page.reload();
     await expect(banner(page)).toBeVisible();
     await playerTile(page).click();
@@ -281,14 +287,7 @@ test.describe("the phone's back action over an overlay", () => {
   test('answers the rate dialog with "MAYBE LATER" on the first page, and the app stays', async ({
     page,
   }) => {
-    const firstStart = Date.parse('2025-03-01T10:00:00Z');
-    await page.clock.install({ time: firstStart });
-    const telemetry = await answerTelemetry(page, { isEnabled: false });
-    await openApp(page, telemetry);
-    await page.clock.setSystemTime(firstStart + FIVE_DAYS_MS + 1000);
-    await page.reload();
-    const dialog = page.getByRole('dialog', { name: 'Rate app' });
-    await expect(dialog).toBeVisible();
+    const dialog = await startOnTheRateDay(page);
     await page.goBack();
     await expect(dialog).toBeHidden();
     await expect(playerTile(page)).toBeVisible();

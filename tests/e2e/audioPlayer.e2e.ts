@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
 import { expect, test } from './support/test';
 
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 const FIRST_FILE = 'file_1621933599232.mp3';
 const SECOND_FILE = 'file_1621933599145.mp3';
 
-const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 /** The player's own audio element, read for what the user hears. */
 const audio = (page: Page): Locator => page.locator(`audio[data-player-id="${PLAYER}"]`);
 const audioState = (page: Page) =>
@@ -21,10 +19,7 @@ async function openPlayer(page: Page): Promise<Locator> {
   const tile = pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
   await tile.getByRole('button').click();
   const player = pageOf(page, PLAYER);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(player.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(player).toBeVisible();
+  await closeAnyInterstitial(page, player);
   await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
   return player;
 }
@@ -157,10 +152,8 @@ test.describe('the audio player', () => {
     player = pageOf(page, DASHBOARD);
     const tile = player.getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
     await tile.getByRole('button').click();
-    const closeAd = page.getByRole('button', { name: 'Close ad' });
     const again = pageOf(page, PLAYER);
-    await expect(again.or(closeAd).first()).toBeVisible();
-    if (await closeAd.isVisible()) await closeAd.click();
+    await closeAnyInterstitial(page, again);
     await expect(again.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
     await expect(pauseButton(again)).toBeVisible();
     const after = await audioState(page);

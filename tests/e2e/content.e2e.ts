@@ -1,9 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { arriveAt, DASHBOARD, PLAYER, POLICY, pageOf } from './support/appPages';
 import { expect, test } from './support/test';
 
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const POLICY = '/custompage_1618766598_8f8668737f';
 const POLICY_FILE = '/downloaded_assets/custompage_1618766598_8f8668737f/index.html';
 const STORE_URL = 'https://play.google.com/store/apps/details?id=zor.ivuravuz.rainsounds';
 
@@ -19,20 +17,9 @@ const LINK_CARDS = [
   'Lullabies',
 ];
 
-const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const tiles = (page: Page): Locator =>
   pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem');
 const policyFrame = (page: Page) => pageOf(page, POLICY).locator('iframe').contentFrame();
-
-/** Waits for the page of `route`, closing the interstitial that the ad gate may show first. */
-async function arriveAt(page: Page, route: string): Promise<Locator> {
-  const target = pageOf(page, route);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
-  return target;
-}
 
 async function openPolicy(page: Page) {
   await page.goto('/');

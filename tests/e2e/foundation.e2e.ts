@@ -1,7 +1,6 @@
+import { DASHBOARD } from './support/appPages';
 import { SentryReceiver } from './support/sentryReceiver';
 import { expect, test } from './support/test';
-
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
 
 test.describe('start-up and the page stack', () => {
   test('starts with the dashboard alone, titled with the quoted app name', async ({ page }) => {

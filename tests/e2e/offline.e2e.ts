@@ -1,30 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { arriveAt, DASHBOARD, PLAYER, POLICY, pageOf, tileButton } from './support/appPages';
 import { expect, test } from './support/test';
-
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
-const POLICY = '/custompage_1618766598_8f8668737f';
 
 test.use({ serviceWorkers: 'allow' });
 
-const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
-const tileButton = (page: Page, text: string) =>
-  pageOf(page, DASHBOARD)
-    .getByRole('list', { name: 'Tiles' })
-    .getByRole('listitem')
-    .filter({ hasText: text })
-    .getByRole('button');
 const audio = (page: Page): Locator => page.locator(`audio[data-player-id="${PLAYER}"]`);
-
-/** Waits for the page of `route`, closing the interstitial that the ad gate may show first. */
-async function arriveAt(page: Page, route: string): Promise<Locator> {
-  const target = pageOf(page, route);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  await expect(target.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
-  await expect(target).toBeVisible();
-  return target;
-}
 
 /** The first visit: the worker installs (every file cached) and becomes active. */
 async function visitOnce(page: Page): Promise<void> {

@@ -4,12 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
 import { SwitchingServer } from './support/switchingServer';
 import { expect, test } from './support/test';
 
-const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
-const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 const PORT = 43204;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -44,7 +43,6 @@ test.afterAll(async () => {
   rmSync(workspace, { recursive: true, force: true });
 });
 
-const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const buildOf = (page: Page) => page.locator('html').getAttribute('data-build');
 
 /**
@@ -68,10 +66,8 @@ async function expectOneVersion(page: Page): Promise<void> {
 
 async function openPlayer(page: Page): Promise<void> {
   await pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('button').first().click();
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
   const player = pageOf(page, PLAYER);
-  await expect(player.or(closeAd).first()).toBeVisible();
-  if (await closeAd.isVisible()) await closeAd.click();
+  await closeAnyInterstitial(page, player);
   await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
 }
 

@@ -1,3 +1,4 @@
+import { whenPageIdle } from '../frame/whenPageIdle';
 import type {
   CrashEvent,
   CrashReporter,
@@ -27,7 +28,7 @@ export class WebCrashReporter implements CrashReporter {
   async init(options: CrashReportOptions, appRunner: () => void): Promise<void> {
     this.holdUnhandledFailures();
     appRunner();
-    await whenPageLoaded();
+    await whenPageIdle();
     const sdk = await this.loadSdk();
     sdk.init({
       dsn: options.dsn,
@@ -90,13 +91,4 @@ export class WebCrashReporter implements CrashReporter {
       () => window.removeEventListener('unhandledrejection', onRejection),
     );
   }
-}
-
-function whenPageLoaded(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 2000 }) : resolve();
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
 }

@@ -1,0 +1,31 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The shipped manifest's routes, as the page stack writes them into `data-route`. */
+export const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
+export const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
+export const POLICY = '/custompage_1618766598_8f8668737f';
+
+export const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+
+/** The dashboard tile whose texts contain `text`. */
+export const tileButton = (page: Page, text: string): Locator =>
+  pageOf(page, DASHBOARD)
+    .getByRole('list', { name: 'Tiles' })
+    .getByRole('listitem')
+    .filter({ hasText: text })
+    .getByRole('button');
+
+/** Waits for `target`, closing the interstitial that the ad gate may show first. */
+export async function closeAnyInterstitial(page: Page, target: Locator): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await expect(target.or(closeAd).first()).toBeVisible();
+  if (await closeAd.isVisible()) await closeAd.click();
+  await expect(target).toBeVisible();
+}
+
+/** Waits for the page of `route`, closing the interstitial that the ad gate may show first. */
+export async function arriveAt(page: Page, route: string): Promise<Locator> {
+  const target = pageOf(page, route);
+  await closeAnyInterstitial(page, target);
+  return target;
+}
