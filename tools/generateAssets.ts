@@ -97,7 +97,7 @@ function write(path: string, bytes: Buffer, note = ''): void {
 
 function coverPicture(cover: Cover, seed: number): Picture | undefined {
   if (cover.kind === 'jpeg')
-    return { mime: 'image/jpeg', data: encodeJpeg(cover.scene(300, 300, seed), 80, COVER_BYTES) };
+    return { mime: 'image/jpeg', data: encodeJpeg(cover.scene(300, 300, seed), 74, COVER_BYTES) };
   if (cover.kind === 'png')
     return { mime: 'image/png', data: encodePng(moonPoster(300, seed), undefined, false) };
   return undefined;
@@ -106,7 +106,7 @@ function coverPicture(cover: Cover, seed: number): Picture | undefined {
 async function main(): Promise<void> {
   const problems: string[] = [];
   for (const [path, scene, width, height] of PICTURES) {
-    write(path, encodeJpeg(scene(width, height, seedFrom(path)), 80, PICTURE_BYTES), `${width}x${height}`);
+    write(path, encodeJpeg(scene(width, height, seedFrom(path)), 74, PICTURE_BYTES), `${width}x${height}`);
   }
   for (const [path, size, style, transparent] of ICONS) {
     const { picture, alpha } = renderIcon(size, style);

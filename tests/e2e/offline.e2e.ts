@@ -170,7 +170,7 @@ test.describe('installing', () => {
         '/assets/error_page.html',
         '/downloaded_assets/custompage_1618766598_8f8668737f/index.html',
         '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621933598765.mp3',
-        '/icons/icon-maskable-512.png',
+        '/favicon.png',
       ]),
     );
     expect(cached.filter((path) => path.endsWith('.mp3'))).toHaveLength(7);

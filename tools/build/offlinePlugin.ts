@@ -9,7 +9,8 @@ type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestT
 // are left out; so are .woff fonts, which Chrome never picks over the .woff2 beside them.
 // The plugin adds the web app manifest itself, after these checks.
 const PRECACHED = ['**/*.{html,js,css,woff2,jpg,png,mp3}'];
-const NOT_PRECACHED = ['**/*.map', 'tests/**', 'bench/**'];
+// The installer fetches the home-screen icons once, online; a running app never asks for them.
+const NOT_PRECACHED = ['**/*.map', 'tests/**', 'bench/**', 'icons/**'];
 
 // Above the biggest track: Workbox would otherwise leave bigger files out (the plugin fails the build).
 const LARGEST_FILE = 8 * 1024 * 1024;
@@ -53,7 +54,7 @@ export function offlinePlugin(env: Record<string, string | undefined>, base = '/
     injectRegister: false,
     registerType: 'prompt',
     manifest: webAppManifest(base),
-    // The icons are found by the patterns below; listing them twice would count them twice.
+    // Left to the patterns above, which keep the icons out.
     includeManifestIcons: false,
     injectManifest: {
       rollupFormat: 'iife',
