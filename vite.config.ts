@@ -1,8 +1,26 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { ModuleInfo } from 'rolldown';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
+
+const firstScreen = new Set<string>();
+
+/** Names the chunk of every module the app's entry imports statically, however deep. */
+function firstScreenChunk(id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null {
+  if (firstScreen.size === 0) {
+    const entry = resolve(import.meta.dirname, 'src/app/main.tsx');
+    const queue = [entry];
+    for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+      if (firstScreen.has(next)) continue;
+      firstScreen.add(next);
+      queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+    }
+  }
+  return firstScreen.has(id) ? 'first-screen' : null;
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(), offlinePlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
@@ -24,6 +42,9 @@ export default defineConfig(({ mode }) => ({
         main: 'index.html',
         ...(mode === 'e2e' ? { drawer: 'tests/e2e/fixtures/drawer/index.html' } : {}),
       } as Record<string, string>,
+      // What the first screen runs comes as one file: on a phone's link every further file
+      // of the start costs a round trip.
+      output: { codeSplitting: { groups: [{ name: firstScreenChunk, test: /./ }] } },
     },
   },
   worker: { format: 'es', plugins: () => [id3OnlyTagReaderPlugin()] },
