@@ -73,9 +73,9 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
       <Box sx={{ height: 20, flexShrink: 0 }} />
       <ControlsRow>
         <SpeedSelector speed={speed} onSelect={on.speed} />
-        <StepButton direction="previous" onStep={on.previous} />
+        <StepButton direction="previous" reducedMotion={reducedMotion} onStep={on.previous} />
         <PlayPauseButton playing={playing} ready={ready} reducedMotion={reducedMotion} onToggle={on.toggle} />
-        <StepButton direction="next" onStep={on.next} />
+        <StepButton direction="next" reducedMotion={reducedMotion} onStep={on.next} />
         <PanelToggle status={panel.status} disabled={!nowPlaying} panelId={panelId} onToggle={panel.toggle} />
       </ControlsRow>
       <Box sx={{ height: 40, flexShrink: 0 }} />

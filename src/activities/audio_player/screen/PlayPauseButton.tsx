@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
+import { TransportButton } from './TransportButton';
 
 export type PlayPauseButtonProps = Readonly<{
   playing: boolean;
@@ -36,12 +35,9 @@ export const PlayPauseButton = memo(function PlayPauseButton({
         disableShrink={reducedMotion}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      {/* No long-press tooltip: its touch handling restyles the whole page and delays the sound. */}
-      <Tooltip title={label} disableTouchListener>
-        <IconButton aria-label={label} onClick={onToggle} color="inherit" sx={{ p: '5px' }}>
-          <PlayPauseGlyph playing={playing} reducedMotion={reducedMotion} />
-        </IconButton>
-      </Tooltip>
+      <TransportButton label={label} onPress={onToggle} reducedMotion={reducedMotion} padding="5px">
+        <PlayPauseGlyph playing={playing} reducedMotion={reducedMotion} />
+      </TransportButton>
     </Box>
   );
 });

@@ -1,27 +1,24 @@
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
+import { TransportButton } from './TransportButton';
 
 export const StepButton = memo(function StepButton({
   direction,
+  reducedMotion,
   onStep,
 }: {
   direction: 'previous' | 'next';
+  reducedMotion: boolean;
   onStep: () => void;
 }) {
-  const label = direction === 'previous' ? 'Previous' : 'Next';
   return (
-    // No long-press tooltip: its touch handling restyles the whole page on every tap.
-    <Tooltip title={label} disableTouchListener>
-      <IconButton aria-label={label} onClick={onStep} color="inherit">
-        {direction === 'previous' ? (
-          <SkipPrevious sx={{ fontSize: 26 }} />
-        ) : (
-          <SkipNext sx={{ fontSize: 26 }} />
-        )}
-      </IconButton>
-    </Tooltip>
+    <TransportButton
+      label={direction === 'previous' ? 'Previous' : 'Next'}
+      onPress={onStep}
+      reducedMotion={reducedMotion}
+    >
+      {direction === 'previous' ? <SkipPrevious sx={{ fontSize: 26 }} /> : <SkipNext sx={{ fontSize: 26 }} />}
+    </TransportButton>
   );
 });

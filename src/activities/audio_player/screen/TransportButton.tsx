@@ -1,0 +1,59 @@
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { type FocusEvent, type PointerEvent, type ReactNode, useState } from 'react';
+
+export type TransportButtonProps = Readonly<{
+  label: string;
+  onPress: () => void;
+  reducedMotion: boolean;
+  /** Padding around the icon, so that the touch target keeps its size. */
+  padding?: string;
+  children: ReactNode;
+}>;
+
+/**
+ * An icon button whose tap runs nothing but its command. The usual ripple mounts and renders
+ * React state on the first touch, and the usual tooltip handles the mouse events a tap is
+ * followed by (and then opens for a tap): both stood between the tap and the sound. Here the
+ * press is drawn by CSS alone, and the tooltip opens only for a mouse pointer or keyboard focus.
+ */
+export function TransportButton({ label, onPress, reducedMotion, padding, children }: TransportButtonProps) {
+  const [tooltip, setTooltip] = useState(false);
+  const hover = (shown: boolean) => (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') setTooltip(shown);
+  };
+  return (
+    <Tooltip title={label} open={tooltip} disableHoverListener disableFocusListener disableTouchListener>
+      <IconButton
+        aria-label={label}
+        onClick={onPress}
+        onPointerEnter={hover(true)}
+        onPointerLeave={hover(false)}
+        onFocus={(event: FocusEvent<HTMLElement>) => {
+          if (event.currentTarget.matches(':focus-visible')) setTooltip(true);
+        }}
+        onBlur={() => setTooltip(false)}
+        color="inherit"
+        disableRipple
+        disableTouchRipple
+        sx={{
+          p: padding,
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 'inherit',
+            bgcolor: 'currentColor',
+            opacity: 0,
+            pointerEvents: 'none',
+            transition: reducedMotion ? 'none' : 'opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)',
+          },
+          '&:active::after': { opacity: 0.2, transition: 'none' },
+          '&.Mui-focusVisible::after': { opacity: 0.12 },
+        }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
