@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { ModuleInfo } from 'rolldown';
 import { defineConfig, loadEnv } from 'vite';
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
+import { firstScreenPlugin } from './tools/build/firstScreenPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
 
@@ -23,7 +24,12 @@ function firstScreenChunk(id: string, ctx: { getModuleInfo(id: string): ModuleIn
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyPlugin(), offlinePlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    firstScreenPlugin(),
+    contentSecurityPolicyPlugin(),
+    offlinePlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   // Tells builds apart (the page's data-build); the update test builds twice with two ids.
   define: {
     __LUMBRA_BUILD_ID__: JSON.stringify(process.env.LUMBRA_BUILD_ID ?? process.env.npm_package_version ?? ''),
@@ -43,8 +49,12 @@ export default defineConfig(({ mode }) => ({
         ...(mode === 'e2e' ? { drawer: 'tests/e2e/fixtures/drawer/index.html' } : {}),
       } as Record<string, string>,
       // What the first screen runs comes as one file: on a phone's link every further file
-      // of the start costs a round trip.
-      output: { codeSplitting: { groups: [{ name: firstScreenChunk, test: /./ }] } },
+      // of the start costs a round trip. Modules keep their source order across the chunks:
+      // without it a second entry (the drawer test page) ran shared modules out of order.
+      output: {
+        strictExecutionOrder: true,
+        codeSplitting: { groups: [{ name: firstScreenChunk, test: /./ }] },
+      },
     },
   },
   worker: { format: 'es', plugins: () => [id3OnlyTagReaderPlugin()] },

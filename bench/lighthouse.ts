@@ -59,8 +59,23 @@ async function failingAudits(url: string, port: number): Promise<string[]> {
       .filter((ref) => ref.weight > 0)
       .map((ref) => lhr.audits[ref.id])
       .filter((audit) => audit && audit.score !== null && audit.score < 1)
-      .map((audit) => `${name}: ${audit?.id} (${audit?.displayValue ?? audit?.score})`),
+      .map(
+        (audit) => `${name}: ${audit?.id} (${audit?.displayValue ?? audit?.score})${consoleErrors(audit)}`,
+      ),
   );
+}
+
+/**
+ * What the console errors were: with the build's default settings the telemetry and crash-report
+ * hosts do not exist here, and their failed requests count as errors, so say which they are.
+ */
+function consoleErrors(audit: { id: string; details?: unknown } | undefined): string {
+  if (audit?.id !== 'errors-in-console') return '';
+  const items = (audit.details as { items?: { description?: string; sourceLocation?: { url?: string } }[] })
+    ?.items;
+  return (items ?? [])
+    .map((item) => `\n      ${item.description ?? ''} ${item.sourceLocation?.url ?? ''}`)
+    .join('');
 }
 
 export const lighthouseBenchmark: Benchmark = {

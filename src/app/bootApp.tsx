@@ -4,6 +4,7 @@ import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { whenPageIdle } from '../platform/frame/whenPageIdle';
+import { whenPicturesShown } from '../platform/frame/whenPicturesShown';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { markFirstScreenShown } from '../shell/firstScreen';
@@ -16,6 +17,9 @@ import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { AudioPlayerWiring } from './wiring/audioPlayerDependencies';
+
+// A stalled picture must not keep the live app from coming up.
+const FIRST_PICTURES_WAIT_MS = 3000;
 
 /** Starts the app for a manifest: this app's, or a test manifest of the browser tests. */
 export function bootApp(manifest: AppManifest): void {
@@ -46,13 +50,17 @@ export function bootApp(manifest: AppManifest): void {
       const { services, overlays } = createAppServices({ manifest, crashReporter });
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
-      createRoot(container).render(
-        <StrictMode>
-          <AudioPlayerWiring reportError={services.reportError}>
-            <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
-          </AudioPlayerWiring>
-        </StrictMode>,
-      );
+      const mount = () =>
+        createRoot(container).render(
+          <StrictMode>
+            <AudioPlayerWiring reportError={services.reportError}>
+              <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+            </AudioPlayerWiring>
+          </StrictMode>,
+        );
+      // The page may hold the first screen rendered at build time; the live app replaces it once
+      // its pictures are on screen, so that the phone draws them once, not twice over.
+      void whenPicturesShown(container, FIRST_PICTURES_WAIT_MS).then(mount);
       void whenPageIdle().then(() => {
         markFirstScreenShown();
         // A page that could not be fetched now is fetched again when it opens, and reported then.

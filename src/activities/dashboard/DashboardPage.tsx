@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivity, DashboardButton } from '../../manifest';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import { ActivityPageFrame, useManifest, useShellServices } from '../../shell';
 import { DashboardHeader } from './DashboardHeader';
+import { PrerenderedTilesContext } from './PrerenderedTiles';
 import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
 import { tilesOnScreen } from './tilesOnScreen';
@@ -32,7 +33,7 @@ function identityOf(tiles: readonly DashboardButton[]): number {
 function usePicturePlan(tiles: readonly DashboardButton[]) {
   const view = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const [firstScreen, setFirstScreen] = useState<ReadonlySet<number>>();
+  const [firstScreen, setFirstScreen] = useState(useContext(PrerenderedTilesContext));
   const [restMayLoad, setRestMayLoad] = useState(false);
   const settled = useRef(new Set<number>());
 

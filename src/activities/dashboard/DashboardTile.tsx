@@ -75,6 +75,8 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap }: Dashbo
               src={`${import.meta.env.BASE_URL}${tile.image}`}
               alt=""
               loading={picture === 'lazy' ? 'lazy' : 'eager'}
+              // The first screen's pictures are what the user waits for: ahead of the rest.
+              fetchPriority={picture === 'now' ? 'high' : 'auto'}
               decoding="async"
               onLoad={onPictureSettled}
               onError={onPictureSettled}

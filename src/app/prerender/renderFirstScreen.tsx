@@ -1,0 +1,65 @@
+/**
+ * The first screen rendered at build time into the page, so that a phone shows the dashboard
+ * while the script is still on its way. The script then replaces it with the live app.
+ */
+import { renderToString } from 'react-dom/server';
+import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
+import { resolveTiles } from '../../activities/dashboard/resolveTiles';
+import { buildLumbraManifest, readBuildSettings } from '../../manifest';
+import type { BrowserHistory } from '../../platform/history/BrowserHistory';
+import { defaultShellServices } from '../../shell';
+import { Navigator } from '../../shell/navigation/Navigator';
+import { RootApp } from '../RootApp';
+
+/** A tall phone's screen, and the dashboard's header above its tiles (toolbar and strip). */
+const PHONE = { width: 412, height: 915 } as const;
+const HEADER_HEIGHT = 56 + 70;
+
+// Nobody navigates a page rendered at build time.
+const stillHistory: BrowserHistory = {
+  currentIndex: () => 0,
+  push: () => undefined,
+  replace: () => undefined,
+  go: () => undefined,
+  exit: () => undefined,
+  onPop: () => () => undefined,
+};
+
+export type FirstScreen = Readonly<{
+  /** Markup of the first page, to go inside the root element. */
+  html: string;
+  /** The pictures the first screen shows, most important first. */
+  pictures: readonly string[];
+}>;
+
+export function renderFirstScreen(env: Record<string, string | undefined>): FirstScreen {
+  const manifest = buildLumbraManifest(readBuildSettings(env));
+  const dashboard = manifest.activities.find(
+    (entry) => entry.activity.route === manifest.initialRoute,
+  )?.activity;
+  if (dashboard?.kind !== 'dashboard') throw new Error('The first page is not a dashboard');
+  const tiles = resolveTiles(dashboard, manifest.activities, () => undefined);
+  // Full-width tiles stacked under the header, as far down as the screen reaches.
+  const onScreen = new Set<number>();
+  let top = HEADER_HEIGHT;
+  tiles.forEach((tile, index) => {
+    if (top < PHONE.height) onScreen.add(index);
+    top += (PHONE.width * tile.mainAxisCells) / tile.crossAxisCells;
+  });
+  const navigator = new Navigator({
+    initialRoute: manifest.initialRoute,
+    history: stillHistory,
+    hasRoute: () => true,
+    reportError: (error) => {
+      throw error;
+    },
+    recordNavigation: () => undefined,
+  });
+  const html = renderToString(
+    <PrerenderedTilesContext.Provider value={onScreen}>
+      <RootApp manifest={manifest} navigator={navigator} services={defaultShellServices} />
+    </PrerenderedTilesContext.Provider>,
+  );
+  const pictures = [...onScreen].map((index) => tiles[index]?.image ?? '');
+  return { html, pictures: [...(dashboard.backgroundImage ? [dashboard.backgroundImage] : []), ...pictures] };
+}

@@ -1,0 +1,64 @@
+import react from '@vitejs/plugin-react';
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import type { FirstScreen } from '../../src/app/prerender/renderFirstScreen';
+
+const RENDERER = '/src/app/prerender/renderFirstScreen.tsx';
+
+/**
+ * Puts the dashboard, rendered at build time, into the built page with its styles, and the
+ * start-up style sheet inline: a phone paints the first screen from the page alone, and the
+ * script replaces it with the live app when it has arrived.
+ */
+export function firstScreenPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'lumbra-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, { path, bundle }) {
+        // Only the app's own page; the test pages start empty.
+        if (path !== '/index.html') return html;
+        const screen = await renderWithVite(config);
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
+        // The live app clears the root when it mounts; until then the copy takes no input.
+        let out = html.replace(root, `<div id="root"><div inert>${screen.html}</div></div>`);
+        const preloads = screen.pictures
+          .slice(0, 1)
+          .map((picture) => `<link rel="preload" as="image" href="${config.base}${picture}" />`);
+        out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
+        return out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+          const file = bundle?.[href.slice(config.base.length)];
+          return file?.type === 'asset' ? `<style>${String(file.source)}</style>` : tag;
+        });
+      },
+    },
+  };
+}
+
+async function renderWithVite(config: ResolvedConfig): Promise<FirstScreen> {
+  const server = await createServer({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    base: config.base,
+    define: config.define,
+    logLevel: 'error',
+    plugins: [react()],
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { renderFirstScreen } = (await server.ssrLoadModule(
+      RENDERER,
+    )) as typeof import('../../src/app/prerender/renderFirstScreen');
+    return renderFirstScreen(config.env);
+  } finally {
+    await server.close();
+  }
+}
