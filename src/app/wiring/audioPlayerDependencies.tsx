@@ -38,6 +38,7 @@ export function webAudioPlayerDependencies(): AudioPlayerDependencies {
     },
     (url) => URL.revokeObjectURL(url),
     report,
+    webClock,
   );
   const players = new WebAudioPlayerRegistry({
     urlOf: (item) => (item.kind === 'asset' ? assets.urlOf(item.path) : item.path),

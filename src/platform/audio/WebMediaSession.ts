@@ -1,3 +1,5 @@
+import type { Clock } from '../clock/Clock';
+import { CoverReadPacer } from '../coverart/CoverReadPacer';
 import type { AudioPlayer, NowPlaying } from './AudioPlayer';
 
 /** Resolves a displayable picture address for an item's cover, or nothing. */
@@ -15,13 +17,18 @@ export class WebMediaSession {
   private artworkUrl: string | undefined;
   private artworkFor = 0;
   private shownItem: NowPlaying['item'] | undefined;
+  private readonly pacer: CoverReadPacer | undefined;
 
+  /** With a clock, quick changes of track fetch the artwork only of the track they stop at. */
   constructor(
     private readonly session: MediaSession | undefined,
     private readonly artwork: ArtworkSource,
     private readonly releaseArtwork: ArtworkRelease,
     private readonly report: (error: unknown) => void,
-  ) {}
+    clock?: Clock,
+  ) {
+    this.pacer = clock && new CoverReadPacer(clock);
+  }
 
   claim(player: AudioPlayer): void {
     if (!this.session || this.owner === player) return;
@@ -53,6 +60,7 @@ export class WebMediaSession {
     this.unsubscribe = undefined;
     this.owner = undefined;
     this.shownItem = undefined;
+    this.pacer?.cancel();
     if (!session) return;
     for (const action of ACTIONS) this.setHandler(action, null);
     session.metadata = null;
@@ -107,6 +115,7 @@ export class WebMediaSession {
     if (!session) return;
     if (!now) {
       this.shownItem = undefined;
+      this.pacer?.cancel();
       session.metadata = null;
       this.replaceArtwork(undefined);
       return;
@@ -120,16 +129,21 @@ export class WebMediaSession {
     const { title, artist } = now.item;
     session.metadata = new MediaMetadata({ title, artist });
     const request = ++this.artworkFor;
-    this.artwork(now.item)
-      .then((url) => {
-        if (request !== this.artworkFor || !this.owner) {
-          if (url) this.releaseArtwork(url);
-          return;
-        }
-        this.replaceArtwork(url);
-        if (url) session.metadata = new MediaMetadata({ title, artist, artwork: [{ src: url }] });
-      })
-      .catch(this.report);
+    const fetchArtwork = () => {
+      if (request !== this.artworkFor) return;
+      this.artwork(now.item)
+        .then((url) => {
+          if (request !== this.artworkFor || !this.owner) {
+            if (url) this.releaseArtwork(url);
+            return;
+          }
+          this.replaceArtwork(url);
+          if (url) session.metadata = new MediaMetadata({ title, artist, artwork: [{ src: url }] });
+        })
+        .catch(this.report);
+    };
+    if (this.pacer) this.pacer.request(fetchArtwork);
+    else fetchArtwork();
     this.showPosition(this.owner);
   }
 

@@ -7,7 +7,7 @@ import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import { ControlsRow } from './ControlsRow';
 import { CoverArea } from './CoverArea';
 import { PanelToggle } from './PanelToggle';
-import { PlayPauseButton } from './PlayPauseButton';
+import { LivePlayPauseButton } from './PlayPauseButton';
 import { LiveSeekBar } from './SeekBar';
 import { SpeedSelector } from './SpeedSelector';
 import { StepButton } from './StepButton';
@@ -23,10 +23,9 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const { controller } = model;
   const { player } = controller;
   const nowPlaying = useObservable(player.nowPlaying);
-  const playing = useObservable(player.isPlaying);
   const speed = useObservable(player.speed);
   const trackList = useObservable(model.trackList);
-  const cover = useShownCover(model.coverArt, nowPlaying);
+  const cover = useShownCover(model.coverArt, nowPlaying, clock);
   const reducedMotion = usePrefersReducedMotion();
   const panel = usePanelAnimation(reducedMotion);
   const panelId = useId();
@@ -74,7 +73,12 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
       <ControlsRow>
         <SpeedSelector speed={speed} onSelect={on.speed} />
         <StepButton direction="previous" reducedMotion={reducedMotion} onStep={on.previous} />
-        <PlayPauseButton playing={playing} ready={ready} reducedMotion={reducedMotion} onToggle={on.toggle} />
+        <LivePlayPauseButton
+          isPlaying={player.isPlaying}
+          ready={ready}
+          reducedMotion={reducedMotion}
+          onToggle={on.toggle}
+        />
         <StepButton direction="next" reducedMotion={reducedMotion} onStep={on.next} />
         <PanelToggle status={panel.status} disabled={!nowPlaying} panelId={panelId} onToggle={panel.toggle} />
       </ControlsRow>

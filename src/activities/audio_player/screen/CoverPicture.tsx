@@ -30,6 +30,8 @@ export function CoverPicture({ picture, reducedMotion }: { picture: Picture; red
           objectFit: 'cover',
           display: 'block',
           opacity: loaded ? 1 : 0,
+          // Its own layer, so that the fade runs without the main thread.
+          willChange: 'opacity',
           transition: reducedMotion ? 'none' : 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
         }}
       />

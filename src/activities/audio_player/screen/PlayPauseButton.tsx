@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
+import type { ReadableValue } from '../../../platform/audio/ReadableValue';
+import { useObservable } from '../../../shell';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
 import { TransportButton } from './TransportButton';
 
@@ -40,4 +42,12 @@ export const PlayPauseButton = memo(function PlayPauseButton({
       </TransportButton>
     </Box>
   );
+});
+
+/** The button following the player's is-playing value by itself, so that a change redraws only it. */
+export const LivePlayPauseButton = memo(function LivePlayPauseButton({
+  isPlaying,
+  ...rest
+}: Omit<PlayPauseButtonProps, 'playing'> & { isPlaying: ReadableValue<boolean> }) {
+  return <PlayPauseButton playing={useObservable(isPlaying)} {...rest} />;
 });

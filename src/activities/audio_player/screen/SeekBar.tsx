@@ -13,6 +13,10 @@ export type SeekBarProps = Readonly<{
   onSeek: (milliseconds: number) => void;
 }>;
 
+// The thumb and track glide by transitions of left and width, laid out again on every frame of
+// every position update; the position changes often enough to move without them.
+const SLIDER_SX = { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } } as const;
+
 export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
   const known = positionMs !== undefined;
   const p = Math.floor(positionMs ?? 0);
@@ -40,6 +44,7 @@ export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
           onChange={(_, value) => onSeek(Array.isArray(value) ? (value[0] ?? 0) : value)}
           color="secondary"
           size="small"
+          sx={SLIDER_SX}
         />
       </Box>
     </Box>

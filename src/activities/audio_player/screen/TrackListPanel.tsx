@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import { Fragment, memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import { playerItemText } from './playerItemText';
 import { PANEL_DURATION_MS, PANEL_EASING, type PanelStatus } from './usePanelAnimation';
@@ -72,28 +72,53 @@ export const TrackListPanel = memo(function TrackListPanel({
     >
       <List ref={list} disablePadding aria-label="Track list" sx={{ height: '100%', overflowY: 'auto' }}>
         {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in the playlist, which may repeat a path.
-          <Fragment key={index}>
-            {index > 0 && (
-              <Divider component="li" aria-hidden sx={{ mx: 2, mb: '-1px', position: 'relative' }} />
-            )}
-            <li>
-              <ListItemButton
-                selected={index === currentIndex}
-                aria-current={index === currentIndex ? 'true' : undefined}
-                onClick={() => onPlayAt(index)}
-                sx={{
-                  height: TRACK_ROW_HEIGHT,
-                  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
-                  '&.Mui-selected .MuiListItemText-primary': { color: 'secondary.main' },
-                }}
-              >
-                <ListItemText primary={playerItemText(item)} slotProps={{ primary: { noWrap: true } }} />
-              </ListItemButton>
-            </li>
-          </Fragment>
+          <TrackRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in the playlist, which may repeat a path.
+            key={index}
+            item={item}
+            index={index}
+            selected={index === currentIndex}
+            onPlayAt={onPlayAt}
+          />
         ))}
       </List>
     </Paper>
+  );
+});
+
+const ROW_SX = {
+  height: TRACK_ROW_HEIGHT,
+  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
+  '&.Mui-selected .MuiListItemText-primary': { color: 'secondary.main' },
+} as const;
+const DIVIDER_SX = { mx: 2, mb: '-1px', position: 'relative' } as const;
+const TEXT_SLOTS = { primary: { noWrap: true } } as const;
+
+/** A change of track redraws the two rows whose selection changed, not the whole list. */
+const TrackRow = memo(function TrackRow({
+  item,
+  index,
+  selected,
+  onPlayAt,
+}: {
+  item: PlayerItem;
+  index: number;
+  selected: boolean;
+  onPlayAt: (index: number) => void;
+}) {
+  return (
+    <>
+      {index > 0 && <Divider component="li" aria-hidden sx={DIVIDER_SX} />}
+      <li>
+        <ListItemButton
+          selected={selected}
+          aria-current={selected ? 'true' : undefined}
+          onClick={() => onPlayAt(index)}
+          sx={ROW_SX}
+        >
+          <ListItemText primary={playerItemText(item)} slotProps={TEXT_SLOTS} />
+        </ListItemButton>
+      </li>
+    </>
   );
 });

@@ -46,6 +46,8 @@ export function TransportButton({ label, onPress, reducedMotion, padding, childr
             bgcolor: 'currentColor',
             opacity: 0,
             pointerEvents: 'none',
+            // Its own layer, so that the fade runs without the main thread.
+            willChange: 'opacity',
             transition: reducedMotion ? 'none' : 'opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)',
           },
           '&:active::after': { opacity: 0.2, transition: 'none' },
