@@ -17,9 +17,8 @@ let folders: Record<'old' | 'new', string>;
 let workspace: string;
 
 test.use({ serviceWorkers: 'allow', baseURL: server.origin });
-// Chromium now and then holds an activation behind a load of its own that never ends (see
-// reloadIntoNewBuild); one retry keeps that from failing the suite, the report shows it.
-test.describe.configure({ mode: 'serial', timeout: 240_000, retries: 1 });
+// The two builds take a while; the tests themselves are quick.
+test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
 /** Builds the app into its own folder, stamped with `id` so that its pages can be told apart. Other
  * builds may run at the same time (theirs go elsewhere), hence no lock. */
@@ -90,28 +89,15 @@ async function findUpdate(page: Page): Promise<void> {
 }
 
 /**
- * Reloads until the page runs the new build, checking each start runs one build whole.
- * Chromium may hold the new version's activation while the old worker finishes loads of the
- * page that went away; the app then starts on the old files, and a later start switches.
+ * One reload brings the new build: the old version answers it with an empty hand-over page
+ * that loads the app again once the new version controls it. Each start runs one build whole.
  */
 async function reloadIntoNewBuild(page: Page): Promise<void> {
-  const started = pageOf(page, DASHBOARD).or(pageOf(page, '/about')).first();
-  for (let start = 1; start <= 6; start++) {
-    // The app's own reload into the new version may cut ours short; a held activation may keep
-    // a start from showing at all for a while. Neither is a mixed page: try the next start.
-    await page.reload({ timeout: 20_000 }).catch(() => undefined);
-    if (
-      !(await started.isVisible()) &&
-      !(await started.waitFor({ timeout: 15_000 }).then(
-        () => true,
-        () => false,
-      ))
-    )
-      continue;
-    await expectOneVersion(page);
-    if ((await buildOf(page)) === 'new') return;
-  }
-  throw new Error('The new build never took over');
+  await page.reload();
+  // The page is replaced once more on the way; a look at it meanwhile may find no page at all.
+  await expect.poll(() => buildOf(page).catch(() => null), { timeout: 20_000 }).toBe('new');
+  await expect(pageOf(page, DASHBOARD).or(pageOf(page, '/about')).first()).toBeVisible();
+  await expectOneVersion(page);
 }
 
 test('a new build takes over only after a reload, and no page mixes the two', async ({ page }) => {

@@ -2,17 +2,21 @@
  * The app's service worker: every file of a version is cached at install, and the page is
  * answered from that cache alone, so a page never sees files of two versions. No
  * skipWaiting on install: a new version waits until no page of the old one is open, or
- * until a page that starts alone asks for it (see takeOverWaitingVersion).
+ * until the only page reloads (see handOverOrServe).
  */
+
+import type { RouteHandlerCallback } from 'workbox-core';
 import {
+  addRoute,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   matchPrecache,
-  precacheAndRoute,
+  precache,
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { TAKE_OVER_MESSAGE, type TakeOverAnswer } from './serviceWorkerMessages';
+import { HAND_OVER_PAGE } from './handOverPage';
+import { TAKE_OVER_MESSAGE } from './serviceWorkerMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
@@ -30,13 +34,14 @@ registerRoute(
   },
 );
 
-precacheAndRoute(self.__WB_MANIFEST);
+precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 // The page stack puts its routes in the address, so a cold start may open any of them. The
 // web view's documents and the test pages are files, never the app.
+const appPage = createHandlerBoundToURL(`${base.pathname}index.html`);
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL(`${base.pathname}index.html`), {
+  new NavigationRoute((options) => handOverOrServe(options, appPage), {
     denylist: [
       underBase('downloaded_assets/'),
       underBase('assets/'),
@@ -45,10 +50,13 @@ registerRoute(
     ],
   }),
 );
+// After the page route, which would otherwise never see the root address (the precache answers
+// it with index.html).
+addRoute();
 
 // The first version takes the page that installed it, which runs these same files from the
 // network: left to the network, that page would ask a host that has moved on to a newer
-// version for its pages' files, and fail. A later version never claims; it waits (above).
+// version for its pages' files, and fail. A later version never claims; it waits (below).
 let firstVersion = false;
 self.addEventListener('install', () => {
   firstVersion = !self.registration.active;
@@ -57,27 +65,46 @@ self.addEventListener('activate', (event) => {
   if (firstVersion) event.waitUntil(self.clients.claim());
 });
 
-// A reload asks while the page it replaces may still be closing, which counts as a second
-// window for a moment: look again a few times before answering no.
-const WINDOW_CHECKS = 4;
-const WINDOW_CHECK_GAP_MS = 250;
+/*
+ * A new version waits while a page of this one is open. A reload of the only page hands over:
+ * this version answers it with an empty page (see handOverPage) and asks the new one to take
+ * over. Nothing of this version is loading then, so the browser can switch at once; a page of
+ * the app itself would keep this version busy, and could be switched to the new one halfway
+ * through its start. Another open page of this version keeps it, and so does the reload.
+ */
+// Should the new version not take over, a few more tries, then this version serves the reload.
+const HAND_OVER_TRIES = 3;
+const HAND_OVER_WINDOW_MS = 20_000;
+let handOvers: number[] = [];
 
-async function aloneWithOnePage(): Promise<boolean> {
-  for (let check = 1; ; check++) {
-    const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-    if (windows.length <= 1) return true;
-    if (check === WINDOW_CHECKS) return false;
-    await new Promise((resolve) => setTimeout(resolve, WINDOW_CHECK_GAP_MS));
+/** Top-level pages of the app, open or being replaced by a reload; frames inside them do not count. */
+async function openPages(): Promise<number> {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return windows.filter((client) => client.frameType === 'top-level').length;
+}
+
+async function handOverOrServe(
+  options: Parameters<RouteHandlerCallback>[0],
+  serve: RouteHandlerCallback,
+): Promise<Response> {
+  const waiting = self.registration.waiting;
+  if (waiting) {
+    const now = Date.now();
+    handOvers = handOvers.filter((at) => now - at < HAND_OVER_WINDOW_MS);
+    // The page being reloaded is still listed; a second one is another page of this version.
+    if ((await openPages()) <= 1 && handOvers.length < HAND_OVER_TRIES) {
+      handOvers.push(now);
+      waiting.postMessage({ type: TAKE_OVER_MESSAGE });
+      return new Response(HAND_OVER_PAGE, {
+        headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      });
+    }
   }
+  return serve(options);
 }
 
 self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type !== TAKE_OVER_MESSAGE) return;
-  event.waitUntil(
-    aloneWithOnePage().then((takingOver) => {
-      // Another open page still runs the old files; it keeps them until it closes.
-      event.ports[0]?.postMessage({ takingOver } satisfies TakeOverAnswer);
-      return takingOver ? self.skipWaiting() : undefined;
-    }),
-  );
+  // Whoever asks, a second open page of the old version keeps it.
+  event.waitUntil(openPages().then((pages) => (pages <= 1 ? self.skipWaiting() : undefined)));
 });

@@ -1,5 +1,2 @@
-/** Asks a waiting service worker to take over; it does only when a single page is open. */
+/** Sent by the active version to the waiting one when the only page reloads: take over now. */
 export const TAKE_OVER_MESSAGE = 'lumbra:take-over';
-
-/** The worker's answer, sent on the message's port. */
-export type TakeOverAnswer = Readonly<{ takingOver: boolean }>;
