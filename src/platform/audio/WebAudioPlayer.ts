@@ -35,6 +35,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private index = 0;
   private options: OpenPlaylistOptions | undefined;
   private released = false;
+  private warmNext: string | undefined;
 
   constructor(
     readonly id: string,
@@ -160,8 +161,17 @@ export class WebAudioPlayer implements AudioPlayer {
     this.publishNowPlaying();
     const following = this.items[(this.index + 1) % this.items.length];
     const followingUrl = following ? this.deps.urlOf(following) : undefined;
-    if (followingUrl && followingUrl !== url && this.warmer.src !== followingUrl)
-      this.warmer.src = followingUrl;
+    // Warmed once this item can play through: quick taps through the playlist would otherwise
+    // start (and abort) a second load with every tap.
+    this.warmNext = followingUrl !== url ? followingUrl : undefined;
+    // The same source loads nothing anew, so no such event may follow.
+    if (this.element.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA) this.warm();
+  }
+
+  private warm(): void {
+    const url = this.warmNext;
+    this.warmNext = undefined;
+    if (url && this.warmer.src !== url) this.warmer.src = url;
   }
 
   private async start(): Promise<void> {
@@ -201,6 +211,7 @@ export class WebAudioPlayer implements AudioPlayer {
       if (this.playerState.getState() !== 'stop') this.publishNowPlaying();
     });
     element.addEventListener('ended', () => this.advanceAfterEnd());
+    element.addEventListener('canplaythrough', () => this.warm());
   }
 
   private advanceAfterEnd(): void {

@@ -19,13 +19,17 @@ export class WebMediaSession {
   private shownItem: NowPlaying['item'] | undefined;
   private readonly pacer: CoverReadPacer | undefined;
 
-  /** With a clock, quick changes of track fetch the artwork only of the track they stop at. */
+  /**
+   * With a clock, the artwork is never fetched in the task of the tap that changed the track (the
+   * screen reads the same cover just after it, and the two share the read), and quick taps
+   * fetch it only for the track they stop at.
+   */
   constructor(
     private readonly session: MediaSession | undefined,
     private readonly artwork: ArtworkSource,
     private readonly releaseArtwork: ArtworkRelease,
     private readonly report: (error: unknown) => void,
-    clock?: Clock,
+    private readonly clock?: Clock,
   ) {
     this.pacer = clock && new CoverReadPacer(clock);
   }
@@ -142,7 +146,8 @@ export class WebMediaSession {
         })
         .catch(this.report);
     };
-    if (this.pacer) this.pacer.request(fetchArtwork);
+    const { pacer, clock } = this;
+    if (pacer && clock) pacer.request(() => clock.setTimeout(fetchArtwork, 0));
     else fetchArtwork();
     this.showPosition(this.owner);
   }

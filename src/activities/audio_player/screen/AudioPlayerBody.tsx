@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useObservable } from '../../../shell';
 import type { AudioPlayerPageModel } from '../AudioPlayerPageModel';
@@ -22,7 +22,9 @@ export type AudioPlayerBodyProps = Readonly<{ model: AudioPlayerPageModel; clock
 export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const { controller } = model;
   const { player } = controller;
-  const nowPlaying = useObservable(player.nowPlaying);
+  // A change of track is drawn in a render that yields to input: the tap that caused it, and
+  // quick taps after it, never wait for the cover area, titles and seek bar to be redrawn.
+  const nowPlaying = useDeferredValue(useObservable(player.nowPlaying));
   const speed = useObservable(player.speed);
   const trackList = useObservable(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);

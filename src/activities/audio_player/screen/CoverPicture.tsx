@@ -23,6 +23,7 @@ export function CoverPicture({ picture, reducedMotion }: { picture: Picture; red
         component="img"
         src={url}
         alt="Cover picture"
+        decoding="async"
         onLoad={() => setLoaded(true)}
         sx={{
           width: '100%',

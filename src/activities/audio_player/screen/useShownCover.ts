@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { NowPlaying } from '../../../platform/audio/AudioPlayer';
 import type { Clock } from '../../../platform/clock/Clock';
 import { CoverReadPacer } from '../../../platform/coverart/CoverReadPacer';
@@ -19,9 +19,12 @@ export function useShownCover(
   current.current = nowPlaying;
   const pacer = useMemo(() => clock && new CoverReadPacer(clock), [clock]);
 
+  // A new picture is drawn in a render that yields to input, so a tap is never held behind it.
   useEffect(
     () =>
-      loader.subscribe((state) => setShown((previous) => nextShownCover(previous, state, current.current))),
+      loader.subscribe((state) =>
+        startTransition(() => setShown((previous) => nextShownCover(previous, state, current.current))),
+      ),
     [loader],
   );
   useEffect(() => () => pacer?.cancel(), [pacer]);
