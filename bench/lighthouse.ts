@@ -10,6 +10,7 @@ import lighthouse from 'lighthouse';
 import type { Benchmark } from './BenchContext';
 import { chromiumPath, median } from './browser';
 import { table } from './report';
+import { startServiceHosts } from './serviceHosts';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const OFFLINE_GOAL_BYTES = 3 * 1024 * 1024;
@@ -65,10 +66,7 @@ async function failingAudits(url: string, port: number): Promise<string[]> {
   );
 }
 
-/**
- * What the console errors were: with the build's default settings the telemetry and crash-report
- * hosts do not exist here, and their failed requests count as errors, so say which they are.
- */
+/** What the console errors were, so that a lost point says where it went. */
 function consoleErrors(audit: { id: string; details?: unknown } | undefined): string {
   if (audit?.id !== 'errors-in-console') return '';
   const items = (audit.details as { items?: { description?: string; sourceLocation?: { url?: string } }[] })
@@ -80,7 +78,8 @@ function consoleErrors(audit: { id: string; details?: unknown } | undefined): st
 
 export const lighthouseBenchmark: Benchmark = {
   name: 'lighthouse',
-  async run({ base, runs, dist }) {
+  async run({ base, runs, dist, root }) {
+    const services = await startServiceHosts(root);
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
       // Root in a container has no user namespace for Chromium's sandbox.
@@ -90,6 +89,7 @@ export const lighthouseBenchmark: Benchmark = {
         '--no-first-run',
         '--disable-background-networking',
         '--disable-sync',
+        ...services.chromeFlags,
       ],
     });
     try {
@@ -120,6 +120,7 @@ export const lighthouseBenchmark: Benchmark = {
       if (lost.length > 0) console.log(`Audits below full marks:\n  ${lost.join('\n  ')}`);
     } finally {
       chrome.kill();
+      await services.close();
     }
   },
 };
