@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type FocusEvent, type PointerEvent, type ReactNode, useState } from 'react';
+import { type FocusEvent, type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { ReleaseTap } from './ReleaseTap';
 
 export type TransportButtonProps = Readonly<{
   label: string;
@@ -12,23 +13,34 @@ export type TransportButtonProps = Readonly<{
 }>;
 
 /**
- * An icon button whose tap runs nothing but its command. The usual ripple mounts and renders
- * React state on the first touch, and the usual tooltip handles the mouse events a tap is
- * followed by (and then opens for a tap): both stood between the tap and the sound. Here the
- * press is drawn by CSS alone, and the tooltip opens only for a mouse pointer or keyboard focus.
+ * An icon button whose tap runs nothing but its command, and runs it at the release of the tap
+ * (see `ReleaseTap`). The usual ripple mounts and renders React state on the first touch, and
+ * the usual tooltip handles the mouse events a tap is followed by (and then opens for a tap):
+ * both stood between the tap and the sound. Here the press is drawn by CSS alone, and the
+ * tooltip opens only for a mouse pointer or keyboard focus.
  */
 export function TransportButton({ label, onPress, reducedMotion, padding, children }: TransportButtonProps) {
   const [tooltip, setTooltip] = useState(false);
-  const hover = (shown: boolean) => (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') setTooltip(shown);
-  };
+  const latestPress = useRef(onPress);
+  latestPress.current = onPress;
+  const [tap] = useState(() => new ReleaseTap(() => latestPress.current()));
   return (
     <Tooltip title={label} open={tooltip} disableHoverListener disableFocusListener disableTouchListener>
       <IconButton
         aria-label={label}
-        onClick={onPress}
-        onPointerEnter={hover(true)}
-        onPointerLeave={hover(false)}
+        onClick={(event: MouseEvent) => tap.click(event.detail)}
+        onPointerDown={(event: PointerEvent) => tap.pointerDown(event)}
+        onPointerUp={(event: PointerEvent) => tap.pointerUp(event)}
+        onPointerCancel={() => tap.cancel()}
+        onPointerEnter={(event: PointerEvent) => {
+          if (event.pointerType === 'mouse') setTooltip(true);
+        }}
+        onPointerLeave={(event: PointerEvent) => {
+          // A finger leaves only once lifted; a mouse leaving ends its press.
+          if (event.pointerType !== 'mouse') return;
+          tap.cancel();
+          setTooltip(false);
+        }}
         onFocus={(event: FocusEvent<HTMLElement>) => {
           if (event.currentTarget.matches(':focus-visible')) setTooltip(true);
         }}
