@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
@@ -50,13 +50,18 @@ export function bootApp(manifest: AppManifest): void {
       const { services, overlays } = createAppServices({ manifest, crashReporter });
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
+      const root = createRoot(container);
+      // The copy on screen already shows the page, so the live one may render in slices that
+      // leave the phone free to answer a tap or draw a frame in between.
       const mount = () =>
-        createRoot(container).render(
-          <StrictMode>
-            <AudioPlayerWiring reportError={services.reportError}>
-              <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
-            </AudioPlayerWiring>
-          </StrictMode>,
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <AudioPlayerWiring reportError={services.reportError}>
+                <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+              </AudioPlayerWiring>
+            </StrictMode>,
+          ),
         );
       // The page may hold the first screen rendered at build time; the live app replaces it once
       // its pictures are on screen, so that the phone draws them once, not twice over.
