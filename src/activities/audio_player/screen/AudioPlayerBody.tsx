@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useDeferredValue, useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useObservable } from '../../../shell';
 import type { AudioPlayerPageModel } from '../AudioPlayerPageModel';
@@ -15,6 +15,7 @@ import { TitleLines } from './TitleLines';
 import { usePanelAnimation } from './usePanelAnimation';
 import { usePrefersReducedMotion } from './usePrefersReducedMotion';
 import { useShownCover } from './useShownCover';
+import { useTransitionValue } from './useTransitionValue';
 
 export type AudioPlayerBodyProps = Readonly<{ model: AudioPlayerPageModel; clock: Clock }>;
 
@@ -24,7 +25,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const { player } = controller;
   // A change of track is drawn in a render that yields to input: the tap that caused it, and
   // quick taps after it, never wait for the cover area, titles and seek bar to be redrawn.
-  const nowPlaying = useDeferredValue(useObservable(player.nowPlaying));
+  const nowPlaying = useTransitionValue(player.nowPlaying);
   const speed = useObservable(player.speed);
   const trackList = useObservable(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);

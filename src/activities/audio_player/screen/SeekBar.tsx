@@ -3,8 +3,8 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ReadableValue } from '../../../platform/audio/ReadableValue';
-import { useObservable } from '../../../shell';
 import { formatPlaybackTime } from '../playback/formatPlaybackTime';
+import { useTransitionValue } from './useTransitionValue';
 
 export type SeekBarProps = Readonly<{
   /** Undefined before the player has reported a position. */
@@ -51,13 +51,16 @@ export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
   );
 }
 
+const MemoSeekBar = memo(SeekBar);
+
 /**
  * The seek bar following the player's position by itself: the position changes several times
- * a second, and only this part of the screen depends on it.
+ * a second, and only this part of the screen depends on it. Each new position is drawn in a
+ * render that yields to input, so that the slider's redraw never holds up a tap.
  */
 export const LiveSeekBar = memo(function LiveSeekBar({
   position,
   ...rest
 }: Omit<SeekBarProps, 'positionMs'> & { position: ReadableValue<number> }) {
-  return <SeekBar positionMs={useObservable(position)} {...rest} />;
+  return <MemoSeekBar positionMs={useTransitionValue(position)} {...rest} />;
 });
