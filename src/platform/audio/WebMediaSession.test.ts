@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../clock/FakeClock';
 import type { PlayerItem } from './AudioPlayer';
 import { FakeAudioPlayer } from './FakeAudioPlayer';
 import { WebMediaSession } from './WebMediaSession';
@@ -44,7 +45,7 @@ const OPTIONS = {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp() {
+function setUp(clock?: FakeClock) {
   const session = new StubSession();
   const released: string[] = [];
   const reported: unknown[] = [];
@@ -60,6 +61,7 @@ function setUp() {
       }),
     (url) => released.push(url),
     (error) => reported.push(error),
+    clock,
   );
   const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
   const giveArtwork = async (path: string) => {
@@ -170,5 +172,27 @@ describe('WebMediaSession', () => {
     expect(session.playbackState).toBe('none');
     expect(session.handlers.size).toBe(0);
     expect(released).toEqual(['blob:cover-1']);
+  });
+
+  it('with a clock, fetches no artwork in the task that changed the track, and only the last of quick changes', async () => {
+    const clock = new FakeClock();
+    const { session, media, player, requests, giveArtwork } = setUp(clock);
+    await player.open(items, { ...OPTIONS, autoStart: false });
+    media.claim(player);
+    expect(requests()).toEqual([]);
+    clock.advance(0);
+    expect(requests()).toEqual(['a.mp3']);
+    await giveArtwork('a.mp3');
+    for (let tap = 0; tap < 3; tap++) {
+      clock.advance(150);
+      await player.next();
+    }
+    // Titles follow at once; the artwork waits until the taps pause.
+    expect(session.metadata).toMatchObject({ title: 'Title b' });
+    expect(session.metadata?.artwork).toBeUndefined();
+    clock.advance(300);
+    expect(requests()).toEqual(['a.mp3', 'b.mp3']);
+    await giveArtwork('b.mp3');
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:cover-2' }]);
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAssetReader } from '../../../platform/assets/FakeAssetReader';
 import type { NowPlaying, PlayerItem } from '../../../platform/audio/AudioPlayer';
+import { FakeClock } from '../../../platform/clock/FakeClock';
 import { FakeCoverArtReader } from '../../../platform/coverart/FakeCoverArtReader';
 import { CoverArtLoader } from '../cover/CoverArtLoader';
 import { useShownCover } from './useShownCover';
@@ -45,6 +46,32 @@ describe('useShownCover', () => {
     await settle();
     expect(reader.pending.map((read) => Array.from(read.bytes))).toEqual([[1]]);
     rerender({ now: at(1, 0) });
+    await settle();
+    expect(reader.pending.map((read) => Array.from(read.bytes))).toEqual([[1], [2]]);
+  });
+
+  it('with a clock, reads for quick changes of track only the first and the one they stop at', async () => {
+    const clock = new FakeClock();
+    const reader = new FakeCoverArtReader();
+    const assets = new FakeAssetReader(
+      new Map([
+        ['a.mp3', Uint8Array.of(1)],
+        ['b.mp3', Uint8Array.of(2)],
+      ]),
+    );
+    const loader = new CoverArtLoader(assets, reader);
+    const { rerender } = renderHook(({ now }) => useShownCover(loader, now, clock), {
+      initialProps: { now: at(0, 0) },
+    });
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    for (const index of [1, 0, 1]) {
+      clock.advance(150);
+      rerender({ now: at(index, 0) });
+      await settle();
+    }
+    expect(reader.pending.map((read) => Array.from(read.bytes))).toEqual([[1]]);
+    act(() => clock.advance(300));
     await settle();
     expect(reader.pending.map((read) => Array.from(read.bytes))).toEqual([[1], [2]]);
   });
