@@ -8,18 +8,43 @@ import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
 
 const firstScreen = new Set<string>();
+const pageStart = new Set<string>();
 
-/** Names the chunk of every module the app's entry imports statically, however deep. */
-function firstScreenChunk(id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }): string | null {
-  if (firstScreen.size === 0) {
-    const entry = resolve(import.meta.dirname, 'src/app/main.tsx');
-    const queue = [entry];
-    for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-      if (firstScreen.has(next)) continue;
-      firstScreen.add(next);
-      queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-    }
+type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
+
+/** Every module `entry` imports statically, however deep. */
+function staticClosure(entry: string, graph: ModuleGraph): Set<string> {
+  const found = new Set<string>();
+  const queue = [resolve(import.meta.dirname, entry)];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
   }
+  return found;
+}
+
+/**
+ * The page's own small script (main.tsx) shows the first screen drawn at build time, then loads
+ * the live app (startApp.ts). Each gets one chunk of everything it imports statically: on a
+ * phone's link every further file costs a round trip, and the small one must not pull in the
+ * big one, which runs only once the first screen's pictures are shown.
+ */
+function readStart(graph: ModuleGraph): void {
+  if (firstScreen.size > 0) return;
+  for (const module of staticClosure('src/app/main.tsx', graph)) pageStart.add(module);
+  for (const module of staticClosure('src/app/startApp.ts', graph))
+    if (!pageStart.has(module)) firstScreen.add(module);
+}
+
+function pageStartChunk(id: string, graph: ModuleGraph): string | null {
+  readStart(graph);
+  // The loader of later chunks, which the small script uses first.
+  return pageStart.has(id) || id.includes('vite/preload-helper') ? 'page-start' : null;
+}
+
+function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
+  readStart(graph);
   return firstScreen.has(id) ? 'first-screen' : null;
 }
 
@@ -48,12 +73,16 @@ export default defineConfig(({ mode }) => ({
         main: 'index.html',
         ...(mode === 'e2e' ? { drawer: 'tests/e2e/fixtures/drawer/index.html' } : {}),
       } as Record<string, string>,
-      // What the first screen runs comes as one file: on a phone's link every further file
-      // of the start costs a round trip. Modules keep their source order across the chunks:
+      // The start comes in two files (see readStart). Modules keep their source order across the chunks:
       // without it a second entry (the drawer test page) ran shared modules out of order.
       output: {
         strictExecutionOrder: true,
-        codeSplitting: { groups: [{ name: firstScreenChunk, test: /./ }] },
+        codeSplitting: {
+          groups: [
+            { name: pageStartChunk, test: /./, priority: 2 },
+            { name: firstScreenChunk, test: /./, priority: 1 },
+          ],
+        },
       },
     },
   },

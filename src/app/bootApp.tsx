@@ -4,7 +4,6 @@ import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { whenPageIdle } from '../platform/frame/whenPageIdle';
-import { whenPicturesShown } from '../platform/frame/whenPicturesShown';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { markFirstScreenShown } from '../shell/firstScreen';
@@ -17,9 +16,6 @@ import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { AudioPlayerWiring } from './wiring/audioPlayerDependencies';
-
-// A stalled picture must not keep the live app from coming up.
-const FIRST_PICTURES_WAIT_MS = 3000;
 
 /** Starts the app for a manifest: this app's, or a test manifest of the browser tests. */
 export function bootApp(manifest: AppManifest): void {
@@ -53,19 +49,15 @@ export function bootApp(manifest: AppManifest): void {
       const root = createRoot(container);
       // The copy on screen already shows the page, so the live one may render in slices that
       // leave the phone free to answer a tap or draw a frame in between.
-      const mount = () =>
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <AudioPlayerWiring reportError={services.reportError}>
-                <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
-              </AudioPlayerWiring>
-            </StrictMode>,
-          ),
-        );
-      // The page may hold the first screen rendered at build time; the live app replaces it once
-      // its pictures are on screen, so that the phone draws them once, not twice over.
-      void whenPicturesShown(container, FIRST_PICTURES_WAIT_MS).then(mount);
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <AudioPlayerWiring reportError={services.reportError}>
+              <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+            </AudioPlayerWiring>
+          </StrictMode>,
+        ),
+      );
       void whenPageIdle().then(() => {
         markFirstScreenShown();
         // A page that could not be fetched now is fetched again when it opens, and reported then.

@@ -86,7 +86,7 @@ test.describe('the dashboard', () => {
 
     await tiles(page).first().getByRole('button').click();
     await arriveAt(page, PLAYER);
-    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveCount(2);
 
     await page.goBack();
     await expect(pageOf(page, PLAYER)).toHaveCount(0);
@@ -112,7 +112,7 @@ test.describe('the dashboard', () => {
     await expect(store.getByRole('heading', { name: 'Rain Sounds in the store' })).toBeVisible();
     expect(await store.evaluate(() => window.opener)).toBeNull();
 
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveCount(1);
     await expect(pageOf(page, DASHBOARD)).toBeVisible();
   });
 });
@@ -125,7 +125,7 @@ test.describe('the privacy policy', () => {
     await policyFrame(page).getByRole('link', { name: 'About', exact: true }).click();
     const about = await arriveAt(page, '/about');
     await expect(about.getByText('Torv Apps')).toBeVisible();
-    await expect(page.locator('[data-route]')).toHaveCount(3);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveCount(3);
 
     await about.getByRole('button', { name: 'Back' }).click();
     await expect(pageOf(page, '/about')).toHaveCount(0);
@@ -154,7 +154,7 @@ test.describe('the privacy policy', () => {
     await policyFrame(page).getByRole('link', { name: 'Capital V about' }).click();
     await arriveAt(page, '/about');
     // Dashboard, policy, about: the first link added nothing.
-    await expect(page.locator('[data-route]')).toHaveCount(3);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveCount(3);
 
     await page.goBack();
     await expect(pageOf(page, POLICY)).toBeVisible();

@@ -1,4 +1,4 @@
-import { DASHBOARD } from './support/appPages';
+import { DASHBOARD, pageOf } from './support/appPages';
 import { SentryReceiver } from './support/sentryReceiver';
 import { expect, test } from './support/test';
 
@@ -6,8 +6,8 @@ test.describe('start-up and the page stack', () => {
   test('starts with the dashboard alone, titled with the quoted app name', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('"Lumbra Sounds"');
-    await expect(page.locator('[data-route]')).toHaveCount(1);
-    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', DASHBOARD);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveCount(1);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveAttribute('data-route', DASHBOARD);
   });
 
   test('About opens above the dashboard in the app theme, and both back actions return', async ({ page }) => {
@@ -39,8 +39,8 @@ test.describe('start-up and the page stack', () => {
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect(page.locator('[data-route="/about"]')).toBeVisible();
     await page.reload();
-    await expect(page.locator('[data-route]')).toHaveCount(1);
-    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', DASHBOARD);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveCount(1);
+    await expect(page.locator('[data-route]:not([inert] *)')).toHaveAttribute('data-route', DASHBOARD);
   });
 });
 
@@ -54,7 +54,7 @@ test.describe('crash reports', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'About' }).first()).toBeVisible();
+    await expect(pageOf(page, DASHBOARD).getByRole('button', { name: 'About' })).toBeVisible();
     await page.evaluate(() => {
       window.setTimeout(() => {
         throw new Error('boom in a timer');

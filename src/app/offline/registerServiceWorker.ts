@@ -1,12 +1,5 @@
-declare const __LUMBRA_BUILD_ID__: string;
-
 const enabled = () => !import.meta.env.DEV && 'serviceWorker' in navigator;
 const scriptUrl = () => `${import.meta.env.BASE_URL}serviceWorker.js`;
-
-/** Stamps the page with its build, so support and the update test can tell versions apart. */
-export function stampBuild(): void {
-  document.documentElement.dataset.build = __LUMBRA_BUILD_ID__;
-}
 
 /**
  * Makes the app work offline from the second start on. A version installed while a page runs

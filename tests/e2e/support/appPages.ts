@@ -5,7 +5,10 @@ export const DASHBOARD = '/dashboard_1618763810_02e4a3ea78';
 export const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 export const POLICY = '/custompage_1618766598_8f8668737f';
 
-export const pageOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
+// The live page: the page arrives with a copy of the first screen drawn at build time, which
+// takes no input (inert) until the live app replaces it.
+export const pageOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-route="${route}"]:not([inert] *)`);
 
 /** The dashboard tile whose texts contain `text`. */
 export const tileButton = (page: Page, text: string): Locator =>
