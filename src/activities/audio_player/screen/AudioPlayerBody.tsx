@@ -40,12 +40,15 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
       playAt: (index: number) => void controller.playAt(index),
       retry: () => void model.trackList.load(),
       speed: (factor: number) => void controller.setSpeed(factor),
-      previous: () => void controller.previous(),
-      next: () => void controller.next(),
+      // A step loads another file: it runs in a task of its own, after the tap's, so that the
+      // tap's task (its pointer events and every listener on them) stays short. Play stays in
+      // the tap's task: nothing may come between a tap and the sound.
+      previous: () => void clock.setTimeout(() => void controller.previous(), 0),
+      next: () => void clock.setTimeout(() => void controller.next(), 0),
       toggle: () => void controller.togglePlay(),
       pause: () => void controller.pause(),
     }),
-    [controller, model],
+    [controller, model, clock],
   );
 
   useEffect(() => {
