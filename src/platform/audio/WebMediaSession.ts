@@ -20,9 +20,9 @@ export class WebMediaSession {
   private readonly pacer: CoverReadPacer | undefined;
 
   /**
-   * With a clock, the artwork is never fetched in the task of the tap that changed the track (the
-   * screen reads the same cover just after it, and the two share the read), and quick taps
-   * fetch it only for the track they stop at.
+   * With a clock, the artwork is never fetched in the task of the tap that changed the track
+   * (the screen's read of the same cover, when it is under way at that moment, is shared), and
+   * quick taps fetch it only for the track they stop at.
    */
   constructor(
     private readonly session: MediaSession | undefined,
