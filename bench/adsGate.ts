@@ -8,7 +8,7 @@
  * build's source maps.
  */
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -135,14 +135,20 @@ function decodeMappings(mappings: string): [number, number][][] {
   return lines;
 }
 
-/** The scripts the page fetches before anything else: its entry and the chunks it preloads. */
+/**
+ * The scripts of the first load: the page's entry and the chunks it preloads, then the live
+ * app's start, which the entry loads once the first screen's pictures are shown.
+ */
 function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const found = [
     ...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ].map((match) => match[1] as string);
-  return [...new Set(found)].map((path) => join(dist, path));
+  ].map((match) => join(dist, match[1] as string));
+  const liveStart = readdirSync(join(dist, 'bundle'))
+    .filter((file) => /^(startApp|first-screen)-[\w-]+\.js$/.test(file))
+    .map((file) => join(dist, 'bundle', file));
+  return [...new Set([...found, ...liveStart])];
 }
 
 function initialBytesByArea(root: string, dist: string) {
@@ -151,6 +157,8 @@ function initialBytesByArea(root: string, dist: string) {
   for (const script of initialScripts(dist)) {
     const text = readFileSync(script, 'utf8');
     all += text;
+    // The bundler's own runtime comes without a map: it belongs to no area.
+    if (!existsSync(`${script}.map`)) continue;
     const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as { sources: string[]; mappings: string };
     const areaOf = map.sources.map((source) => {
       const path = relative(root, resolve(dirname(script), source));

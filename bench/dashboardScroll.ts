@@ -12,6 +12,8 @@ const LONG_TASK_MS = 50;
 const FLING_SPEED = 6000; // px/s, a brisk flick
 // A mid-range phone's main thread is several times slower than the machine running the bench.
 const CPU_SLOWDOWN = 4;
+// How long the main thread stays free of long tasks before the start counts as done.
+const QUIET_MS = 1000;
 
 type Sample = {
   beforePaintBytes: number;
@@ -121,6 +123,19 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(() => (window as { __bench?: { firstPaint?: number } }).__bench?.firstPaint);
   await page.waitForLoadState('networkidle');
+  // The fling is about scrolling, not about start-up: it begins once the start's last work
+  // (the crash reporter, the other pages' code) has left the main thread quiet for a while.
+  // A function, not text: the app's security policy forbids evaluating text while polling.
+  await page.waitForFunction(
+    (quietMs) => {
+      const tasks = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } })
+        .__bench.longTasks;
+      const last = Math.max(0, ...tasks.map((t) => t.start + t.duration));
+      return performance.now() - last > quietMs;
+    },
+    QUIET_MS,
+    { timeout: 20_000, polling: 100 },
+  );
 
   const firstPaint = await page.evaluate(
     () => (window as unknown as { __bench: { firstPaint: number } }).__bench.firstPaint,

@@ -20,7 +20,10 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
+          // From a fixed start, in a badge of fixed width: the texts move nothing when their font arrives.
+          justifyContent: 'flex-start',
+          pl: 15,
+          whiteSpace: 'nowrap',
           gap: 1,
           bgcolor: 'grey.100',
           color: 'grey.900',
@@ -31,7 +34,14 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
         <Typography
           component="span"
           variant="caption"
-          sx={{ px: 0.5, bgcolor: 'warning.main', color: 'warning.contrastText', fontWeight: 700 }}
+          sx={{
+            width: 24,
+            flex: 'none',
+            textAlign: 'center',
+            bgcolor: 'warning.main',
+            color: 'warning.contrastText',
+            fontWeight: 700,
+          }}
         >
           Ad
         </Typography>
