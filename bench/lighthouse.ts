@@ -16,6 +16,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const OFFLINE_GOAL_BYTES = 3 * 1024 * 1024;
 
 type Sample = Record<(typeof CATEGORIES)[number], number> & { lcp: number; tbt: number; cls: number };
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
 /** Every file the built service worker precaches, with its size. */
 export function precachedFiles(dist: string): { url: string; bytes: number }[] {
@@ -24,7 +25,7 @@ export function precachedFiles(dist: string): { url: string; bytes: number }[] {
   return [...urls].map((url) => ({ url, bytes: statSync(join(dist, url)).size }));
 }
 
-async function sample(url: string, port: number): Promise<Sample> {
+async function report(url: string, port: number): Promise<Report> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -32,7 +33,10 @@ async function sample(url: string, port: number): Promise<Sample> {
     onlyCategories: [...CATEGORIES],
   });
   if (!result) throw new Error('Lighthouse returned no result');
-  const { categories, audits } = result.lhr;
+  return result.lhr;
+}
+
+function sampleOf({ categories, audits }: Report): Sample {
   const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
   const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
   return {
@@ -46,15 +50,7 @@ async function sample(url: string, port: number): Promise<Sample> {
 }
 
 /** Audits that cost points in the last run, so that a score under 100 says why. */
-async function failingAudits(url: string, port: number): Promise<string[]> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: [...CATEGORIES],
-  });
-  if (!result) return [];
-  const { lhr } = result;
+function failingAudits(lhr: Report): string[] {
   return Object.entries(lhr.categories).flatMap(([name, category]) =>
     category.auditRefs
       .filter((ref) => ref.weight > 0)
@@ -94,8 +90,9 @@ export const lighthouseBenchmark: Benchmark = {
     });
     try {
       const url = `${base}/`;
-      const samples: Sample[] = [];
-      for (let i = 0; i < runs; i++) samples.push(await sample(url, chrome.port));
+      const reports: Report[] = [];
+      for (let i = 0; i < runs; i++) reports.push(await report(url, chrome.port));
+      const samples = reports.map(sampleOf);
       const of = (key: keyof Sample) => median(samples.map((s) => s[key]));
       const files = precachedFiles(dist);
       const offline = files.reduce((sum, file) => sum + file.bytes, 0);
@@ -116,7 +113,8 @@ export const lighthouseBenchmark: Benchmark = {
           ],
         ],
       );
-      const lost = await failingAudits(url, chrome.port);
+      const last = reports.at(-1);
+      const lost = last ? failingAudits(last) : [];
       if (lost.length > 0) console.log(`Audits below full marks:\n  ${lost.join('\n  ')}`);
     } finally {
       chrome.kill();

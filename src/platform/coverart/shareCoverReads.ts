@@ -1,6 +1,22 @@
 import type { AssetReader } from '../assets/AssetReader';
 import type { CoverArtReader, CoverPicture } from './CoverArtReader';
 
+/** The runs under way by key: a Map, or a WeakMap for object keys. */
+type Running<K, V> = {
+  get(key: K): Promise<V> | undefined;
+  set(key: K, run: Promise<V>): unknown;
+  delete(key: K): unknown;
+};
+
+/** Runs `start` for `key` unless a run for it is under way, whose promise is then shared. */
+function shared<K, V>(running: Running<K, V>, key: K, start: () => Promise<V>): Promise<V> {
+  const found = running.get(key);
+  if (found) return found;
+  const started = start().finally(() => running.delete(key));
+  running.set(key, started);
+  return started;
+}
+
 /**
  * The screen and the media notification both want the current track's cover at the same
  * moment. Reads that start while the same one is under way share its fetch and its parse;
@@ -15,22 +31,10 @@ export function shareCoverReads(
   return {
     assets: {
       urlOf: (path) => assets.urlOf(path),
-      readBytes(path) {
-        const running = fetching.get(path);
-        if (running) return running;
-        const started = assets.readBytes(path).finally(() => fetching.delete(path));
-        fetching.set(path, started);
-        return started;
-      },
+      readBytes: (path) => shared(fetching, path, () => assets.readBytes(path)),
     },
     reader: {
-      read(bytes) {
-        const running = parsing.get(bytes);
-        if (running) return running;
-        const started = reader.read(bytes).finally(() => parsing.delete(bytes));
-        parsing.set(bytes, started);
-        return started;
-      },
+      read: (bytes) => shared(parsing, bytes, () => reader.read(bytes)),
     },
   };
 }

@@ -22,22 +22,28 @@ const at = (index: number, durationMs: number): NowPlaying => ({
   playlist: { items, currentIndex: index },
 });
 
+/** Two tracks whose files are the bytes 1 and 2, read by a reader that answers when told. */
+function coverFixture() {
+  const reader = new FakeCoverArtReader();
+  const assets = new FakeAssetReader(
+    new Map([
+      ['a.mp3', Uint8Array.of(1)],
+      ['b.mp3', Uint8Array.of(2)],
+    ]),
+  );
+  return { reader, loader: new CoverArtLoader(assets, reader) };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 afterEach(cleanup);
 
 describe('useShownCover', () => {
   it('reads the cover once per current item, not again when its length becomes known', async () => {
-    const reader = new FakeCoverArtReader();
-    const assets = new FakeAssetReader(
-      new Map([
-        ['a.mp3', Uint8Array.of(1)],
-        ['b.mp3', Uint8Array.of(2)],
-      ]),
-    );
-    const loader = new CoverArtLoader(assets, reader);
+    const { reader, loader } = coverFixture();
     const { rerender } = renderHook(({ now }) => useShownCover(loader, now), {
       initialProps: { now: undefined as NowPlaying | undefined },
     });
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await settle();
     expect(reader.pending).toHaveLength(0);
     rerender({ now: at(0, 0) });
@@ -52,18 +58,10 @@ describe('useShownCover', () => {
 
   it('with a clock, reads for quick changes of track only the first and the one they stop at', async () => {
     const clock = new FakeClock();
-    const reader = new FakeCoverArtReader();
-    const assets = new FakeAssetReader(
-      new Map([
-        ['a.mp3', Uint8Array.of(1)],
-        ['b.mp3', Uint8Array.of(2)],
-      ]),
-    );
-    const loader = new CoverArtLoader(assets, reader);
+    const { reader, loader } = coverFixture();
     const { rerender } = renderHook(({ now }) => useShownCover(loader, now, clock), {
       initialProps: { now: at(0, 0) },
     });
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await settle();
     for (const index of [1, 0, 1]) {
       clock.advance(150);
