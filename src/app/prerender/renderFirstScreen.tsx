@@ -5,6 +5,7 @@
 import { renderToString } from 'react-dom/server';
 import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
 import { resolveTiles } from '../../activities/dashboard/resolveTiles';
+import { tilesOnScreen } from '../../activities/dashboard/tilesOnScreen';
 import { buildLumbraManifest, readBuildSettings } from '../../manifest';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { defaultShellServices } from '../../shell';
@@ -40,12 +41,13 @@ export function renderFirstScreen(env: Record<string, string | undefined>): Firs
   if (dashboard?.kind !== 'dashboard') throw new Error('The first page is not a dashboard');
   const tiles = resolveTiles(dashboard, manifest.activities, () => undefined);
   // Full-width tiles stacked under the header, as far down as the screen reaches.
-  const onScreen = new Set<number>();
   let top = HEADER_HEIGHT;
-  tiles.forEach((tile, index) => {
-    if (top < PHONE.height) onScreen.add(index);
-    top += (PHONE.width * tile.mainAxisCells) / tile.crossAxisCells;
+  const spans = tiles.map((tile) => {
+    const span = { top, bottom: top + (PHONE.width * tile.mainAxisCells) / tile.crossAxisCells };
+    top = span.bottom;
+    return span;
   });
+  const onScreen = tilesOnScreen({ top: 0, bottom: PHONE.height }, spans);
   const navigator = new Navigator({
     initialRoute: manifest.initialRoute,
     history: stillHistory,
