@@ -6,9 +6,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useId, useRef, useState } from 'react';
 import { usePage } from '../navigation/PageContext';
-import { DeferredTooltip } from './DeferredTooltip';
 import type { LeadingControl } from './leadingControl';
 
 const OverflowMenuList = lazy(() =>
@@ -54,7 +54,7 @@ export function PageToolbar({
     >
       <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
         {leading === 'back' && (
-          <DeferredTooltip title="Back">
+          <Tooltip title="Back">
             <IconButton
               aria-label="Back"
               onClick={() => page.navigator.pop()}
@@ -62,10 +62,10 @@ export function PageToolbar({
             >
               <ArrowBack />
             </IconButton>
-          </DeferredTooltip>
+          </Tooltip>
         )}
         {leading === 'menu' && (
-          <DeferredTooltip title="Open navigation menu">
+          <Tooltip title="Open navigation menu">
             <IconButton
               aria-label="Open navigation menu"
               onClick={onOpenDrawer}
@@ -73,7 +73,7 @@ export function PageToolbar({
             >
               <MenuIcon />
             </IconButton>
-          </DeferredTooltip>
+          </Tooltip>
         )}
         <Box
           component="h1"
@@ -92,11 +92,11 @@ export function PageToolbar({
           {title}
         </Box>
         {buttons.map((item) => (
-          <DeferredTooltip key={item.key} title={item.label}>
+          <Tooltip key={item.key} title={item.label}>
             <IconButton aria-label={item.label} onClick={() => item.onSelect(page)} sx={{ ...iconSx, p: 1 }}>
               {item.icon}
             </IconButton>
-          </DeferredTooltip>
+          </Tooltip>
         ))}
         {overflow.length > 0 && <OverflowMenu items={overflow} iconSx={iconSx} />}
       </Toolbar>
@@ -113,7 +113,7 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
   const menuId = useId();
   return (
     <>
-      <DeferredTooltip title="More options">
+      <Tooltip title="More options">
         <IconButton
           ref={anchor}
           aria-label="More options"
@@ -128,7 +128,7 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
         >
           <MoreVert />
         </IconButton>
-      </DeferredTooltip>
+      </Tooltip>
       {wanted && (
         <Suspense fallback={null}>
           <OverflowMenuList
