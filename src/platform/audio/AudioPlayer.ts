@@ -44,6 +44,8 @@ export interface AudioPlayer {
   readonly position: ReadableValue<number>;
   readonly playerState: ReadableValue<PlayerState>;
   readonly speed: ReadableValue<number>;
+  /** Output level from 0 (silent) to 1 (full); the sleep timer fades with it. */
+  readonly volume: ReadableValue<number>;
 
   open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
   playAt(index: number): Promise<void>;
@@ -54,6 +56,8 @@ export interface AudioPlayer {
   stop(): Promise<void>;
   seek(positionMs: number): Promise<void>;
   setSpeed(factor: number): Promise<void>;
+  /** Level from 0 to 1; anything else is refused. */
+  setVolume(level: number): Promise<void>;
   /** Stops and frees the instance; the registry hands out a fresh one for the id afterwards. */
   release(): Promise<void>;
 }

@@ -18,6 +18,7 @@ export type FakePlayerCommand =
   | 'stop'
   | 'seek'
   | 'setSpeed'
+  | 'setVolume'
   | 'release';
 
 /** An in-memory player: commands change its values at once; any command can be made to fail. */
@@ -27,6 +28,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly position = new MutableValue(0);
   readonly playerState = new MutableValue<PlayerState>('stop');
   readonly speed = new MutableValue(1);
+  readonly volume = new MutableValue(1);
 
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
   /** Commands that reject with an error, until removed. */
@@ -96,6 +98,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setSpeed(factor: number): Promise<void> {
     this.take('setSpeed', factor);
     this.speed.set(factor);
+  }
+
+  async setVolume(level: number): Promise<void> {
+    this.take('setVolume', level);
+    this.volume.set(level);
   }
 
   async release(): Promise<void> {

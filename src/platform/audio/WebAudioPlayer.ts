@@ -27,6 +27,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly position = new MutableValue(0);
   readonly playerState = new MutableValue<PlayerState>('stop');
   readonly speed = new MutableValue(1);
+  readonly volume = new MutableValue(1);
 
   private readonly element: HTMLAudioElement;
   /** Loads the following item ahead of time so that next starts without a gap. */
@@ -132,6 +133,13 @@ export class WebAudioPlayer implements AudioPlayer {
     this.element.defaultPlaybackRate = factor;
     this.element.playbackRate = factor;
     this.speed.set(factor);
+  }
+
+  async setVolume(level: number): Promise<void> {
+    this.ensureLive();
+    if (!Number.isFinite(level) || level < 0 || level > 1) throw new RangeError(`Unsupported volume ${level}`);
+    this.element.volume = level;
+    this.volume.set(level);
   }
 
   async release(): Promise<void> {
