@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { telemetrySettings } from '../../src/manifest';
+import { PING_PATH, telemetryUrl } from '../../src/services/telemetry/telemetryUrls';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 
 function directives(policy: string): Map<string, string[]> {
@@ -21,10 +23,10 @@ describe('contentSecurityPolicy', () => {
       expected: ['https://telemetry.torvapps.example', 'https://sentry.torvapps.example'],
     },
     {
-      name: 'telemetry named over http with a path, still reached over https',
+      name: 'telemetry named over http with a port and a path, still reached over https on the default port',
       telemetryBaseUrl: 'http://telemetry.example:8443/v1/',
       sentryDsn: `https://${DSN}@o1.ingest.example/77`,
-      expected: ['https://telemetry.example:8443', 'https://o1.ingest.example'],
+      expected: ['https://telemetry.example', 'https://o1.ingest.example'],
     },
     {
       name: 'a local crash receiver keeps its scheme and port, never its key',
@@ -36,6 +38,22 @@ describe('contentSecurityPolicy', () => {
     const policy = contentSecurityPolicy({ telemetryBaseUrl, sentryDsn });
     expect(directives(policy).get('connect-src')).toEqual(["'self'", ...expected]);
     expect(policy).not.toContain(DSN);
+  });
+
+  it.each([
+    'https://telemetry.torvapps.example',
+    'http://telemetry.example:8443/v1/',
+    'https://Telemetry.Example:9443',
+    'https://user:secret@telemetry.example:1/x?y=1#z',
+    'http://[::1]:8080',
+  ])('allows the origin that telemetry requests go to, for the base URL %s', (baseUrl) => {
+    const settings = telemetrySettings({ baseUrl, appKey: 'k', signingKey: 's', enabled: true });
+    const requested = new URL(telemetryUrl(settings, PING_PATH, [['_v', '3']])).origin;
+    const policy = contentSecurityPolicy({
+      telemetryBaseUrl: baseUrl,
+      sentryDsn: `https://${DSN}@s.example/4`,
+    });
+    expect(directives(policy).get('connect-src')).toContain(requested);
   });
 
   it('runs no script but the app’s own files, and embeds no plugins', () => {

@@ -1,16 +1,18 @@
+import { telemetryOrigin } from '../../src/services/telemetry/telemetryUrls';
+
 /**
  * The app's Content Security Policy, built from the build settings so that the services the
  * app talks to are the only outside origins it may reach.
  */
 export type PolicyOrigins = Readonly<{
-  /** Telemetry base URL; only its host is used, always over https. */
+  /** Telemetry base URL; requests go where `telemetryOrigin` says. */
   telemetryBaseUrl: string;
   /** Crash-report DSN; reports go to its scheme, host and port. */
   sentryDsn: string;
 }>;
 
 export function contentSecurityPolicy({ telemetryBaseUrl, sentryDsn }: PolicyOrigins): string {
-  const telemetry = `https://${new URL(telemetryBaseUrl).host}`;
+  const telemetry = telemetryOrigin(telemetryBaseUrl);
   const sentry = new URL(sentryDsn).origin;
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
