@@ -36,9 +36,14 @@ export function applyRemoteSettings(answer: unknown, target: RemoteSettingsTarge
     target.setAdsEnabled(isEnabled);
   }
   if (interstitialDelay != null && target.setInterstitialDelay) {
-    if (typeof interstitialDelay !== 'number' || !Number.isSafeInteger(interstitialDelay)) {
+    // A negative interval would let interstitials follow each other with no pause at all.
+    if (
+      typeof interstitialDelay !== 'number' ||
+      !Number.isSafeInteger(interstitialDelay) ||
+      interstitialDelay < 0
+    ) {
       throw new RemoteSettingsError(
-        `"interstitialDelay" must be an integer, got ${describe(interstitialDelay)}`,
+        `"interstitialDelay" must be a whole number of milliseconds, 0 or more, got ${typeof interstitialDelay === 'number' ? interstitialDelay : describe(interstitialDelay)}`,
       );
     }
     target.setInterstitialDelay(interstitialDelay);

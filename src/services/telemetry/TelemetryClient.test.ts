@@ -169,6 +169,13 @@ describe('TelemetryClient remote settings', () => {
       5000,
       true,
     ],
+    [
+      'a negative "interstitialDelay"',
+      FakeHttpClient.json('{"interstitialDelay": -5000}'),
+      false,
+      5000,
+      true,
+    ],
     ['an error page', FakeHttpClient.json('<html>Bad gateway</html>', 'text/html', 502), false, 5000, true],
     [
       'an error status with a JSON object',
