@@ -33,6 +33,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
   /** Commands that reject with an error, until removed. */
   readonly failing = new Set<FakePlayerCommand>();
+  /** Track commands that take effect at once but settle only when the test says, as on a slow link. */
+  readonly held = new Set<FakePlayerCommand>();
+  private readonly pending: { command: FakePlayerCommand; settle: (error?: unknown) => void }[] = [];
   lastOptions: OpenPlaylistOptions | undefined;
   released = false;
   durationMs = 60_000;
@@ -57,18 +60,21 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.take('playAt', index);
     this.makeCurrent(index);
     this.play();
+    await this.settled('playAt');
   }
 
   async next(): Promise<void> {
     this.take('next');
     this.makeCurrent(((this.nowPlaying.getState()?.index ?? -1) + 1) % this.items.length);
     this.play();
+    await this.settled('next');
   }
 
   async previous(): Promise<void> {
     this.take('previous');
     const index = this.nowPlaying.getState()?.index ?? 0;
     this.makeCurrent((index - 1 + this.items.length) % this.items.length);
+    await this.settled('previous');
   }
 
   async playOrPause(): Promise<void> {
@@ -115,6 +121,21 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** What the player would publish if its current item vanished (a failed load, say). */
   dropCurrent(): void {
     this.nowPlaying.set(undefined);
+  }
+
+  /** Settles the oldest held call of a command: resolved, or rejected with the error given. */
+  settle(command: FakePlayerCommand, error?: unknown): void {
+    const index = this.pending.findIndex((call) => call.command === command);
+    const [call] = index < 0 ? [] : this.pending.splice(index, 1);
+    if (!call) throw new Error(`No held ${command} to settle`);
+    call.settle(error);
+  }
+
+  private settled(command: FakePlayerCommand): Promise<void> {
+    if (!this.held.has(command)) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.pending.push({ command, settle: (error) => (error === undefined ? resolve() : reject(error)) });
+    });
   }
 
   private take(command: FakePlayerCommand, argument?: unknown): void {

@@ -16,6 +16,23 @@ const items: PlayerItem[] = ['a', 'b', 'c'].map((name) => ({
   cache: false,
 }));
 
+/** What a media element's play rejects with when a later load or pause cuts it short. */
+const abort = () =>
+  new DOMException('The play() request was interrupted by a new load request.', 'AbortError');
+
+type TrackCommandCase = Readonly<{
+  command: 'next' | 'previous' | 'playAt';
+  run: (controller: AudioPlayerController) => Promise<void>;
+  text: string;
+  retries: boolean;
+}>;
+
+const trackCommands: TrackCommandCase[] = [
+  { command: 'next', run: (controller) => controller.next(), text: LOAD_ERROR, retries: true },
+  { command: 'previous', run: (controller) => controller.previous(), text: LOAD_ERROR, retries: true },
+  { command: 'playAt', run: (controller) => controller.playAt(2), text: PLAY_ERROR, retries: false },
+];
+
 function setUp(registry = new FakeAudioPlayerRegistry()) {
   const snacks: { text: string; durationMs: number }[] = [];
   const reported: unknown[] = [];
@@ -123,6 +140,63 @@ describe('AudioPlayerController', () => {
       await controller.pause();
       expect(snacks).toEqual([]);
       expect(reported).toHaveLength(1);
+    },
+  );
+
+  describe.each(trackCommands)('quick taps of $command', ({ command, run, text, retries }) => {
+    async function twoQuickTaps(firstError: unknown) {
+      const context = setUp();
+      await context.controller.openIfStopped(items);
+      context.player.held.add(command);
+      const first = run(context.controller);
+      const second = run(context.controller);
+      context.player.settle(command, firstError);
+      return { ...context, first, second };
+    }
+
+    it('say nothing of a start that the later tap cut short', async () => {
+      const { player, first, second, snacks, reported } = await twoQuickTaps(abort());
+      player.settle(command);
+      await Promise.all([first, second]);
+      expect(snacks).toEqual([]);
+      expect(reported).toEqual([]);
+      expect(player.callsOf(command)).toHaveLength(2);
+    });
+
+    it('send an unexpected failure of the overtaken tap to the crash reporter only', async () => {
+      const failure = new Error('decoder crashed');
+      const { player, first, second, snacks, reported } = await twoQuickTaps(failure);
+      player.settle(command);
+      await Promise.all([first, second]);
+      expect(snacks).toEqual([]);
+      expect(reported).toEqual([failure]);
+    });
+
+    it('show a real failure of the last tap, with its own text and retry rule', async () => {
+      const { player, first, second, snacks } = await twoQuickTaps(abort());
+      player.held.delete(command);
+      player.dropCurrent();
+      player.settle(command, new Error('network down'));
+      await Promise.all([first, second]);
+      expect(snacks).toEqual([{ text, durationMs: 2000 }]);
+      expect(player.callsOf(command)).toHaveLength(retries ? 3 : 2);
+    });
+  });
+
+  it.each([
+    { error: abort(), shown: false },
+    { error: new Error('network down'), shown: true },
+  ])(
+    'a next whose start the user paused, failing with $error.name, shows a snack bar: $shown',
+    async ({ error, shown }) => {
+      const { controller, player, snacks } = setUp();
+      await controller.openIfStopped(items);
+      player.held.add('next');
+      const next = controller.next();
+      await controller.pause();
+      player.settle('next', error);
+      await next;
+      expect(snacks).toHaveLength(shown ? 1 : 0);
     },
   );
 });

@@ -25,6 +25,11 @@ export type PlaybackFeedback = Readonly<{
   report: (error: unknown) => void;
 }>;
 
+/** What a browser's media element rejects a play with when a later load or pause cut it short. */
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError';
+}
+
 /**
  * Binds an audio player page to the player instance named by its route and forwards the
  * user's commands. Taking the instance releases every other activity's player, so only one
@@ -32,6 +37,10 @@ export type PlaybackFeedback = Readonly<{
  */
 export class AudioPlayerController {
   readonly player: AudioPlayer;
+  /** Numbers the commands that change track, and those that may cut a start short. */
+  private issued = 0;
+  private lastTrackCommand = 0;
+  private lastPlaybackCommand = 0;
 
   constructor(
     activity: AudioPlayerActivity,
@@ -56,10 +65,11 @@ export class AudioPlayerController {
   }
 
   async playAt(index: number): Promise<void> {
+    const ticket = this.trackCommand();
     try {
       await this.player.playAt(index);
-    } catch {
-      this.feedback.notify(PLAY_ERROR, PLAYBACK_SNACK_MS);
+    } catch (error) {
+      if (this.failedForGood(ticket, error)) this.feedback.notify(PLAY_ERROR, PLAYBACK_SNACK_MS);
     }
   }
 
@@ -72,6 +82,7 @@ export class AudioPlayerController {
   }
 
   togglePlay(): Promise<void> {
+    this.lastPlaybackCommand = ++this.issued;
     return this.forward(() => this.player.playOrPause());
   }
 
@@ -84,18 +95,59 @@ export class AudioPlayerController {
   }
 
   pause(): Promise<void> {
+    this.lastPlaybackCommand = ++this.issued;
     return this.forward(() => this.player.pause());
+  }
+
+  /** The sleep timer's fade. */
+  volume(): number {
+    return this.player.volume.getState();
+  }
+
+  setVolume(level: number): Promise<void> {
+    return this.forward(() => this.player.setVolume(level));
   }
 
   /** One retry, and only when the failure left nothing current. */
   private async step(command: () => Promise<void>): Promise<void> {
+    const ticket = this.trackCommand();
     try {
       await command();
-    } catch {
+    } catch (error) {
+      if (!this.failedForGood(ticket, error)) return;
       this.feedback.notify(LOAD_ERROR, PLAYBACK_SNACK_MS);
       await Promise.resolve();
-      if (this.player.nowPlaying.getState() === undefined) await command().catch(this.feedback.report);
+      if (this.player.nowPlaying.getState() !== undefined) return;
+      const retry = this.trackCommand();
+      await command().catch((retryError: unknown) => {
+        if (!this.supersededQuietly(retry, retryError)) this.feedback.report(retryError);
+      });
     }
+  }
+
+  private trackCommand(): number {
+    this.issued += 1;
+    this.lastTrackCommand = this.issued;
+    this.lastPlaybackCommand = this.issued;
+    return this.issued;
+  }
+
+  /**
+   * Only the last track command speaks for what the user hears: an earlier one that a quick
+   * tap overtook, or a start the user's own pause cut short, is no failure to show.
+   */
+  private failedForGood(ticket: number, error: unknown): boolean {
+    if (this.supersededQuietly(ticket, error)) return false;
+    if (this.lastTrackCommand > ticket) {
+      // Overtaken, but not by the expected abort: worth a look, not a word to the user.
+      this.feedback.report(error);
+      return false;
+    }
+    return true;
+  }
+
+  private supersededQuietly(ticket: number, error: unknown): boolean {
+    return isAbort(error) && this.lastPlaybackCommand > ticket;
   }
 
   private async forward(command: () => Promise<void>): Promise<void> {
