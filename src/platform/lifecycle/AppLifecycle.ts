@@ -2,5 +2,7 @@
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface AppLifecycle {
+  /** The state now: a page can be opened in the background and start out paused. */
+  readonly state: LifecycleState;
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }

@@ -3,6 +3,8 @@ import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<(state: LifecycleState) => void>();
 
+  constructor(public state: LifecycleState = 'resumed') {}
+
   get listenerCount(): number {
     return this.listeners.size;
   }
@@ -15,6 +17,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
+    this.state = state;
     for (const listener of [...this.listeners]) listener(state);
   }
 }

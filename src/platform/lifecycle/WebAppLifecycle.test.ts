@@ -26,6 +26,17 @@ describe('WebAppLifecycle', () => {
     expect(seen).toEqual(['paused', 'resumed']);
   });
 
+  it.each<[DocumentVisibilityState, LifecycleState]>([
+    ['hidden', 'paused'],
+    ['visible', 'resumed'],
+  ])('starts from the page’s real visibility: %s reads as %s', (visibility, state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    const lifecycle = new WebAppLifecycle(window, document);
+    expect(lifecycle.state).toBe(state);
+    setVisibility(visibility === 'hidden' ? 'visible' : 'hidden');
+    expect(lifecycle.state).toBe(state === 'paused' ? 'resumed' : 'paused');
+  });
+
   it("passes a native shell's pause and resume on and ignores unknown states", () => {
     const seen = started();
     for (const detail of ['paused', 'sleeping', 'resumed', 'detached']) {

@@ -29,6 +29,10 @@ export class WebAppLifecycle implements AppLifecycle {
     });
   }
 
+  get state(): LifecycleState {
+    return this.last;
+  }
+
   subscribe(listener: (state: LifecycleState) => void): () => void {
     this.listeners.add(listener);
     return () => {

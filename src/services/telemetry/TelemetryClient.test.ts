@@ -3,9 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { telemetrySettings } from '../../manifest';
 import { FakeClock } from '../../platform/clock/FakeClock';
 import { type FakeAnswer, FakeHttpClient } from '../../platform/http/FakeHttpClient';
+import type { LifecycleState } from '../../platform/lifecycle/AppLifecycle';
 import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
 import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
-import { REFRESH_INTERVAL_MS, TelemetryClient } from './TelemetryClient';
+import {
+  MAX_ANSWER_BYTES,
+  MAX_LOGGED_ANSWER_CHARS,
+  REFRESH_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  TelemetryClient,
+} from './TelemetryClient';
 
 const APP_KEY = '3f6c2a9e-8b1d-4c7e-9a2f-5d0e1b7c4a86';
 const SIGNING_KEY = '9c41e07b';
@@ -19,10 +26,12 @@ const settings = telemetrySettings({
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function started(answer?: (url: string) => FakeAnswer) {
+/** `held`: the first ping, sent at construction, waits too. */
+function started(answer?: (url: string) => FakeAnswer, startState?: LifecycleState, held = false) {
   const clock = new FakeClock(1_700_000_000_123);
   const http = new FakeHttpClient(answer);
-  const lifecycle = new FakeAppLifecycle();
+  if (held) http.hold();
+  const lifecycle = new FakeAppLifecycle(startState);
   const log = new FakeDebugLog();
   const intervals: number[] = [];
   const client = new TelemetryClient(
@@ -92,8 +101,7 @@ describe('TelemetryClient pings', () => {
   });
 
   it('stops the periodic ping while paused, also when a ping ends in the background', async () => {
-    const { pings, clock, http, lifecycle } = started();
-    http.hold();
+    const { pings, clock, http, lifecycle } = started(undefined, undefined, true);
     await settle();
     lifecycle.emit('paused');
     http.release();
@@ -104,6 +112,40 @@ describe('TelemetryClient pings', () => {
     lifecycle.emit('resumed');
     await settle();
     expect(clock.pendingTimers).toBe(1);
+  });
+
+  it('takes a ping that never answers as failed after 30 s and pings again 30 minutes later', async () => {
+    const { pings, clock, log } = started(undefined, undefined, true);
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
+    await settle();
+    expect(log.lines.some((line) => /RequestTimeoutError/.test(line))).toBe(false);
+    clock.advance(1);
+    await settle();
+    expect(log.lines.at(-1)).toBe('RequestTimeoutError: No answer within 30 s');
+    // A service that never answers is still asked every half hour (plus the wait for it).
+    for (let minute = 1; minute <= 61; minute++) {
+      clock.advance(60_000);
+      await settle();
+    }
+    expect(pings()).toHaveLength(3);
+  });
+
+  it('in a page opened in the background, sends the launch ping, then none until the first show, which is a return', async () => {
+    const { pings, clock, lifecycle } = started(undefined, 'paused');
+    await settle();
+    clock.advance(3 * REFRESH_INTERVAL_MS);
+    await settle();
+    expect(pings()).toHaveLength(1);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(pings().map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual([
+      'l=1 f=0',
+      'l=0 f=1',
+    ]);
+    clock.advance(REFRESH_INTERVAL_MS);
+    await settle();
+    expect(pings()).toHaveLength(3);
   });
 
   it('keeps a single refresh chain when pings overlap', async () => {
@@ -219,6 +261,39 @@ describe('TelemetryClient remote settings', () => {
   });
 });
 
+describe('TelemetryClient answer size', () => {
+  // A valid object padded with spaces to exactly `length` bytes.
+  const answerOf = (length: number) => {
+    const json = '{"isEnabled": false}';
+    return FakeHttpClient.json(json + ' '.repeat(length - json.length));
+  };
+
+  it.each<[string, number, boolean]>([
+    ['exactly the limit', MAX_ANSWER_BYTES, false],
+    ['a byte over the limit', MAX_ANSWER_BYTES + 1, true],
+  ])('an answer of %s is applied only when it fits', async (_case, length, refused) => {
+    const { client, log } = started(() => answerOf(length));
+    await settle();
+    expect(client.adsEnabled).toBe(refused);
+    expect(log.lines.at(-1)).toBe(
+      refused
+        ? `HttpBodyTooLongError: The answer is longer than ${MAX_ANSWER_BYTES} bytes`
+        : '{"isEnabled":false}',
+    );
+  });
+
+  it('logs the start of a long answer, not all of it', async () => {
+    const padding = 'x'.repeat(50_000);
+    const { client, log } = started(() => FakeHttpClient.json(`{"isEnabled": false, "pad": "${padding}"}`));
+    await settle();
+    expect(client.adsEnabled).toBe(false);
+    const line = log.lines.at(-1) ?? '';
+    expect(line.startsWith('{"isEnabled":false,"pad":"xxx')).toBe(true);
+    expect(line.length).toBeLessThan(MAX_LOGGED_ANSWER_CHARS + 40);
+    expect(line).toMatch(/… \(50\d{3} characters\)$/);
+  });
+});
+
 describe('TelemetryClient event report', () => {
   it('signs appKey, t, network and event with HMAC-SHA1, base64url without padding, lower-cased', async () => {
     const { client, http, clock, log } = started();
@@ -238,6 +313,17 @@ describe('TelemetryClient event report', () => {
     expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
     expect(log.lines.at(-1)).toBe(`Report url -> ${url}`);
     expect([...http.requests, ...log.lines].some((text) => text.includes(SIGNING_KEY))).toBe(false);
+  });
+
+  it('gives up on a report that never answers after 30 s, logged like any failure', async () => {
+    const { client, http, clock, log } = started();
+    await settle();
+    http.hold();
+    const report = client.reportEvent();
+    await settle();
+    clock.advance(REQUEST_TIMEOUT_MS);
+    await expect(report).resolves.toBeUndefined();
+    expect(log.lines.at(-1)).toBe('RequestTimeoutError: No answer within 30 s');
   });
 
   it('logs a failed report and does not retry', async () => {

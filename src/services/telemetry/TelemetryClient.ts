@@ -1,6 +1,6 @@
 import type { TelemetrySettings } from '../../manifest';
 import type { Clock, TimerHandle } from '../../platform/clock/Clock';
-import type { HttpClient } from '../../platform/http/HttpClient';
+import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/AppLifecycle';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import { decodeResponseText } from './decodeResponseText';
@@ -9,6 +9,12 @@ import { applyRemoteSettings } from './RemoteSettings';
 import { EVENT_PATH, PING_PATH, telemetryUrl } from './telemetryUrls';
 
 export const REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+/** A request that has not answered by then has failed: the next ping is armed as after any failure. */
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
+/** The answers are a few dozen bytes; a longer one is a failed answer and is not read on. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** The log shows the start of a long answer, not all of it. */
+export const MAX_LOGGED_ANSWER_CHARS = 200;
 const NETWORK_NAME = 'admob';
 const INTERSTITIAL_SHOWN = 'i';
 
@@ -31,6 +37,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+function shortened(text: string): string {
+  return text.length <= MAX_LOGGED_ANSWER_CHARS
+    ? text
+    : `${text.slice(0, MAX_LOGGED_ANSWER_CHARS)}… (${text.length} characters)`;
+}
+
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+}
+
 /**
  * Pings the telemetry service at start, on every return to the foreground and every 30 minutes
  * in between, applies its answer, and sends a signed report when an interstitial opens.
@@ -51,7 +67,12 @@ export class TelemetryClient {
   ) {
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
     current = this;
+    // A page opened in the background starts paused: no periodic ping while hidden, and its
+    // first show is a return from the background. The launch ping goes out regardless.
+    const hidden = ports.lifecycle.state === 'paused';
+    this.paused = hidden;
     void this.ping();
+    if (hidden) this.resumeFlag = true;
   }
 
   /** The process-wide client; fails before start-up has created it. */
@@ -92,9 +113,9 @@ export class TelemetryClient {
         ['_cb', cacheBuster],
       ]);
       this.ports.log.log(`Ping url -> ${url}`);
-      const response = await this.ports.http.get(url);
+      const response = await this.request(url, MAX_ANSWER_BYTES);
       const answer: unknown = JSON.parse(decodeResponseText(response.body, response.contentType));
-      this.ports.log.log(JSON.stringify(answer));
+      this.ports.log.log(shortened(JSON.stringify(answer)));
       applyRemoteSettings(answer, {
         setAdsEnabled: (enabled) => {
           this.enabled = enabled;
@@ -126,9 +147,30 @@ export class TelemetryClient {
         ['_s', signature],
       ]);
       this.ports.log.log(`Report url -> ${url}`);
-      await this.ports.http.get(url);
+      await this.request(url, 0);
     } catch (error) {
       this.ports.log.log(errorText(error));
+    }
+  }
+
+  /** Fails after REQUEST_TIMEOUT_MS on the injected clock, and cancels the request then. */
+  private async request(url: string, maxBodyBytes: number): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.ports.clock.setTimeout(() => {
+        const error = new RequestTimeoutError(`No answer within ${REQUEST_TIMEOUT_MS / 1000} s`);
+        reject(error);
+        abort.abort(error);
+      }, REQUEST_TIMEOUT_MS);
+    });
+    const answered = this.ports.http.get(url, { maxBodyBytes, signal: abort.signal });
+    // Once timed out, the request's own failure (its abort) has no one to go to.
+    answered.catch(() => {});
+    try {
+      return await Promise.race([answered, timedOut]);
+    } finally {
+      if (timer) this.ports.clock.clearTimeout(timer);
     }
   }
 

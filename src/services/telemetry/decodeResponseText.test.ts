@@ -13,6 +13,14 @@ describe('decodeResponseText', () => {
     expect(decodeResponseText(new Uint8Array(bytes), contentType)).toBe(text);
   });
 
+  it('maps every byte to the code point of its value across chunk boundaries', () => {
+    // Every byte value, many times over, so that the text spans several chunks at odd offsets.
+    const bytes = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7) % 256);
+    const text = decodeResponseText(bytes, 'text/plain; charset=latin1');
+    expect(text).toHaveLength(bytes.length);
+    expect([...text].every((char, i) => char.charCodeAt(0) === bytes[i])).toBe(true);
+  });
+
   it('fails on a charset it does not know', () => {
     expect(() => decodeResponseText(new Uint8Array([0x7b]), 'application/json; charset=klingon')).toThrow(
       RangeError,
