@@ -38,14 +38,31 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     const target = this.current + ms;
     for (;;) {
-      const due = this.timers
-        .filter((timer) => timer.dueAt <= target)
-        .sort((a, b) => a.dueAt - b.dueAt || a.id - b.id)[0];
+      const due = this.dueBy(target)[0];
       if (!due) break;
       this.timers = this.timers.filter((timer) => timer !== due);
       this.current = due.dueAt;
       due.callback();
     }
     this.current = target;
+  }
+
+  /**
+   * Moves time forward in one step, then fires late the timers that fell due, as a hidden
+   * page's throttled timers fire: timers they set wait for a later step even when already due.
+   */
+  skip(ms: number): void {
+    this.current += ms;
+    for (const due of this.dueBy(this.current)) {
+      if (!this.timers.includes(due)) continue;
+      this.timers = this.timers.filter((timer) => timer !== due);
+      due.callback();
+    }
+  }
+
+  private dueBy(time: number): PendingTimer[] {
+    return this.timers
+      .filter((timer) => timer.dueAt <= time)
+      .sort((a, b) => a.dueAt - b.dueAt || a.id - b.id);
   }
 }

@@ -46,7 +46,6 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
       previous: () => void clock.setTimeout(() => void controller.previous(), 0),
       next: () => void clock.setTimeout(() => void controller.next(), 0),
       toggle: () => void controller.togglePlay(),
-      pause: () => void controller.pause(),
     }),
     [controller, model, clock],
   );
@@ -89,7 +88,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
         <PanelToggle status={panel.status} disabled={!nowPlaying} panelId={panelId} onToggle={panel.toggle} />
       </ControlsRow>
       <Box sx={{ height: 40, flexShrink: 0 }} />
-      <SleepTimerButton clock={clock} onPause={on.pause} />
+      <SleepTimerButton clock={clock} target={controller} />
     </Box>
   );
 }

@@ -1,22 +1,54 @@
 import { describe, expect, it } from 'vitest';
+import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
 import { FakeClock } from '../../../platform/clock/FakeClock';
 import { formatTimeLeft } from './formatTimeLeft';
 import { SleepTimer } from './SleepTimer';
 
-function setUp() {
+const items: PlayerItem[] = [{ path: 'rain.mp3', kind: 'asset', title: 'Rain', artist: '', cache: false }];
+
+/** A timer over a playing player at the given volume. */
+async function setUp(level = 1) {
   const clock = new FakeClock();
-  let pauses = 0;
-  const timer = new SleepTimer(clock, () => {
-    pauses++;
+  const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
+  await player.open(items, {
+    startIndex: 0,
+    autoStart: true,
+    loopMode: 'playlist',
+    playInBackground: true,
+    showNotification: true,
+  });
+  await player.setVolume(level);
+  const timer = new SleepTimer(clock, {
+    pause: () => player.pause(),
+    volume: () => player.volume.getState(),
+    setVolume: (next) => player.setVolume(next),
   });
   const faces: string[] = [];
   timer.subscribe((state) => faces.push(state.running ? formatTimeLeft(state) : 'Sleep timer'));
-  return { clock, timer, faces, pauses: () => pauses };
+  const startedAt = clock.now();
+  /** When the sound stopped, after "Ok", and how loud it was then. */
+  const stops: { afterMs: number; level: number }[] = [];
+  player.isPlaying.subscribe((playing) => {
+    if (!playing) stops.push({ afterMs: clock.now() - startedAt, level: player.volume.getState() });
+  });
+  return {
+    clock,
+    player,
+    timer,
+    faces,
+    stops,
+    pauses: () => player.callsOf('pause').length,
+    volume: () => player.volume.getState(),
+  };
 }
 
+/** Lets the commands that wait for the player's answers run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('SleepTimer', () => {
-  it('counts 5 seconds down to zero and pauses one tick later', () => {
-    const { clock, timer, faces, pauses } = setUp();
+  it('counts 5 seconds down to zero and pauses one tick later', async () => {
+    const { clock, timer, faces, pauses } = await setUp();
     timer.choose(5000);
     timer.start();
     clock.advance(5000);
@@ -36,8 +68,8 @@ describe('SleepTimer', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('pauses after one second for a duration of zero', () => {
-    const { clock, timer, pauses } = setUp();
+  it('pauses after one second for a duration of zero', async () => {
+    const { clock, timer, pauses } = await setUp();
     timer.choose(0);
     timer.start();
     expect(timer.getState().running).toBe(true);
@@ -47,8 +79,8 @@ describe('SleepTimer', () => {
     expect(pauses()).toBe(1);
   });
 
-  it('drops fractions of a second', () => {
-    const { clock, timer, pauses } = setUp();
+  it('drops fractions of a second', async () => {
+    const { clock, timer, pauses } = await setUp();
     timer.choose(2999);
     timer.start();
     expect(formatTimeLeft(timer.getState())).toBe('0 min : 2 sec');
@@ -56,16 +88,16 @@ describe('SleepTimer', () => {
     expect(pauses()).toBe(1);
   });
 
-  it('starts nothing when no duration was ever picked', () => {
-    const { clock, timer, pauses } = setUp();
+  it('starts nothing when no duration was ever picked', async () => {
+    const { clock, timer, pauses } = await setUp();
     timer.start();
     expect(timer.getState().running).toBe(false);
     clock.advance(10_000);
     expect(pauses()).toBe(0);
   });
 
-  it('stops on cancel without touching the player', () => {
-    const { clock, timer, pauses } = setUp();
+  it('stops on cancel without touching the player', async () => {
+    const { clock, timer, pauses } = await setUp();
     timer.choose(3000);
     timer.start();
     clock.advance(1000);
@@ -75,8 +107,8 @@ describe('SleepTimer', () => {
     expect(timer.getState()).toMatchObject({ running: false, seconds: 2 });
   });
 
-  it('reuses the last picked duration, also one picked before a cancelled sheet', () => {
-    const { clock, timer, pauses } = setUp();
+  it('reuses the last picked duration, also one picked before a cancelled sheet', async () => {
+    const { clock, timer, pauses } = await setUp();
     timer.choose(2000);
     timer.start();
     clock.advance(3000);
@@ -87,14 +119,121 @@ describe('SleepTimer', () => {
     expect(pauses()).toBe(2);
   });
 
-  it('restarting while counting keeps a single countdown', () => {
-    const { clock, timer, pauses } = setUp();
+  it('restarting while counting keeps a single countdown', async () => {
+    const { clock, timer, pauses } = await setUp();
     timer.choose(1000);
     timer.start();
     timer.start();
     clock.advance(5000);
     expect(pauses()).toBe(1);
   });
+
+  it.each([
+    { seconds: 60, fadeSeconds: 30, level: 1 },
+    { seconds: 10, fadeSeconds: 10, level: 1 },
+    { seconds: 45, fadeSeconds: 30, level: 0.5 },
+  ])(
+    'a $seconds s countdown fades from $level over its last $fadeSeconds s and pauses in silence',
+    async ({ seconds, fadeSeconds, level }) => {
+      const { clock, player, timer, stops, volume } = await setUp(level);
+      timer.choose(seconds * 1000);
+      timer.start();
+      const pauseAfterMs = (seconds + 1) * 1000;
+      const fadeFromMs = pauseAfterMs - fadeSeconds * 1000;
+      // Four looks a second: the level must have moved at each of them.
+      const seen: { afterMs: number; level: number }[] = [];
+      for (let afterMs = 250; afterMs < pauseAfterMs; afterMs += 250) {
+        clock.advance(250);
+        seen.push({ afterMs, level: volume() });
+      }
+      expect(stops).toEqual([]);
+      const fading = seen.filter((look) => look.afterMs > fadeFromMs);
+      expect(seen.filter((look) => look.afterMs <= fadeFromMs).every((look) => look.level === level)).toBe(
+        true,
+      );
+      expect(fading).toHaveLength(fadeSeconds * 4 - 1);
+      fading.forEach((look, index) => {
+        expect(look.level).toBeLessThan(index === 0 ? level : (fading[index - 1]?.level ?? 0));
+        // Heard loudness (about the level to the power 0.6) falls at a steady rate.
+        const share = (look.afterMs - fadeFromMs) / (fadeSeconds * 1000);
+        expect((look.level / level) ** 0.6).toBeCloseTo(1 - share, 1);
+      });
+
+      clock.advance(250);
+      expect(stops).toEqual([{ afterMs: pauseAfterMs, level: 0 }]);
+      await settle();
+      expect(volume()).toBe(level);
+      await player.playOrPause();
+      expect(player.isPlaying.getState()).toBe(true);
+      expect(volume()).toBe(level);
+    },
+  );
+
+  it.each([
+    { cancelAfterMs: 5_000, fading: false },
+    { cancelAfterMs: 45_000, fading: true },
+  ])(
+    'cancelling after $cancelAfterMs ms of a minute leaves the sound playing at its own level',
+    async ({ cancelAfterMs, fading }) => {
+      const { clock, player, timer, stops, volume } = await setUp(0.8);
+      timer.choose(60_000);
+      timer.start();
+      clock.advance(cancelAfterMs);
+      expect(volume() < 0.8).toBe(fading);
+      timer.cancel();
+      expect(volume()).toBe(0.8);
+      clock.advance(60_000);
+      await settle();
+      expect(volume()).toBe(0.8);
+      expect(stops).toEqual([]);
+      expect(player.isPlaying.getState()).toBe(true);
+      expect(clock.pendingTimers).toBe(0);
+    },
+  );
+
+  it("keeps counting through the user's own pause in the fade, and restores the level at the end", async () => {
+    const { clock, player, timer, faces, pauses, volume } = await setUp();
+    timer.choose(20_000);
+    timer.start();
+    clock.advance(15_000);
+    await player.pause();
+    clock.advance(5_000);
+    expect(faces.at(-1)).toBe('0 min : 0 sec');
+    expect(volume()).toBeLessThan(0.1);
+    clock.advance(1_000);
+    expect(pauses()).toBe(2);
+    expect(faces.at(-1)).toBe('Sleep timer');
+    await settle();
+    expect(volume()).toBe(1);
+  });
+
+  it.each([
+    { seconds: 10, lateSteps: [5_000] },
+    { seconds: 10, lateSteps: [5_000, 5_000] },
+    { seconds: 10, lateSteps: [5_000, 5_000, 1_000] },
+    { seconds: 10, lateSteps: [5_000, 5_000, 5_000, 5_000] },
+    { seconds: 3, lateSteps: [5_000] },
+    { seconds: 3_600, lateSteps: [1_790_000, 1_790_000, 5_000] },
+  ])(
+    'ticks of a $seconds s countdown that arrive late after $lateSteps ms keep to real time',
+    async ({ seconds, lateSteps }) => {
+      const late = await setUp();
+      const onTime = await setUp();
+      for (const { timer } of [late, onTime]) {
+        timer.choose(seconds * 1000);
+        timer.start();
+      }
+      for (const step of lateSteps) {
+        late.clock.skip(step);
+        onTime.clock.advance(step);
+        await settle();
+        expect(late.faces.at(-1)).toBe(onTime.faces.at(-1));
+        expect(late.volume()).toBeCloseTo(onTime.volume(), 6);
+        expect(late.pauses()).toBe(onTime.pauses());
+      }
+      expect(late.pauses()).toBeLessThanOrEqual(1);
+    },
+  );
 });
 
 describe('formatTimeLeft', () => {

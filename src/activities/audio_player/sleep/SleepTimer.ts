@@ -10,19 +10,51 @@ export type SleepTimerState = Readonly<{
   chosenDurationMs: number | undefined;
 }>;
 
+/** What the countdown acts on: the page's controller, which reports its own failures and never rejects. */
+export type SleepTarget = Readonly<{
+  pause: () => Promise<void>;
+  /** The output level now, 0 to 1. */
+  volume: () => number;
+  setVolume: (level: number) => Promise<void>;
+}>;
+
 const TICK_MS = 1000;
+/** The volume eases down over this long before the pause, or over the whole countdown if shorter. */
+export const FADE_MS = 30_000;
+/** Fine enough that no single step is heard as one. */
+const FADE_STEP_MS = 100;
 
 /**
- * Counts down once a second and then pauses the player. It is deliberately not stopped when
- * its button leaves the screen: a countdown started on a closed page still ends in a pause.
+ * The level for the share of the fade that is done. Loudness goes roughly with the level to
+ * the power 0.6, so this power of what is left makes the loudness fall at a steady rate
+ * instead of lingering loud and dropping away at the end, as a straight line of level would.
+ */
+export function fadeLevel(done: number): number {
+  return Math.min(1, Math.max(0, 1 - done)) ** (5 / 3);
+}
+
+type Countdown = Readonly<{
+  startedAt: number;
+  seconds: number;
+  fadeFrom: number;
+  /** The tick after the one that shows 0. */
+  pauseAt: number;
+}>;
+
+/**
+ * Counts down once a second, fades the sound out over its last stretch and then pauses the
+ * player. Every wake reads the clock, so ticks that a hidden page receives late catch up
+ * with real time. It is deliberately not stopped when its button leaves the screen: a
+ * countdown started on a closed page still ends in a pause.
  */
 export class SleepTimer extends StateHolder<SleepTimerState> {
-  private remainingSeconds = 0;
   private ticker: TimerHandle | undefined;
+  /** The level from before the fade, while the fade holds it down. */
+  private levelBeforeFade: number | undefined;
 
   constructor(
     private readonly clock: Clock,
-    private readonly pausePlayer: () => void,
+    private readonly target: SleepTarget,
   ) {
     super({ running: false, hours: 0, minutes: 0, seconds: 0, chosenDurationMs: undefined });
   }
@@ -35,48 +67,77 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   start(): void {
     const chosen = this.getState().chosenDurationMs;
     if (chosen === undefined) return;
-    this.stopTicker();
-    this.remainingSeconds = Math.trunc(chosen / 1000);
-    this.emit({ ...this.display(), running: true });
-    this.schedule(this.clock.now(), 1);
+    this.stop();
+    const seconds = Math.trunc(chosen / 1000);
+    const startedAt = this.clock.now();
+    const pauseAt = startedAt + (seconds + 1) * TICK_MS;
+    const countdown = {
+      startedAt,
+      seconds,
+      pauseAt,
+      fadeFrom: pauseAt - Math.min(FADE_MS, seconds * TICK_MS),
+    };
+    this.emit({ ...this.display(seconds), running: true });
+    this.schedule(countdown, startedAt);
   }
 
-  /** Leaves the player as it is. */
+  /** Leaves the player playing, at the volume it had before the fade. */
   cancel(): void {
-    this.stopTicker();
+    this.stop();
     this.emit({ ...this.getState(), running: false });
   }
 
-  private schedule(startedAt: number, tick: number): void {
-    // Due times from the start, so slow callbacks do not stretch the countdown.
-    const delay = Math.max(0, startedAt + tick * TICK_MS - this.clock.now());
-    this.ticker = this.clock.setTimeout(() => this.onTick(startedAt, tick), delay);
+  private schedule(countdown: Countdown, now: number): void {
+    // Due times count from "Ok", so neither slow nor late callbacks stretch the countdown.
+    const step = now >= countdown.fadeFrom ? FADE_STEP_MS : TICK_MS;
+    const due = countdown.startedAt + (Math.floor((now - countdown.startedAt) / step) + 1) * step;
+    this.ticker = this.clock.setTimeout(() => this.wake(countdown), due - now);
   }
 
-  private onTick(startedAt: number, tick: number): void {
-    if (this.remainingSeconds !== 0) {
-      this.remainingSeconds -= 1;
-      this.emit(this.display());
-      this.schedule(startedAt, tick + 1);
+  private wake(countdown: Countdown): void {
+    this.ticker = undefined;
+    const now = this.clock.now();
+    if (now >= countdown.pauseAt) {
+      this.finish();
       return;
     }
-    this.ticker = undefined;
-    this.pausePlayer();
+    const ticks = Math.floor((now - countdown.startedAt) / TICK_MS);
+    this.emit(this.display(Math.max(0, countdown.seconds - ticks)));
+    if (now >= countdown.fadeFrom) {
+      this.levelBeforeFade ??= this.target.volume();
+      const done = (now - countdown.fadeFrom) / (countdown.pauseAt - countdown.fadeFrom);
+      void this.target.setVolume(this.levelBeforeFade * fadeLevel(done));
+    }
+    this.schedule(countdown, now);
+  }
+
+  private finish(): void {
+    const level = this.levelBeforeFade;
+    this.levelBeforeFade = undefined;
+    if (level === undefined) {
+      void this.target.pause();
+    } else {
+      // Silence first, as late ticks may leave it short of that; the level comes back only
+      // once the pause is taken, so the next play starts as loud as before.
+      void this.target.setVolume(0);
+      void this.target.pause().then(() => this.target.setVolume(level));
+    }
     this.emit({ ...this.getState(), running: false });
   }
 
-  private display(): SleepTimerState {
-    const left = this.remainingSeconds;
+  private stop(): void {
+    if (this.ticker) this.clock.clearTimeout(this.ticker);
+    this.ticker = undefined;
+    if (this.levelBeforeFade !== undefined) void this.target.setVolume(this.levelBeforeFade);
+    this.levelBeforeFade = undefined;
+  }
+
+  private display(left: number): SleepTimerState {
     return {
       ...this.getState(),
       hours: Math.trunc(left / 3600),
       minutes: Math.trunc(left / 60) % 60,
       seconds: left % 60,
     };
-  }
-
-  private stopTicker(): void {
-    if (this.ticker) this.clock.clearTimeout(this.ticker);
-    this.ticker = undefined;
   }
 }

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useObservable } from '../../../shell';
 import { formatTimeLeft } from './formatTimeLeft';
-import { SleepTimer } from './SleepTimer';
+import { type SleepTarget, SleepTimer } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 /**
@@ -14,12 +14,12 @@ import { SleepTimerSheet } from './SleepTimerSheet';
  */
 export const SleepTimerButton = memo(function SleepTimerButton({
   clock,
-  onPause,
+  target,
 }: {
   clock: Clock;
-  onPause: () => void;
+  target: SleepTarget;
 }) {
-  const [timer] = useState(() => new SleepTimer(clock, onPause));
+  const [timer] = useState(() => new SleepTimer(clock, target));
   const state = useObservable(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
 
