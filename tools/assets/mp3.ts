@@ -1,9 +1,30 @@
-/** MP3 encoding with the pure-JS LAME port, so the generator needs no native encoder. */
-import { Mp3Encoder } from '@breezystack/lamejs';
+/**
+ * MP3 encoding with the pure-JS LAME port, so the generator needs no native encoder, and with
+ * the LAME Info frame in front, so that players join the tracks without a gap.
+ */
+import { infoFrame } from './infoFrame';
+import { createLameEncoder } from './lame';
 import type { Stereo } from './synth';
 import { SAMPLE_RATE } from './synth';
 
 const FRAME = 1152;
+
+/**
+ * Samples the encoder puts before the first input sample. Measured: an impulse fed at sample n
+ * comes out of a decoder that ignores the Info frame at n + 1105, which is this plus the 529 of
+ * the standard decoder's own delay; the same for every bit rate.
+ */
+export const ENCODER_DELAY = 576;
+
+/** LAME's `-q`: 0 best, 9 fastest. */
+const QUALITY = 3;
+/** The Info frame's quality indicator as LAME derives it: 100 - 10 x its VBR quality (4) - q. */
+const QUALITY_INDICATOR = 100 - 10 * 4 - QUALITY;
+
+export interface Mp3Options {
+  /** Hz; frequencies above it are not encoded. 0 takes the encoder's choice for the bit rate. */
+  lowpass?: number;
+}
 
 function toPcm(channel: Float32Array): Int16Array {
   const pcm = new Int16Array(channel.length);
@@ -15,17 +36,34 @@ function toPcm(channel: Float32Array): Int16Array {
 }
 
 /**
- * Constant bit rate, so players can seek and estimate duration without a scan. Stereo below 112 kbps
- * makes LAME drop to a 32 kHz sample rate, so callers should stay at or above it.
+ * Constant bit rate at 44.1 kHz, joint stereo, so players can seek and estimate duration without
+ * a scan. (The wrapper's bit reservoir stays off: the port's reservoir corrupts the audio.)
  */
-export function encodeMp3(audio: Stereo, kbps: number): Buffer {
-  const encoder = new Mp3Encoder(2, SAMPLE_RATE, kbps);
+export function encodeMp3(audio: Stereo, kbps: number, options: Mp3Options = {}): Buffer {
+  const lowpass = options.lowpass ?? 0;
+  const encoder = createLameEncoder({
+    channels: 2,
+    sampleRate: SAMPLE_RATE,
+    kbps,
+    mode: 'JOINT_STEREO',
+    reservoir: false,
+    quality: QUALITY,
+    lowpass,
+  });
   const left = toPcm(audio.left);
   const right = toPcm(audio.right);
-  const chunks: Uint8Array[] = [];
+  const chunks: Int8Array[] = [];
   for (let i = 0; i < left.length; i += FRAME) {
     chunks.push(encoder.encodeBuffer(left.subarray(i, i + FRAME), right.subarray(i, i + FRAME)));
   }
   chunks.push(encoder.flush());
-  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
+  const frames = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
+  const info = infoFrame({
+    audio: frames,
+    sampleCount: left.length,
+    encoderDelay: ENCODER_DELAY,
+    lowpass,
+    quality: QUALITY_INDICATOR,
+  });
+  return Buffer.concat([info, frames]);
 }
