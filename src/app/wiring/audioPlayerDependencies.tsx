@@ -34,7 +34,9 @@ export function webAudioPlayerDependencies(): AudioPlayerDependencies {
     async (item) => {
       if (item.kind !== 'asset') return undefined;
       const picture = await coverArt.read(await assets.readBytes(item.path)).catch(() => undefined);
-      return picture && URL.createObjectURL(new Blob([picture.data as BlobPart], { type: picture.mimeType }));
+      // A small copy drawn in the worker: the notification decodes what it is given on the UI thread.
+      const artwork = picture && (await coverArt.drawArtwork(picture));
+      return artwork && URL.createObjectURL(artwork);
     },
     (url) => URL.revokeObjectURL(url),
     report,

@@ -3,7 +3,15 @@ export type CoverPicture = Readonly<{ data: Uint8Array; mimeType: RasterImageTyp
 
 export type RasterImageType = 'image/jpeg' | 'image/png' | 'image/gif' | 'image/webp' | 'image/bmp';
 
+/** The largest side of the notification's copy of a cover. */
+export const ARTWORK_SIDE = 512;
+
 /** Reads a track file's cover off the UI thread. Never fails: unreadable means no picture. */
 export interface CoverArtReader {
   read(bytes: Uint8Array): Promise<CoverPicture | undefined>;
+  /**
+   * A copy of the cover at most `ARTWORK_SIDE` on a side, decoded and drawn off the UI thread,
+   * for the media notification, which would decode the full picture again on the UI thread.
+   */
+  drawArtwork(picture: CoverPicture): Promise<Blob | undefined>;
 }

@@ -5,9 +5,16 @@ type Pending = { bytes: Uint8Array; resolve: (picture: CoverPicture | undefined)
 /** Answers only when the test says so, in any order, so overlapping reads can be staged. */
 export class FakeCoverArtReader implements CoverArtReader {
   readonly pending: Pending[] = [];
+  /** Pictures asked for as artwork; each is answered at once with a blob of its bytes. */
+  readonly drawn: CoverPicture[] = [];
 
   read(bytes: Uint8Array): Promise<CoverPicture | undefined> {
     return new Promise((resolve) => this.pending.push({ bytes, resolve }));
+  }
+
+  async drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {
+    this.drawn.push(picture);
+    return new Blob([picture.data as BlobPart], { type: picture.mimeType });
   }
 
   answer(index: number, picture: CoverPicture | undefined): void {

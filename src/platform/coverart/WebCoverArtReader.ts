@@ -1,15 +1,20 @@
 import type { Clock, TimerHandle } from '../clock/Clock';
 import type { CoverArtReader, CoverPicture } from './CoverArtReader';
 import type { CoverArtAnswer, CoverArtRequest } from './coverArt.worker';
+import { tagReadLength } from './id3Tag';
 
-type Pending = { resolve: (picture: CoverPicture | undefined) => void; timer: TimerHandle };
+type Pending = { settle: (answer: CoverArtAnswer | undefined) => void; timer: TimerHandle };
+
+type RequestBody =
+  | Omit<Extract<CoverArtRequest, { kind: 'read' }>, 'id'>
+  | Omit<Extract<CoverArtRequest, { kind: 'draw' }>, 'id'>;
 
 export const createCoverArtWorker = (): Worker =>
   new Worker(new URL('./coverArt.worker.ts', import.meta.url), { type: 'module', name: 'cover-art' });
 
 /**
  * Sends track files to a background worker. A worker that errs or does not answer in time is
- * terminated with every read it holds answered "no picture"; the next read starts a fresh one.
+ * terminated with every request it holds answered "nothing"; the next request starts a fresh one.
  */
 export class WebCoverArtReader implements CoverArtReader {
   private worker: Worker | undefined;
@@ -22,41 +27,51 @@ export class WebCoverArtReader implements CoverArtReader {
     private readonly timeoutMs = 4000,
   ) {}
 
-  read(bytes: Uint8Array): Promise<CoverPicture | undefined> {
-    return new Promise((resolve) => {
+  async read(bytes: Uint8Array): Promise<CoverPicture | undefined> {
+    // Only the start the tag needs is copied and sent, however long the file or large its claims.
+    const start = bytes.slice(0, tagReadLength(bytes));
+    const answer = await this.send({ kind: 'read', bytes: start, fileLength: bytes.length }, [start.buffer]);
+    return answer?.picture;
+  }
+
+  async drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {
+    const answer = await this.send({ kind: 'draw', picture });
+    return answer?.artwork;
+  }
+
+  private send(body: RequestBody, transfer: Transferable[] = []): Promise<CoverArtAnswer | undefined> {
+    return new Promise((settle) => {
       let worker: Worker;
       try {
         worker = this.ensureWorker();
       } catch {
-        resolve(undefined);
+        settle(undefined);
         return;
       }
       const id = this.nextId++;
       const timer = this.clock.setTimeout(() => this.replaceWorker(), this.timeoutMs);
-      this.pending.set(id, { resolve, timer });
-      const copy = bytes.slice();
-      const request: CoverArtRequest = { id, bytes: copy };
-      worker.postMessage(request, [copy.buffer]);
+      this.pending.set(id, { settle, timer });
+      const request: CoverArtRequest = { id, ...body };
+      worker.postMessage(request, transfer);
     });
   }
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<CoverArtAnswer>) =>
-      this.settle(event.data.id, event.data.picture);
+    worker.onmessage = (event: MessageEvent<CoverArtAnswer>) => this.settle(event.data.id, event.data);
     worker.onerror = () => this.replaceWorker();
     worker.onmessageerror = () => this.replaceWorker();
     this.worker = worker;
     return worker;
   }
 
-  private settle(id: number, picture: CoverPicture | undefined): void {
+  private settle(id: number, answer: CoverArtAnswer | undefined): void {
     const entry = this.pending.get(id);
     if (!entry) return;
     this.pending.delete(id);
     this.clock.clearTimeout(entry.timer);
-    entry.resolve(picture);
+    entry.settle(answer);
   }
 
   private replaceWorker(): void {

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_TAG_BYTES, tagReadLength } from './id3Tag';
 import { readCoverArt } from './readCoverArt';
 import {
   frame,
   id3v1OnlyFile,
   id3v2File,
+  id3v2FileWith,
   JPEG_BYTES,
   noise,
   PNG_BYTES,
@@ -11,6 +13,7 @@ import {
   SVG_BYTES,
   titleFrame,
 } from './testing/id3Fixtures';
+import { jpegOfSize, pngOfSize } from './testing/pictureFixtures';
 
 describe('readCoverArt', () => {
   it.each([
@@ -81,6 +84,44 @@ describe('readCoverArt', () => {
     expect(Array.from(picture?.data ?? [])).toEqual(Array.from(JPEG_BYTES));
   });
 
+  const jpegFrames = (version: 3 | 4) => [
+    ...titleFrame(version, 'A'),
+    ...pictureFrame(version, 'image/jpeg', JPEG_BYTES),
+  ];
+  it.each([
+    { name: 'a 2.4 tag with a footer', file: id3v2FileWith(4, jpegFrames(4), { footer: true }) },
+    {
+      name: 'a 2.3 tag with an extended header',
+      file: id3v2FileWith(3, jpegFrames(3), { extendedHeader: true }),
+    },
+    {
+      name: 'a 2.4 tag with an extended header',
+      file: id3v2FileWith(4, jpegFrames(4), { extendedHeader: true }),
+    },
+    { name: 'a 2.3 tag with padding', file: id3v2FileWith(3, jpegFrames(3), { padding: 1000 }) },
+    {
+      name: 'a 2.4 tag with an extended header, padding and a title after the picture',
+      file: id3v2FileWith(4, [...jpegFrames(4), ...titleFrame(4, 'B')], {
+        extendedHeader: true,
+        padding: 64,
+      }),
+    },
+  ])('reads the picture of $name', async ({ file }) => {
+    const picture = await readCoverArt(file);
+    expect(Array.from(picture?.data ?? [])).toEqual(Array.from(JPEG_BYTES));
+  });
+
+  it('reads the picture before megabytes of padding, from the whole file or from the start a read needs', async () => {
+    const file = id3v2FileWith(3, jpegFrames(3), { padding: 50 * 1024 * 1024 });
+    expect(tagReadLength(file)).toBe(MAX_TAG_BYTES);
+    for (const picture of [
+      await readCoverArt(file),
+      await readCoverArt(file.subarray(0, tagReadLength(file)), file.length),
+    ]) {
+      expect(Array.from(picture?.data ?? [])).toEqual(Array.from(JPEG_BYTES));
+    }
+  });
+
   it('takes the first of several pictures', async () => {
     const file = id3v2File(3, [
       ...pictureFrame(3, 'image/png', PNG_BYTES),
@@ -111,6 +152,15 @@ describe('readCoverArt', () => {
       name: 'a picture frame that claims a huge size',
       file: id3v2File(3, pictureFrame(3, 'image/jpeg', JPEG_BYTES, 0x7ffffff0)),
     },
+    {
+      name: 'a PNG that declares 20000 x 20000',
+      file: id3v2File(3, pictureFrame(3, 'image/png', pngOfSize(20000, 20000))),
+    },
+    {
+      name: 'a JPEG whose start of frame is missing',
+      file: id3v2File(3, pictureFrame(3, 'image/jpeg', JPEG_BYTES.slice(0, 20))),
+    },
+    { name: 'a JPEG of 4097 x 16', file: id3v2File(3, pictureFrame(3, 'image/jpeg', jpegOfSize(4097, 16))) },
     { name: 'an SVG picture', file: id3v2File(3, pictureFrame(3, 'image/svg+xml', SVG_BYTES)) },
     {
       name: 'a picture frame with no image bytes',

@@ -35,6 +35,7 @@ export function shareCoverReads(
     },
     reader: {
       read: (bytes) => shared(parsing, bytes, () => reader.read(bytes)),
+      drawArtwork: (picture) => reader.drawArtwork(picture),
     },
   };
 }

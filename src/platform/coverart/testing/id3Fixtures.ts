@@ -1,4 +1,6 @@
 /** Small hand-built ID3 files, for tests of cover reading. */
+import { jpegOfSize, pngOfSize } from './pictureFixtures';
+
 const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
 
 const syncsafe = (size: number) => [
@@ -14,33 +16,9 @@ const bigEndian = (size: number) => [
   size & 0xff,
 ];
 
-export const JPEG_BYTES = Uint8Array.from([
-  0xff,
-  0xd8,
-  0xff,
-  0xe0,
-  0x00,
-  0x10,
-  ...ascii('JFIF'),
-  0x00,
-  0xff,
-  0xd9,
-]);
-export const PNG_BYTES = Uint8Array.from([
-  0x89,
-  0x50,
-  0x4e,
-  0x47,
-  0x0d,
-  0x0a,
-  0x1a,
-  0x0a,
-  0,
-  0,
-  0,
-  13,
-  ...ascii('IHDR'),
-]);
+/** A JPEG's segments up to its start of frame, 16 x 16: all a size check reads. */
+export const JPEG_BYTES = jpegOfSize(16, 16);
+export const PNG_BYTES = pngOfSize(16, 16);
 export const SVG_BYTES = Uint8Array.from(
   ascii('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
 );
@@ -70,6 +48,37 @@ export function id3v2File(
   claimedSize = frames.length,
 ): Uint8Array {
   return Uint8Array.from([...ascii('ID3'), version, 0, 0, ...syncsafe(claimedSize), ...frames, ...AUDIO]);
+}
+
+export type TagLayout = {
+  /** Zero bytes after the frames, counted in the tag's size. */
+  padding?: number;
+  /** A 2.4 footer ("3DI") after the frames. */
+  footer?: boolean;
+  /** An extended header before the frames, as the version writes it. */
+  extendedHeader?: boolean;
+};
+
+/**
+ * A tag laid out as writers lay it out, then some audio. Built from typed arrays, so that
+ * megabytes of padding cost no more than their bytes.
+ */
+export function id3v2FileWith(version: 3 | 4, frames: readonly number[], layout: TagLayout): Uint8Array {
+  const { padding = 0, footer = false, extendedHeader = false } = layout;
+  // 2.3: size after the size field (6), flags, padding size; 2.4: whole size (6), one flag byte, no flags.
+  const extended = !extendedHeader
+    ? []
+    : version === 3
+      ? [...bigEndian(6), 0, 0, ...bigEndian(padding)]
+      : [...syncsafe(6), 1, 0];
+  const size = extended.length + frames.length + padding;
+  const flags = (extendedHeader ? 0x40 : 0) | (footer ? 0x10 : 0);
+  const head = [...ascii('ID3'), version, 0, flags, ...syncsafe(size), ...extended, ...frames];
+  const tail = [...(footer ? [...ascii('3DI'), version, 0, flags, ...syncsafe(size)] : []), ...AUDIO];
+  const out = new Uint8Array(head.length + padding + tail.length);
+  out.set(head);
+  out.set(tail, head.length + padding);
+  return out;
 }
 
 export function id3v1OnlyFile(title: string): Uint8Array {
