@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { forgetFailedLoad } from '../shell/lazy/lazyPart';
 
 type Props = { onError: (error: unknown, info: ErrorInfo) => void; fallback: ReactNode; children: ReactNode };
 
@@ -11,6 +12,8 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A page whose code did not arrive is fetched again when it is next opened.
+    forgetFailedLoad(error);
     this.props.onError(error, info);
   }
 
