@@ -26,6 +26,16 @@ function memoryStorage(initial: Record<string, string> = {}, broken = false): St
 }
 
 describe('WebPreferences', () => {
+  it('reports a write refused by a full quota, and keeps reading what was there', async () => {
+    const storage = memoryStorage({ rateApp_launches: '{"t":"int","v":4}' });
+    storage.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const preferences = new WebPreferences(() => storage);
+    await expect(preferences.setInt('rateApp_launches', 5)).resolves.toBe(false);
+    expect(preferences.getInt('rateApp_launches')).toEqual({ kind: 'value', value: 4 });
+  });
+
   it('reads back what it wrote, each value with its own type, across instances', async () => {
     const storage = memoryStorage();
     const writer = new WebPreferences(() => storage);
@@ -37,7 +47,11 @@ describe('WebPreferences', () => {
       reader.getInt('rateApp_minimumDate'),
       reader.getInt('rateApp_launches'),
       reader.getBool('rateApp_doNotOpenAgain'),
-    ]).toEqual([1_700_432_000_000, 3, false]);
+    ]).toEqual([
+      { kind: 'value', value: 1_700_432_000_000 },
+      { kind: 'value', value: 3 },
+      { kind: 'value', value: false },
+    ]);
   });
 
   it.each<[string, string]>([
@@ -49,12 +63,15 @@ describe('WebPreferences', () => {
     ['JSON null', 'null'],
   ])('reads %s as absent', (_case, raw) => {
     const preferences = new WebPreferences(() => memoryStorage({ key: raw }));
-    expect(preferences.getInt('key')).toBeUndefined();
+    expect(preferences.getInt('key')).toEqual({ kind: 'absent' });
   });
 
   it('reads a boolean stored as an integer as absent, and a missing key too', () => {
     const preferences = new WebPreferences(() => memoryStorage({ flag: '{"t":"int","v":1}' }));
-    expect([preferences.getBool('flag'), preferences.getBool('missing')]).toEqual([undefined, undefined]);
+    expect([preferences.getBool('flag'), preferences.getBool('missing')]).toEqual([
+      { kind: 'absent' },
+      { kind: 'absent' },
+    ]);
   });
 
   it.each<[string, () => Storage | undefined]>([
@@ -66,9 +83,12 @@ describe('WebPreferences', () => {
         throw new DOMException('Access is denied', 'SecurityError');
       },
     ],
-  ])('never throws when storage %s: reads are absent, writes report false', async (_case, storage) => {
-    const preferences = new WebPreferences(storage);
-    expect(preferences.getInt('rateApp_launches')).toBeUndefined();
-    await expect(preferences.setBool('rateApp_doNotOpenAgain', true)).resolves.toBe(false);
-  });
+  ])(
+    'never throws when storage %s: reads are unreadable, not absent; writes report false',
+    async (_case, storage) => {
+      const preferences = new WebPreferences(storage);
+      expect(preferences.getInt('rateApp_launches')).toEqual({ kind: 'unreadable' });
+      await expect(preferences.setBool('rateApp_doNotOpenAgain', true)).resolves.toBe(false);
+    },
+  );
 });

@@ -1,16 +1,25 @@
-import type { Preferences } from './Preferences';
+import type { PreferenceRead, Preferences } from './Preferences';
 import { decodeStoredValue, encodeStoredValue, type StoredValue } from './storedValue';
 
-/** Local storage; private modes and full quotas make it throw, which we turn into absent values. */
+/**
+ * Local storage. Blocked storage, private modes and full quotas make it throw, which we turn
+ * into an unreadable read or a refused write.
+ */
 export class WebPreferences implements Preferences {
   constructor(private readonly storage: () => Storage | undefined = () => window.localStorage) {}
 
-  private read(key: string): StoredValue | undefined {
+  private read<T>(key: string, pick: (stored: StoredValue) => T | undefined): PreferenceRead<T> {
+    let raw: string | null;
     try {
-      return decodeStoredValue(this.storage()?.getItem(key));
+      const storage = this.storage();
+      if (!storage) return { kind: 'unreadable' };
+      raw = storage.getItem(key);
     } catch {
-      return undefined;
+      return { kind: 'unreadable' };
     }
+    const stored = decodeStoredValue(raw);
+    const value = stored && pick(stored);
+    return value === undefined ? { kind: 'absent' } : { kind: 'value', value };
   }
 
   private async write(key: string, value: StoredValue): Promise<boolean> {
@@ -24,19 +33,16 @@ export class WebPreferences implements Preferences {
     }
   }
 
-  getInt(key: string): number | undefined {
-    const value = this.read(key);
-    return value?.t === 'int' ? value.v : undefined;
+  getInt(key: string): PreferenceRead<number> {
+    return this.read(key, (stored) => (stored.t === 'int' ? stored.v : undefined));
   }
 
-  getBool(key: string): boolean | undefined {
-    const value = this.read(key);
-    return value?.t === 'bool' ? value.v : undefined;
+  getBool(key: string): PreferenceRead<boolean> {
+    return this.read(key, (stored) => (stored.t === 'bool' ? stored.v : undefined));
   }
 
-  getString(key: string): string | undefined {
-    const value = this.read(key);
-    return value?.t === 'string' ? value.v : undefined;
+  getString(key: string): PreferenceRead<string> {
+    return this.read(key, (stored) => (stored.t === 'string' ? stored.v : undefined));
   }
 
   setInt(key: string, value: number): Promise<boolean> {

@@ -11,6 +11,9 @@ import {
 
 export const RATE_PREFERENCE_PREFIX = 'rateApp_';
 
+/** How the start went: ready, or why the dialog stays away for this run. */
+export type RateDialogStart = 'ready' | 'unreadable' | 'unsaved';
+
 /**
  * Keeps the three conditions of the rate dialog and persists them. Every event is offered to
  * each condition in order; when one changed, all three are saved, in the same order.
@@ -34,11 +37,16 @@ export class RateDialog {
     this.conditions = [this.minimumDays, this.minimumLaunches, this.doNotOpenAgain];
   }
 
-  /** Reads the stored values and counts this launch. */
-  async initialise(): Promise<void> {
+  /**
+   * Reads the stored values and counts this launch. A store that cannot be read, or does not
+   * keep the count, could not keep an answer either: asking would only ask again next time.
+   */
+  async initialise(): Promise<RateDialogStart> {
     const now = this.now();
-    for (const condition of this.conditions) condition.read(this.preferences, this.prefix, now);
-    await this.raise('initialised');
+    for (const condition of this.conditions) {
+      if (!condition.read(this.preferences, this.prefix, now)) return 'unreadable';
+    }
+    return (await this.raise('initialised')) ? 'ready' : 'unsaved';
   }
 
   isDue(): boolean {
@@ -46,18 +54,23 @@ export class RateDialog {
     return this.conditions.every((condition) => condition.isMet(now));
   }
 
-  async raise(event: RateEvent): Promise<void> {
+  /** False when the event changed something that the store then did not keep. */
+  async raise(event: RateEvent): Promise<boolean> {
     const now = this.now();
     let changed = false;
     for (const condition of this.conditions) {
       if (condition.onEvent(event, now)) changed = true;
     }
-    if (changed) await this.save();
+    return changed ? this.save() : true;
   }
 
-  private async save(): Promise<void> {
-    for (const condition of this.conditions) await condition.save(this.preferences, this.prefix);
+  private async save(): Promise<boolean> {
+    let kept = true;
+    for (const condition of this.conditions) {
+      if (!(await condition.save(this.preferences, this.prefix))) kept = false;
+    }
     await this.raise('saved');
+    return kept;
   }
 
   private now(): number {

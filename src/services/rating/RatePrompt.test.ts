@@ -87,6 +87,65 @@ describe('RatePrompt start', () => {
   });
 });
 
+describe('RatePrompt over a store that fails', () => {
+  it('shows no prompt in a run whose store cannot be read, writes nothing and reports nothing', async () => {
+    const preferences = new FakePreferences({ rateApp_minimumDate: 0 }, { unreadable: true });
+    const { prompt, errors } = await launched({ preferences });
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('closed');
+    expect(preferences.writes).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('with every write refused (a full quota), asks at none of three starts, however due it reads', async () => {
+    const preferences = new FakePreferences(
+      { rateApp_minimumDate: 0, rateApp_launches: 3 },
+      { refuseWrites: true },
+    );
+    const clock = new FakeClock(START);
+    for (let start = 1; start <= 3; start++) {
+      const { prompt, errors } = await launched({ preferences, clock });
+      prompt.maybeShow();
+      expect(prompt.getState().kind).toBe('closed');
+      expect(errors).toEqual([]);
+      clock.advance(FIVE_DAYS);
+    }
+  });
+
+  it('after an answer the store did not keep, does not ask again in that run', async () => {
+    const { prompt, clock, preferences } = await launched();
+    clock.advance(FIVE_DAYS + 1);
+    prompt.maybeShow();
+    preferences.failure = { refuseWrites: true };
+    await prompt.answer('later');
+    clock.advance(FIVE_DAYS + 1);
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('closed');
+  });
+});
+
+describe('RatePrompt stored values out of range', () => {
+  // minimumDate and launches as stored, and as the start then saves them.
+  it.each<[string, number, number, number, number]>([
+    ['a negative launch count, which would never reach the minimum', 0, -1e15, 0, 1],
+    ['a launch count beyond what an int keeps', 0, 2 ** 31, 0, 1],
+    ['a date further ahead than the app ever sets', START + 100 * FIVE_DAYS, 2, START + FIVE_DAYS, 3],
+    ['a negative date', -1, 2, START + FIVE_DAYS, 3],
+    ['the furthest date the app sets', START + FIVE_DAYS, 2, START + FIVE_DAYS, 3],
+  ])('reads %s as absent', async (_case, storedDate, storedLaunches, date, launches) => {
+    const preferences = new FakePreferences({
+      rateApp_minimumDate: storedDate,
+      rateApp_launches: storedLaunches,
+    });
+    const { prompt, clock } = await launched({ preferences });
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(date);
+    expect(preferences.values.get('rateApp_launches')).toBe(launches);
+    clock.set(date + 1);
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('asking');
+  });
+});
+
 describe('RatePrompt due date', () => {
   it.each<[string, number, 'closed' | 'asking']>([
     ['a page built just before', FIVE_DAYS - 1, 'closed'],

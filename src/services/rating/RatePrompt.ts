@@ -38,11 +38,12 @@ export class RatePrompt extends StateHolder<RatePromptState> {
     this.settings = manifest.rating;
     const dialog = new RateDialog(manifest.rating, this.ports.preferences, this.ports.clock);
     this.dialog = dialog;
+    // Anything but a clean start leaves it not ready for the rest of the run: no prompt, nothing
+    // shown. Storage that cannot be used is expected (private modes, full quotas), not a fault.
     dialog.initialise().then(
-      () => {
-        this.ready = true;
+      (start) => {
+        this.ready = start === 'ready';
       },
-      // Not ready for the rest of the run: no prompt, nothing shown.
       (error: unknown) => this.ports.reportError(error),
     );
   }
@@ -63,8 +64,13 @@ export class RatePrompt extends StateHolder<RatePromptState> {
     if (state.kind !== 'asking' || state.busy || !dialog || !settings) return;
     this.emit({ ...state, busy: true });
     try {
-      await dialog.raise(answer === 'rate' ? 'ratePressed' : answer === 'no' ? 'noPressed' : 'laterPressed');
+      const kept = await dialog.raise(
+        answer === 'rate' ? 'ratePressed' : answer === 'no' ? 'noPressed' : 'laterPressed',
+      );
+      // The answer is lost on disk; at least this run does not ask again.
+      if (!kept) this.ready = false;
     } catch (error) {
+      this.ready = false;
       this.ports.reportError(error);
     }
     this.emit(CLOSED);

@@ -1,15 +1,24 @@
-import type { Preferences } from '../../platform/preferences/Preferences';
+import type { PreferenceRead, Preferences } from '../../platform/preferences/Preferences';
 
 export type RateEvent =
   'initialised' | 'dialogOpened' | 'ratePressed' | 'noPressed' | 'laterPressed' | 'saved';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
+/** The launch counts an Android preferences store keeps as an int; anything else is damage. */
+export const MAX_LAUNCHES = 2 ** 31 - 1;
+
+/** The stored value when it is one the app could have written, else `fallback`. */
+function inRangeOr(read: PreferenceRead<number>, min: number, max: number, fallback: number): number {
+  return read.kind === 'value' && read.value >= min && read.value <= max ? read.value : fallback;
+}
 
 /** One reason for holding the dialog back, with the value it keeps under "<prefix><name>". */
 export interface RateCondition {
-  read(preferences: Preferences, prefix: string, now: number): void;
+  /** False when the store cannot be read: the value is then unknown, not its default. */
+  read(preferences: Preferences, prefix: string, now: number): boolean;
   /** True when the event changed the value. */
   onEvent(event: RateEvent, now: number): boolean;
+  /** False when the store did not keep the value. */
   save(preferences: Preferences, prefix: string): Promise<boolean>;
   isMet(now: number): boolean;
 }
@@ -23,8 +32,16 @@ export class MinimumDaysCondition implements RateCondition {
     private readonly remindDays: number,
   ) {}
 
-  read(preferences: Preferences, prefix: string, now: number): void {
-    this.minimumDate = preferences.getInt(`${prefix}minimumDate`) ?? now + this.minDays * DAY_MS;
+  /**
+   * The app only ever writes a date at most `minDays` or `remindDays` ahead; one further ahead
+   * (a damaged store, a clock that was set far forward) would hold the dialog back for good.
+   */
+  read(preferences: Preferences, prefix: string, now: number): boolean {
+    const stored = preferences.getInt(`${prefix}minimumDate`);
+    if (stored.kind === 'unreadable') return false;
+    const latest = now + Math.max(this.minDays, this.remindDays) * DAY_MS;
+    this.minimumDate = inRangeOr(stored, 0, latest, now + this.minDays * DAY_MS);
+    return true;
   }
 
   onEvent(event: RateEvent, now: number): boolean {
@@ -53,8 +70,12 @@ export class MinimumLaunchesCondition implements RateCondition {
     private readonly remindLaunches: number,
   ) {}
 
-  read(preferences: Preferences, prefix: string): void {
-    this.launches = preferences.getInt(`${prefix}launches`) ?? 0;
+  /** A negative count would never reach the minimum again. */
+  read(preferences: Preferences, prefix: string): boolean {
+    const stored = preferences.getInt(`${prefix}launches`);
+    if (stored.kind === 'unreadable') return false;
+    this.launches = inRangeOr(stored, 0, MAX_LAUNCHES, 0);
+    return true;
   }
 
   onEvent(event: RateEvent): boolean {
@@ -77,8 +98,11 @@ export class MinimumLaunchesCondition implements RateCondition {
 export class DoNotOpenAgainCondition implements RateCondition {
   doNotOpenAgain = false;
 
-  read(preferences: Preferences, prefix: string): void {
-    this.doNotOpenAgain = preferences.getBool(`${prefix}doNotOpenAgain`) ?? false;
+  read(preferences: Preferences, prefix: string): boolean {
+    const stored = preferences.getBool(`${prefix}doNotOpenAgain`);
+    if (stored.kind === 'unreadable') return false;
+    this.doNotOpenAgain = stored.kind === 'value' ? stored.value : false;
+    return true;
   }
 
   onEvent(event: RateEvent): boolean {
