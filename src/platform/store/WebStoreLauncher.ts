@@ -6,14 +6,20 @@ export function storeWebPageUrl(storeHost: string, storeId: string): string {
   return `https://${storeHost}/store/apps/details?id=${encodeURIComponent(storeId)}`;
 }
 
-export function storeAppUrl(storeId: string): string {
-  return `market://details?id=${encodeURIComponent(storeId)}`;
+/**
+ * The listing in whichever store app claims the store's scheme, as an Android intent address:
+ * with no store app installed, the phone's browser opens the web listing instead of failing
+ * silently (a bare market: address has no such way out).
+ */
+export function storeAppUrl(storeHost: string, storeId: string): string {
+  const fallback = encodeURIComponent(storeWebPageUrl(storeHost, storeId));
+  return `intent://details?id=${encodeURIComponent(storeId)}#Intent;scheme=market;S.browser_fallback_url=${fallback};end`;
 }
 
 /**
- * On a phone the store app's own scheme opens the listing there; elsewhere the store's web page.
- * Always a new browsing context without a way back to us (noopener), so the result cannot tell
- * more than whether the browser refused outright.
+ * On a phone the store app opens the listing (its web page when there is none); elsewhere the
+ * store's web page. Always a new browsing context without a way back to us (noopener), so the
+ * result cannot tell more than whether the browser refused outright.
  */
 export class WebStoreLauncher implements StoreLauncher {
   constructor(
@@ -26,7 +32,7 @@ export class WebStoreLauncher implements StoreLauncher {
     const phone = this.isPhone();
     try {
       this.open(
-        phone ? storeAppUrl(storeId) : storeWebPageUrl(this.storeHost, storeId),
+        phone ? storeAppUrl(this.storeHost, storeId) : storeWebPageUrl(this.storeHost, storeId),
         '_blank',
         'noopener,noreferrer',
       );
