@@ -1,0 +1,213 @@
+import { describe, expect, it } from 'vitest';
+import { id3v2Size, mpegFrameHeader, readMp3Layout, xingInfo } from './readMp3Layout';
+
+/** MPEG-1 Layer III, 128 kbps, 44.1 kHz, joint stereo, no CRC: 417 bytes, 418 with padding. */
+const HEADER = [0xff, 0xfb, 0x90, 0x44];
+
+function frame(header: readonly number[] = HEADER, fill = 0x55): Uint8Array {
+  const parsed = mpegFrameHeader(Uint8Array.from(header), 0);
+  if (!parsed) throw new Error('bad header');
+  const bytes = new Uint8Array(parsed.length).fill(fill);
+  bytes.set(header);
+  return bytes;
+}
+
+function id3v2(bodySize: number, footer = false): Uint8Array {
+  const tag = new Uint8Array(10 + bodySize + (footer ? 10 : 0));
+  tag.set([0x49, 0x44, 0x33, 4, 0, footer ? 0x10 : 0]);
+  tag.set([(bodySize >> 21) & 0x7f, (bodySize >> 14) & 0x7f, (bodySize >> 7) & 0x7f, bodySize & 0x7f], 6);
+  return tag;
+}
+
+/** An Info frame as LAME writes it: Xing fields by `flags`, then the LAME extension. */
+function infoFrame(delay: number, padding: number, flags = 0x0f, header = HEADER, tag = 'Info'): Uint8Array {
+  const bytes = frame(header, 0);
+  const sideInfoEnd = mpegFrameHeader(bytes, 0)?.sideInfoEnd as number;
+  const view = new DataView(bytes.buffer);
+  let at = sideInfoEnd;
+  bytes.set(
+    [...tag].map((c) => c.charCodeAt(0)),
+    at,
+  );
+  view.setUint32(at + 4, flags);
+  at += 8;
+  if (flags & 1) {
+    view.setUint32(at, 10);
+    at += 4;
+  }
+  if (flags & 2) at += 4;
+  if (flags & 4) at += 100;
+  if (flags & 8) at += 4;
+  bytes.set(
+    [...'LAME3.100'].map((c) => c.charCodeAt(0)),
+    at,
+  );
+  bytes.set([delay >> 4, ((delay & 0x0f) << 4) | (padding >> 8), padding & 0xff], at + 21);
+  return bytes;
+}
+
+const concat = (...parts: Uint8Array[]) => {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+};
+
+const frames = (count: number) => concat(...Array.from({ length: count }, () => frame()));
+const id3v1 = () => concat(Uint8Array.from([0x54, 0x41, 0x47]), new Uint8Array(125));
+
+describe('id3v2Size', () => {
+  it.each([
+    { name: 'no tag', bytes: frames(1), size: 0 },
+    { name: 'a tag', bytes: id3v2(100), size: 110 },
+    { name: 'a tag with a footer', bytes: id3v2(100, true), size: 120 },
+    { name: 'a syncsafe size over 127', bytes: id3v2(300), size: 310 },
+    { name: 'two tags in a row', bytes: concat(id3v2(20), id3v2(5, true)), size: 55 },
+  ])('counts $name', ({ bytes, size }) => {
+    expect(id3v2Size(concat(bytes, frames(1)))).toBe(size);
+  });
+});
+
+describe('mpegFrameHeader', () => {
+  it.each([
+    { name: 'MPEG-1 128 kbps', header: HEADER, length: 417, samples: 1152, rate: 44100, sideInfoEnd: 36 },
+    {
+      name: 'with padding',
+      header: [0xff, 0xfb, 0x92, 0x44],
+      length: 418,
+      samples: 1152,
+      rate: 44100,
+      sideInfoEnd: 36,
+    },
+    {
+      name: 'mono',
+      header: [0xff, 0xfb, 0x90, 0xc4],
+      length: 417,
+      samples: 1152,
+      rate: 44100,
+      sideInfoEnd: 21,
+    },
+    {
+      name: 'with CRC',
+      header: [0xff, 0xfa, 0x90, 0x44],
+      length: 417,
+      samples: 1152,
+      rate: 44100,
+      sideInfoEnd: 38,
+    },
+    {
+      name: 'MPEG-1 48 kHz 320 kbps',
+      header: [0xff, 0xfb, 0xe4, 0x44],
+      length: 960,
+      samples: 1152,
+      rate: 48000,
+      sideInfoEnd: 36,
+    },
+    {
+      name: 'MPEG-2 22.05 kHz 64 kbps',
+      header: [0xff, 0xf3, 0x80, 0x44],
+      length: 208,
+      samples: 576,
+      rate: 22050,
+      sideInfoEnd: 21,
+    },
+    {
+      name: 'MPEG-2.5 11.025 kHz 8 kbps',
+      header: [0xff, 0xe3, 0x10, 0xc4],
+      length: 52,
+      samples: 576,
+      rate: 11025,
+      sideInfoEnd: 13,
+    },
+  ])('reads $name', ({ header, length, samples, rate, sideInfoEnd }) => {
+    expect(mpegFrameHeader(Uint8Array.from(header), 0)).toMatchObject({
+      length,
+      samplesPerFrame: samples,
+      sampleRate: rate,
+      sideInfoEnd,
+    });
+  });
+
+  it.each([
+    { name: 'no sync', header: [0xfe, 0xfb, 0x90, 0x44] },
+    { name: 'Layer II', header: [0xff, 0xfd, 0x90, 0x44] },
+    { name: 'the reserved version', header: [0xff, 0xeb, 0x90, 0x44] },
+    { name: 'free format', header: [0xff, 0xfb, 0x00, 0x44] },
+    { name: 'a bad bit rate', header: [0xff, 0xfb, 0xf0, 0x44] },
+    { name: 'a reserved sample rate', header: [0xff, 0xfb, 0x9c, 0x44] },
+    { name: 'too few bytes', header: [0xff, 0xfb, 0x90] },
+  ])('refuses $name', ({ header }) => {
+    expect(mpegFrameHeader(Uint8Array.from(header), 0)).toBeUndefined();
+  });
+});
+
+describe('xingInfo', () => {
+  it.each([
+    { name: 'all Xing fields', flags: 0x0f, frames: 10 },
+    { name: 'no Xing fields', flags: 0, frames: undefined },
+    { name: 'only the table of contents', flags: 0x04, frames: undefined },
+  ])('finds the LAME delay and padding after $name', ({ flags, frames: count }) => {
+    const info = infoFrame(576, 1404, flags);
+    const header = mpegFrameHeader(info, 0);
+    if (!header) throw new Error('bad header');
+    expect(xingInfo(info, 0, header)).toEqual({
+      frames: count,
+      lame: { encoderDelay: 576, encoderPadding: 1404 },
+    });
+  });
+
+  it('reads a Xing tag of a mono MPEG-2 frame, and nothing from an audio frame', () => {
+    const mono = [0xff, 0xf3, 0x80, 0xc4];
+    const info = infoFrame(1105, 4095, 0x01, mono, 'Xing');
+    const header = mpegFrameHeader(info, 0);
+    if (!header) throw new Error('bad header');
+    expect(xingInfo(info, 0, header)?.lame).toEqual({ encoderDelay: 1105, encoderPadding: 4095 });
+    const audio = frame();
+    expect(
+      xingInfo(audio, 0, mpegFrameHeader(audio, 0) as NonNullable<ReturnType<typeof mpegFrameHeader>>),
+    ).toBeUndefined();
+  });
+});
+
+describe('readMp3Layout', () => {
+  it('keeps only the audio frames of a tagged file with a LAME Info frame, and counts its real samples', () => {
+    const tag = id3v2(300, true);
+    const info = infoFrame(576, 1404);
+    const bytes = concat(tag, info, frames(10), id3v1());
+    const layout = readMp3Layout(bytes);
+    const audioStart = tag.length + info.length;
+    expect(layout).toMatchObject({
+      audioStart,
+      audioEnd: audioStart + 10 * 417,
+      sampleRate: 44100,
+      samplesPerFrame: 1152,
+      gapless: { encoderDelay: 576, encoderPadding: 1404, source: 'header' },
+      sampleCount: 10 * 1152 - 576 - 1404,
+    });
+    expect(layout.frameOffsets).toHaveLength(10);
+    expect(layout.frameOffsets[1]).toBe(audioStart + 417);
+  });
+
+  it('assumes the usual LAME delay for a file without an Info frame, past a false sync in junk', () => {
+    const junk = Uint8Array.from([0, 0xff, 0xfb, 0x90, 0x44, 1, 2]);
+    const layout = readMp3Layout(concat(junk, frames(4)));
+    expect(layout).toMatchObject({
+      audioStart: junk.length,
+      audioEnd: junk.length + 4 * 417,
+      gapless: { encoderDelay: 576, encoderPadding: 0, source: 'defaults' },
+      sampleCount: 4 * 1152 - 576,
+    });
+  });
+
+  it.each([
+    { name: 'no bytes', bytes: new Uint8Array(0) },
+    { name: 'a tag alone', bytes: id3v2(40) },
+    { name: 'text', bytes: new TextEncoder().encode('<html>Not found</html>') },
+    { name: 'an Info frame without audio', bytes: infoFrame(576, 0) },
+  ])('refuses $name', ({ bytes }) => {
+    expect(() => readMp3Layout(bytes)).toThrow('No MPEG audio frames found');
+  });
+});
