@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { Activity } from '../../manifest';
+import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../lazy/lazyPart';
 import { useManifest } from '../ManifestContext';
 import { useBackGuard } from '../navigation/BackGuard';
 import { useDrawerControl } from '../navigation/DrawerControl';
@@ -17,7 +18,7 @@ import type { PageMenuItem } from './PageMenuItem';
 import { PageToolbar } from './PageToolbar';
 
 // Most apps' pages have no drawer: its code comes only with a page that has one.
-const PageDrawer = lazy(() => import('./PageDrawer').then((module) => ({ default: module.PageDrawer })));
+const PageDrawer = retryingLazy(() => import('./PageDrawer').then((module) => module.PageDrawer));
 
 export type ActivityPageFrameProps = Readonly<{
   activity: Activity;
@@ -36,6 +37,7 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
   const [drawerOpen, setDrawerOpen] = useState(false);
   const withDrawer = hasDrawer(activity.navigationStyle);
   const theme = createPageTheme(activity.theme ?? manifest.theme);
+  const drawerOpenings = useOpeningCount(drawerOpen);
 
   useBackGuard(drawerOpen, () => setDrawerOpen(false));
   drawerControl.close = () => {
@@ -44,9 +46,9 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
     return true;
   };
 
-  // One rate check per drawn build of the page on top.
+  // One rate check after every drawn build of a page, the pages under the top one included.
   useEffect(() => {
-    if (page.isTop) services.afterPageBuilt(page);
+    services.afterPageBuilt(page);
   });
 
   const bottom = services.bannerSlot(activity);
@@ -78,14 +80,19 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
         </Box>
       </PageBackground>
       {withDrawer && (
-        <Suspense fallback={null}>
+        // Without its code the drawer does not open (nothing to close would hold back); the
+        // next opening fetches it again.
+        <LazyPart
+          retryKey={drawerOpenings}
+          fallback={<CloseWhenOpened open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+        >
           <PageDrawer
             drawer={manifest.drawer}
             open={drawerOpen}
             onOpen={() => setDrawerOpen(true)}
             onClose={() => setDrawerOpen(false)}
           />
-        </Suspense>
+        </LazyPart>
       )}
     </ThemeProvider>
   );
