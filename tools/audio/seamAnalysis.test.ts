@@ -57,6 +57,7 @@ describe('the seam rule', () => {
       recording: signal({ seconds: 6.8, db: -16 }, { seconds: 0.02 }, { seconds: 5.18, db: -16 }),
       passes: false,
     },
+    { name: 'a silent recording', recording: signal({ seconds: 12 }), passes: false },
     {
       name: 'a gap 1.5 s after the boundary, outside the rule',
       recording: signal({ seconds: 7.5, db: -16 }, { seconds: 0.05 }, { seconds: 4.45, db: -16 }),

@@ -121,7 +121,8 @@ export function checkLevels(
     worstDipDb,
     worstAt,
     msBelowSilence: Math.round(silentWindows * (size / sampleRate) * 1000),
-    passes: worstDipDb <= MAX_DIP_DB,
+    // Silent tracks have no dips to find, and are no sound to sleep to either.
+    passes: worstDipDb <= MAX_DIP_DB && referenceDb > SILENCE_DBFS,
   };
 }
 
