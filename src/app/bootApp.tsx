@@ -1,25 +1,60 @@
-import { StrictMode, startTransition } from 'react';
+import { StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FirstScreenHandOverContext } from '../activities/dashboard/firstScreenTaps';
+import { resolveTiles } from '../activities/dashboard/resolveTiles';
 import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
-import { whenPageIdle } from '../platform/frame/whenPageIdle';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
+import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
 import { prefetchPages } from './pageBuilders';
+import { fetchPageCode, isLaterPage, type LaterPageKind } from './pageCode';
+import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
 import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
+import { firstScreenTurn } from './startup/firstScreenTurn';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { AudioPlayerWiring } from './wiring/audioPlayerDependencies';
 
-/** Starts the app for a manifest: this app's, or a test manifest of the browser tests. */
-export function bootApp(manifest: AppManifest): void {
-  const crashReporter = new WebCrashReporter();
+// A user who only looks at the first screen gets the rest of the app after this long.
+const QUIET_FIRST_SCREEN_MS = 3000;
+
+/** The page the first page's first activity tile opens: what a user most likely taps first. */
+function likelyPage(manifest: AppManifest): LaterPageKind | undefined {
+  const first = manifest.activities.find((entry) => entry.activity.route === manifest.initialRoute)?.activity;
+  if (first?.kind !== 'dashboard') return undefined;
+  const tiles = resolveTiles(first, manifest.activities, (line) => webDebugLog.log(line));
+  const kind = tiles.find((tile) => tile.type === 'ActivityButton')?.target.kind;
+  return isLaterPage(kind) ? kind : undefined;
+}
+
+/** Lets the copy go once the live tree is on screen, also when the first page took no tap from it. */
+function ReleaseCopy({ copy }: { copy: FirstScreenCopy }) {
+  useEffect(() => void copy.release(), [copy]);
+  return null;
+}
+
+/**
+ * Starts the app for a manifest: this app's, or a test manifest of the browser tests. `copy` is
+ * the build-time first screen on display, whose taps and scroll the live app takes over.
+ */
+export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
+  const likely = likelyPage(manifest);
+  const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
+  let navigated: () => void = () => undefined;
+  const firstNavigation = new Promise<void>((resolve) => {
+    navigated = resolve;
+  });
+  const turnTaken = firstScreenTurn({ likelyPageCode, firstNavigation, quietMs: QUIET_FIRST_SCREEN_MS });
+  const crashReporter = new WebCrashReporter(() =>
+    turnTaken.then(() => import('../platform/crash/sentrySdk')),
+  );
   const routeTable = buildRouteTable(manifest);
 
   void startUp({
@@ -36,13 +71,18 @@ export function bootApp(manifest: AppManifest): void {
       window.addEventListener('unhandledrejection', (event) => handler(event.reason));
     },
     attachRoot: () => {
+      const history = new WebBrowserHistory();
       const navigator = new Navigator({
         initialRoute: manifest.initialRoute,
-        history: new WebBrowserHistory(),
+        history: copy ? copy.holdHistory(history) : history,
         hasRoute: (route) => routeTable.has(route),
         reportError: (error) => void crashReporter.captureException(error),
         recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
       });
+      const stopWatching = navigator.subscribe((state) => {
+        if (state.entries.length > 1) navigated();
+      });
+      void firstNavigation.then(stopWatching);
       const { services, overlays } = createAppServices({ manifest, crashReporter });
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
@@ -52,13 +92,16 @@ export function bootApp(manifest: AppManifest): void {
       startTransition(() =>
         root.render(
           <StrictMode>
-            <AudioPlayerWiring reportError={services.reportError}>
-              <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
-            </AudioPlayerWiring>
+            <FirstScreenHandOverContext.Provider value={copy}>
+              <AudioPlayerWiring reportError={services.reportError}>
+                <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+              </AudioPlayerWiring>
+              {copy && <ReleaseCopy copy={copy} />}
+            </FirstScreenHandOverContext.Provider>
           </StrictMode>,
         ),
       );
-      void whenPageIdle().then(() => {
+      void turnTaken.then(() => {
         markFirstScreenShown();
         // A page that could not be fetched now is fetched again when it opens, and reported then.
         prefetchPages().catch(() => undefined);

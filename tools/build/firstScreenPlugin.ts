@@ -25,8 +25,8 @@ export function firstScreenPlugin(): Plugin {
         const screen = await renderWithVite(config);
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
-        // The live app clears the root when it mounts; until then the copy takes no input.
-        let out = html.replace(root, `<div id="root"><div inert>${screen.html}</div></div>`);
+        // The live app clears the root when it mounts; until then the copy's tiles are links.
+        let out = html.replace(root, `<div id="root"><div data-first-screen>${screen.html}</div></div>`);
         const preloads = screen.pictures
           .slice(0, 1)
           .map((picture) => `<link rel="preload" as="image" href="${config.base}${picture}" />`);

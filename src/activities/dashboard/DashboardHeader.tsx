@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useContext } from 'react';
 import type { DashboardActivity } from '../../manifest';
 import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, useOpenDrawer, usePage } from '../../shell';
+import { TapLinksContext } from './firstScreenTaps';
 
 export type DashboardHeaderProps = Readonly<{
   activity: DashboardActivity;
@@ -14,31 +16,35 @@ export type DashboardHeaderProps = Readonly<{
 export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeaderProps) {
   const page = usePage();
   const openDrawer = useOpenDrawer();
+  // On the build-time copy only the tiles take taps; its toolbar would do nothing.
+  const copy = useContext(TapLinksContext) !== undefined;
   return (
-    <PageToolbar
-      title={activity.title}
-      leading={chooseLeadingControl(activity.navigationStyle, page.canPop)}
-      menuItems={pageMenuItemsOf(activity.menuItems)}
-      onOpenDrawer={openDrawer}
-      raised={raised}
-      position="relative"
-    >
-      <Box
-        sx={{
-          height: 70,
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignContent: 'center',
-          overflow: 'hidden',
-        }}
+    <div inert={copy}>
+      <PageToolbar
+        title={activity.title}
+        leading={chooseLeadingControl(activity.navigationStyle, page.canPop)}
+        menuItems={pageMenuItemsOf(activity.menuItems)}
+        onOpenDrawer={openDrawer}
+        raised={raised}
+        position="relative"
       >
-        {activity.buttonBar.map((item) => (
-          <Button key={`${item.label} ${item.url}`} color="inherit" onClick={() => onOpenLink(item.url)}>
-            {item.label}
-          </Button>
-        ))}
-      </Box>
-    </PageToolbar>
+        <Box
+          sx={{
+            height: 70,
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            alignContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {activity.buttonBar.map((item) => (
+            <Button key={`${item.label} ${item.url}`} color="inherit" onClick={() => onOpenLink(item.url)}>
+              {item.label}
+            </Button>
+          ))}
+        </Box>
+      </PageToolbar>
+    </div>
   );
 }

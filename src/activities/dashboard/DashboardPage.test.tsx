@@ -7,14 +7,22 @@ import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
 import { recordingServices, renderPage, testPage } from '../testing/renderPage';
 import { DashboardPage } from './DashboardPage';
+import { type FirstScreenHandOver, FirstScreenHandOverContext } from './firstScreenTaps';
 
 const manifest = lumbraTestManifest();
 const dashboard = findActivity(manifest.activities, DASHBOARD_ROUTE) as DashboardActivity;
 const player = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as Activity;
 
-function showDashboard(services = recordingServices()) {
+function showDashboard(services = recordingServices(), handOver?: FirstScreenHandOver) {
   const page = { ...testPage(DASHBOARD_ROUTE), canPop: false };
-  renderPage(<DashboardPage activity={dashboard} debugLog={new FakeDebugLog()} />, manifest, services, page);
+  renderPage(
+    <FirstScreenHandOverContext.Provider value={handOver}>
+      <DashboardPage activity={dashboard} debugLog={new FakeDebugLog()} />
+    </FirstScreenHandOverContext.Provider>,
+    manifest,
+    services,
+    page,
+  );
   const tiles = within(screen.getByRole('list', { name: 'Tiles' })).getAllByRole('listitem');
   return { services, page, tiles };
 }
@@ -101,6 +109,31 @@ describe('DashboardPage', () => {
     fireEvent.click(within(tiles[0] as HTMLElement).getByRole('button'));
     expect(services.opened).toEqual([{ page, activity: player }]);
     expect(services.externalLinks).toEqual([]);
+  });
+
+  describe('taking over from the first screen drawn at build time', () => {
+    const copyTapped = (tapped: number | undefined, scrollTop = 0): FirstScreenHandOver => ({
+      takeTap: async () => tapped,
+      scrollTop: () => scrollTop,
+    });
+
+    it.each([
+      { tapped: 0, opened: [player], links: [] },
+      { tapped: 1, opened: [], links: ['https://store.test/store/apps/details?id=zor.ivuravuz.rainsounds'] },
+      { tapped: undefined, opened: [], links: [] },
+    ])('carries out the tap on tile $tapped, an activity through the gate', async (row) => {
+      const services = recordingServices();
+      showDashboard(services, copyTapped(row.tapped));
+      await settle();
+      expect(services.opened.map((opening) => opening.activity)).toEqual(row.opened);
+      expect(services.externalLinks).toEqual(row.links);
+    });
+
+    it('starts at the offset the copy was scrolled to, its header raised', () => {
+      showDashboard(recordingServices(), copyTapped(undefined, 300));
+      expect(screen.getByTestId('dashboard-scroll').scrollTop).toBe(300);
+      expect(screen.getByRole('banner')).toHaveClass('MuiPaper-elevation4');
+    });
   });
 
   it('opens a link card outside the app, twice for two taps, without the gate', async () => {

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivity, DashboardButton } from '../../manifest';
 import type { DebugLog } from '../../platform/log/DebugLog';
-import { ActivityPageFrame, useManifest, useShellServices } from '../../shell';
+import { ActivityPageFrame, useManifest, usePage, useShellServices } from '../../shell';
 import { DashboardHeader } from './DashboardHeader';
+import { FirstScreenHandOverContext } from './firstScreenTaps';
 import { PrerenderedTilesContext } from './PrerenderedTiles';
 import { resolveTiles } from './resolveTiles';
-import { TileGrid } from './TileGrid';
+import { TileGrid, tapAction } from './TileGrid';
 import { tilesOnScreen } from './tilesOnScreen';
 
 export type DashboardPageProps = Readonly<{ activity: DashboardActivity; debugLog: DebugLog }>;
@@ -65,6 +66,26 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
   const [raised, setRaised] = useState(false);
   const tiles = resolveTiles(activity, manifest.activities, (line) => debugLog.log(line));
   const plan = usePicturePlan(tiles);
+  const handOver = useContext(FirstScreenHandOverContext);
+  const page = usePage();
+
+  // The copy this page replaces was scrolled, and may have been tapped, before it came up.
+  useLayoutEffect(() => {
+    const view = plan.view.current;
+    const scrollTop = handOver?.scrollTop() ?? 0;
+    if (!view || scrollTop <= 0) return;
+    view.scrollTop = scrollTop;
+    setRaised(view.scrollTop > 0);
+    plan.letRestLoad();
+  }, [handOver, plan.view, plan.letRestLoad]);
+  // The tap is given out once, so a later run of this effect performs nothing.
+  useEffect(() => {
+    void handOver?.takeTap().then((index) => {
+      const tile = index === undefined ? undefined : tiles[index];
+      if (tile) tapAction(tile, page, services)();
+    });
+  }, [handOver, tiles, page, services]);
+
   const openLink = (url: string) => void services.openExternalLink(url).catch(services.reportError);
 
   // The page's own element scrolls: pages below the top stay mounted, so the offset survives.

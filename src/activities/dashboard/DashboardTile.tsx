@@ -4,6 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardButton } from '../../manifest';
 import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
+import type { TapLink } from './firstScreenTaps';
 
 /**
  * When the picture is fetched: "now" for the first screen, "lazy" when scrolled near, "later"
@@ -17,6 +18,8 @@ export type DashboardTileProps = Readonly<{
   /** The picture has arrived or failed. */
   onPictureSettled?: () => void;
   onTap: () => void;
+  /** On the build-time copy: the tile is this link instead. */
+  link?: TapLink;
 }>;
 
 const LINE_HEIGHT = 1.2;
@@ -25,7 +28,7 @@ const LINE_HEIGHT = 1.2;
  * One tile: a card in its grid cell (a fixed aspect box, so nothing moves when the picture
  * arrives), the picture covering it, the texts at the bottom left, and the border drawn over all.
  */
-export function DashboardTile({ tile, picture, onPictureSettled, onTap }: DashboardTileProps) {
+export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: DashboardTileProps) {
   const theme = useTheme();
   const onSurface = argbToCss(theme.lumbra.spec.scheme.onSurface);
   const titleStyle: CssTextStyle | object = tile.titleStyle
@@ -68,7 +71,26 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap }: Dashbo
           },
         }}
       >
-        <CardActionArea onClick={onTap} sx={{ height: '100%', position: 'relative', display: 'block' }}>
+        <CardActionArea
+          {...(link
+            ? {
+                component: 'a',
+                href: link.href,
+                ...(link.external ? { target: '_blank', rel: 'noopener noreferrer' } : {}),
+                'data-opens': link.opens,
+              }
+            : { onClick: onTap })}
+          sx={{
+            height: '100%',
+            position: 'relative',
+            display: 'block',
+            WebkitTapHighlightColor: 'transparent',
+            // The press shows at once, on the copy (no ripple without React) as on the live tile,
+            // and stays while a tap on the copy waits for the live app.
+            '&:active > .MuiCardActionArea-focusHighlight, &[data-pending] > .MuiCardActionArea-focusHighlight':
+              { opacity: 0.24 },
+          }}
+        >
           {picture !== 'later' && (
             <Box
               component="img"

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { memo, type Ref } from 'react';
+import { memo, type Ref, useContext } from 'react';
 import type { DashboardButton } from '../../manifest';
 import { type PageHandle, type ShellServices, usePage, useShellServices } from '../../shell';
 import { DashboardTile, type PictureLoading } from './DashboardTile';
+import { TapLinksContext } from './firstScreenTaps';
 
 export type TileGridProps = Readonly<{
   tiles: readonly DashboardButton[];
@@ -46,6 +47,7 @@ export const TileGrid = memo(function TileGrid({
 }: TileGridProps) {
   const page = usePage();
   const services = useShellServices();
+  const linkOf = useContext(TapLinksContext);
   return (
     <Box
       ref={listRef}
@@ -68,6 +70,7 @@ export const TileGrid = memo(function TileGrid({
           picture={pictureLoading(index, firstScreen, restMayLoad)}
           onPictureSettled={() => onPictureSettled(index)}
           onTap={tapAction(tile, page, services)}
+          link={linkOf?.(tile, index)}
         />
       ))}
     </Box>

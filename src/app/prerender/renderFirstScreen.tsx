@@ -3,11 +3,13 @@
  * while the script is still on its way. The script then replaces it with the live app.
  */
 import { renderToString } from 'react-dom/server';
+import { type TapLink, TapLinksContext, tapLinkOf } from '../../activities/dashboard/firstScreenTaps';
 import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
 import { resolveTiles } from '../../activities/dashboard/resolveTiles';
 import { tilesOnScreen } from '../../activities/dashboard/tilesOnScreen';
-import { buildLumbraManifest, readBuildSettings } from '../../manifest';
+import { buildLumbraManifest, type DashboardButton, readBuildSettings } from '../../manifest';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
+import { isLaunchableUrl } from '../../platform/links/WebUrlLauncher';
 import { defaultShellServices } from '../../shell';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { RootApp } from '../RootApp';
@@ -32,6 +34,12 @@ export type FirstScreen = Readonly<{
   /** The pictures the first screen shows, most important first. */
   pictures: readonly string[];
 }>;
+
+/** A tile of the copy as a link; a link card whose address the app would refuse is none. */
+const copyLink = (tile: DashboardButton, index: number): TapLink | undefined => {
+  const link = tapLinkOf(tile, index);
+  return link.external && !isLaunchableUrl(link.href) ? undefined : link;
+};
 
 export function renderFirstScreen(env: Record<string, string | undefined>): FirstScreen {
   const manifest = buildLumbraManifest(readBuildSettings(env));
@@ -59,7 +67,9 @@ export function renderFirstScreen(env: Record<string, string | undefined>): Firs
   });
   const html = renderToString(
     <PrerenderedTilesContext.Provider value={onScreen}>
-      <RootApp manifest={manifest} navigator={navigator} services={defaultShellServices} />
+      <TapLinksContext.Provider value={copyLink}>
+        <RootApp manifest={manifest} navigator={navigator} services={defaultShellServices} />
+      </TapLinksContext.Provider>
     </PrerenderedTilesContext.Provider>,
   );
   const pictures = [...onScreen].map((index) => tiles[index]?.image ?? '');

@@ -6,9 +6,9 @@ export const PLAYER = '/audioplayer_1618763967_d37cc5a6ea';
 export const POLICY = '/custompage_1618766598_8f8668737f';
 
 // The live page: the page arrives with a copy of the first screen drawn at build time, which
-// takes no input (inert) until the live app replaces it.
+// the live app replaces, and pages below the top are inert.
 export const pageOf = (page: Page, route: string): Locator =>
-  page.locator(`[data-route="${route}"]:not([inert] *)`);
+  page.locator(`[data-route="${route}"]:not([inert] *, [data-first-screen] *)`);
 
 /** The dashboard tile whose texts contain `text`. */
 export const tileButton = (page: Page, text: string): Locator =>
