@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { TelemetryStandIn } from './support/telemetryStandIn';
 import { expect, test } from './support/test';
 
 /** The build settings the e2e build was made with: `.env`, overridden by `.env.e2e`. */
@@ -97,6 +98,114 @@ test.describe('telemetry pings', () => {
     await expect.poll(() => telemetry.pings.length).toBe(2);
     expect(telemetry.pings[1]?.searchParams.get('l')).toBe('0');
     expect(telemetry.pings[1]?.searchParams.get('f')).toBe('1');
+  });
+});
+
+/**
+ * Records the crash reports the app sends, answered in the page's stead so that no receiver
+ * port is shared with other tests. `settled` throws a marker error in the page and waits for its
+ * report: reports of what happened before it have been sent by then.
+ */
+async function collectCrashReports(page: Page) {
+  const messages: string[] = [];
+  const dsn = new URL(buildSetting('VITE_SENTRY_DSN'));
+  await page.route(`${dsn.protocol}//${dsn.host}/**`, async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      try {
+        const item = JSON.parse(line) as { exception?: { values?: { value?: string }[] } };
+        const message = item.exception?.values?.[0]?.value;
+        if (message) messages.push(message);
+      } catch {
+        // An envelope's header lines are JSON too; anything else is not an event.
+      }
+    }
+    await route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: '{}',
+    });
+  });
+  const settled = async (): Promise<string[]> => {
+    await page.evaluate(() => {
+      window.setTimeout(() => {
+        throw new Error('marker');
+      }, 0);
+    });
+    await expect.poll(() => messages).toContain('marker');
+    return messages.filter((message) => message !== 'marker');
+  };
+  return { settled };
+}
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test.describe('a telemetry service that answers wrongly', () => {
+  test.describe('without a CORS header', () => {
+    // The service wants interstitials off, but the page may not read its answer.
+    const standIn = new TelemetryStandIn({
+      headers: { 'content-type': 'application/json' },
+      body: '{"isEnabled": false}',
+    });
+    test.use({ ignoreHTTPSErrors: true });
+    test.beforeAll(() => standIn.start());
+    test.afterAll(() => standIn.stop());
+
+    test('the pings arrive, the app logs the failure, keeps its defaults and reports no crash', async ({
+      page,
+    }) => {
+      const consoleLines = consoleOf(page);
+      const crashReports = await collectCrashReports(page);
+      await standIn.serve(page, TELEMETRY_HOST);
+      const telemetry: Telemetry = { pings: standIn.requests, events: [] };
+      await openApp(page, telemetry);
+      expect(standIn.requests[0]?.pathname).toBe('/v3/ping/');
+      await expect
+        .poll(() => consoleLines)
+        .toContain(
+          `HttpError: No readable answer from https://${TELEMETRY_HOST}: offline, refused, or sent without Access-Control-Allow-Origin`,
+        );
+      // The switch-off never took effect: the default lets the interstitial show.
+      await playerTile(page).click();
+      await expect(interstitial(page)).toBeVisible();
+      await expect.poll(() => standIn.requests.map((url) => url.pathname)).toContain('/v3/event/');
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await onPlayer(page);
+      expect(await crashReports.settled()).toEqual([]);
+    });
+  });
+
+  test('with a redirect to another host: not followed, logged as a failed ping, no policy violation and no crash report', async ({
+    page,
+  }) => {
+    const consoleLines = consoleOf(page);
+    const crashReports = await collectCrashReports(page);
+    const elsewhere: string[] = [];
+    await page.route('https://elsewhere.example/**', async (route) => {
+      elsewhere.push(route.request().url());
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    });
+    const telemetry: Telemetry = { pings: [], events: [] };
+    await page.route(`https://${TELEMETRY_HOST}/v3/**`, async (route) => {
+      telemetry.pings.push(new URL(route.request().url()));
+      await route.fulfill({
+        status: 302,
+        headers: {
+          location: 'https://elsewhere.example/v3/ping/',
+          'access-control-allow-origin': '*',
+        },
+      });
+    });
+    await openApp(page, telemetry);
+    await expect
+      .poll(() => consoleLines)
+      .toContain(`HttpError: https://${TELEMETRY_HOST} answered with a redirect, which is not followed`);
+    expect(await crashReports.settled()).toEqual([]);
+    expect(elsewhere).toEqual([]);
   });
 });
 
