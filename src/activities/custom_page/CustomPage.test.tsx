@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Activity, type CustomPageActivity, findActivity } from '../../manifest';
 import { CUSTOM_PAGE_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -47,6 +47,20 @@ describe('CustomPage', () => {
     expect(await view.navigate('https://policies.google.com/privacy')).toBe('allow');
     expect(services.externalLinks).toEqual([]);
     expect(services.opened).toEqual([]);
+  });
+
+  it('opens an outside page that the view hands over outside the app, and reports a launch that fails', () => {
+    const services = recordingServices((url) => url.startsWith('http:'));
+    const { view } = showPolicy(services);
+    view.props?.onOutsidePage('https://policies.google.com/technologies/ads');
+    view.props?.onOutsidePage('http://plain.test/');
+    expect(services.externalLinks).toEqual([
+      'https://policies.google.com/technologies/ads',
+      'http://plain.test/',
+    ]);
+    return vi.waitFor(() =>
+      expect(services.reported).toEqual([new Error('Could not launch http://plain.test/')]),
+    );
   });
 
   it('logs an opening that fails and leaves the link to the view', async () => {

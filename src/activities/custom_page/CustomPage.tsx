@@ -13,7 +13,10 @@ export type CustomPageProps = Readonly<{
   debugLog: DebugLog;
 }>;
 
-/** An HTML document of the app in a web view; its internal links open activities through the ad gate. */
+/**
+ * An HTML document of the app in a web view; its internal links open activities through the ad
+ * gate, and an outside page the view does not show itself opens outside the app.
+ */
 export function CustomPage({ activity, webView: View, debugLog }: CustomPageProps) {
   const manifest = useManifest();
   const page = usePage();
@@ -39,6 +42,7 @@ export function CustomPage({ activity, webView: View, debugLog }: CustomPageProp
         })
       }
       onLoadFailure={onLoadFailure}
+      onOutsidePage={(url) => void services.openExternalLink(url).catch(services.reportError)}
     />
   );
   return <ActivityPageFrame activity={activity} body={body} />;

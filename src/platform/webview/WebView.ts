@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 /**
  * An embedded web view for the app's own HTML files. Every navigation of its document is
- * first offered to `onNavigationRequest`; the view loads it only on "allow".
+ * first offered to `onNavigationRequest`; the view follows it only on "allow".
  */
 export type WebViewAnswer = 'allow' | 'cancel';
 
@@ -25,6 +25,11 @@ export type WebViewProps = Readonly<{
   /** The address as the document wrote it (a link's own text), or undefined when it has none. */
   onNavigationRequest: (url: string | undefined) => WebViewAnswer | Promise<WebViewAnswer>;
   onLoadFailure: (failure: WebViewLoadFailure, view: WebViewController) => void;
+  /**
+   * An outside web page that the decision allowed. A view that keeps to the app's documents
+   * (the web's) hands it here to be shown outside the app, as a phone shows it in a browser tab.
+   */
+  onOutsidePage: (url: string) => void;
 }>;
 
 export type WebView = ComponentType<WebViewProps>;

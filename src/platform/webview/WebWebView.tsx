@@ -9,14 +9,15 @@ import { webWebViewNetwork } from './WebWebViewNetwork';
  * offer their navigations to the decision; without "allow-scripts" no document in the view
  * runs script (the policy has none; scripts together with same-origin could lift the sandbox),
  * and without the top-navigation and popup permissions none can navigate the app or open
- * windows over it. "allow-forms" lets a form submit after the decision allowed it.
+ * windows over it. "allow-forms" lets a submission start at all (without it the browser drops it
+ * before any event), so that it too is offered to the decision; the view then loads it itself.
  */
 export const WEB_VIEW_SANDBOX = 'allow-same-origin allow-forms';
 
 type FrameWebViewProps = WebViewProps &
-  Readonly<{ network: WebViewNetwork; assetUrl: (path: string) => string }>;
+  Readonly<{ network: WebViewNetwork; assetUrl: (path: string) => string; appBase: string }>;
 
-export function FrameWebView({ network, assetUrl, ...props }: FrameWebViewProps) {
+export function FrameWebView({ network, assetUrl, appBase, ...props }: FrameWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef<WebViewProps>(props);
   latest.current = props;
@@ -26,10 +27,10 @@ export function FrameWebView({ network, assetUrl, ...props }: FrameWebViewProps)
   useEffect(() => {
     const element = frame.current;
     if (!element) return;
-    const navigator = new FrameNavigator(element, network, assetUrl, () => latest.current);
+    const navigator = new FrameNavigator(element, network, assetUrl, appBase, () => latest.current);
     navigator.start(initialAsset, offline ? offline.split('\n') : []);
     return () => navigator.dispose();
-  }, [initialAsset, offline, network, assetUrl]);
+  }, [initialAsset, offline, network, assetUrl, appBase]);
 
   return (
     <iframe
@@ -48,5 +49,5 @@ function appFileUrl(path: string): string {
 }
 
 export const WebWebView = ((props: WebViewProps) => (
-  <FrameWebView {...props} network={webWebViewNetwork} assetUrl={appFileUrl} />
+  <FrameWebView {...props} network={webWebViewNetwork} assetUrl={appFileUrl} appBase={appFileUrl('')} />
 )) satisfies WebView;

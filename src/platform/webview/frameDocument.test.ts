@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { isSameDocument, linkText, withBaseHref } from './frameDocument';
+import { activatedLink, isAppDocument, isSameDocument, linkText, withBaseHref } from './frameDocument';
 
 describe('linkText', () => {
   it.each([
@@ -51,5 +52,72 @@ describe('isSameDocument', () => {
     { current: 'about:blank', next: 'quilletv3://about', same: false },
   ])('$current -> $next: $same', ({ current, next, same }) => {
     expect(isSameDocument(current, next)).toBe(same);
+  });
+});
+
+describe('activatedLink', () => {
+  const clickOn = (html: string) => {
+    document.body.innerHTML = html;
+    const target = document.querySelector('[data-target]') as Element;
+    let link: ReturnType<typeof activatedLink>;
+    target.addEventListener('click', (event) => {
+      link = activatedLink(event);
+    });
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, composed: true }));
+    return link;
+  };
+  const here = 'http://localhost:3000/';
+
+  it.each([
+    {
+      html: '<a href="other.html"><b data-target>x</b></a>',
+      raw: `${here}other.html`,
+      resolved: `${here}other.html`,
+    },
+    {
+      html: '<svg><a href="QUILLETV3://about"><text data-target>x</text></a></svg>',
+      raw: 'QUILLETV3://about',
+      resolved: 'quilletv3://about',
+    },
+    {
+      html: '<svg><a xlink:href="quilletV3://about"><text data-target>x</text></a></svg>',
+      raw: 'quilletV3://about',
+      resolved: 'quilletv3://about',
+    },
+    {
+      html: '<svg><a href=" page.html "><rect data-target /></a></svg>',
+      raw: `${here}page.html`,
+      resolved: `${here}page.html`,
+    },
+  ])('finds $raw in $html', ({ html, raw, resolved }) => {
+    expect(clickOn(html)).toEqual({ raw, resolved });
+  });
+
+  it.each([
+    '<a><b data-target>x</b></a>',
+    '<svg><a><text data-target>x</text></a></svg>',
+    '<p data-target>x</p>',
+  ])('finds no link in %s', (html) => {
+    expect(clickOn(html)).toBeUndefined();
+  });
+});
+
+describe('isAppDocument', () => {
+  const base = 'http://app.test/lumbra/';
+  it.each([
+    { url: 'http://app.test/lumbra/downloaded_assets/custompage_1/index.html', app: true },
+    { url: 'http://app.test/lumbra/assets/error_page.html#top', app: true },
+    { url: 'http://app.test/lumbra/downloaded_assets/a/page.HTM?x=1', app: true },
+    { url: 'http://app.test/lumbra/', app: false },
+    { url: 'http://app.test/lumbra/index.html', app: false },
+    { url: 'http://app.test/lumbra/assets/index-4f2a.js', app: false },
+    { url: 'http://app.test/lumbra/downloaded_assets/a/file_1.mp3', app: false },
+    { url: 'http://app.test/other/downloaded_assets/a/index.html', app: false },
+    { url: 'http://app.test/lumbra/downloaded_assets/../index.html', app: false },
+    { url: 'https://app.test/lumbra/assets/error_page.html', app: false },
+    { url: 'blob:http://app.test/5b1c0d2e', app: false },
+    { url: 'quilletv3://about', app: false },
+  ])('$url: $app', ({ url, app }) => {
+    expect(isAppDocument(url, base)).toBe(app);
   });
 });

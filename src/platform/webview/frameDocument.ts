@@ -1,19 +1,39 @@
 /** Small reads of a document inside the view; its nodes come from another realm, so no instanceof. */
 
-/** The link a click activates: the nearest `a` or `area` with an href on the event's path. */
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+type LinkElement = Partial<Element> & { href?: unknown; baseURI?: string };
+
+/**
+ * The link a click activates: the nearest `a` (HTML or SVG) or `area` with an address on the
+ * event's path. An SVG link's address is an attribute, `href` or the older `xlink:href`; its
+ * `href` property is no string, so both are read as written and resolved here.
+ */
 export function activatedLink(event: Event): { raw: string; resolved: string } | undefined {
   for (const target of event.composedPath()) {
-    const element = target as Partial<HTMLAnchorElement>;
+    const element = target as LinkElement;
     const name = element.localName;
-    if (
-      (name === 'a' || name === 'area') &&
-      typeof element.href === 'string' &&
-      element.hasAttribute?.('href')
-    ) {
-      return { raw: linkText(element.getAttribute?.('href') ?? '', element.href), resolved: element.href };
-    }
+    if (name !== 'a' && name !== 'area') continue;
+    const attribute = element.getAttribute?.('href') ?? element.getAttributeNS?.(XLINK, 'href') ?? null;
+    if (attribute === null) continue;
+    const resolved =
+      typeof element.href === 'string' ? element.href : resolvedAgainst(attribute, element.baseURI);
+    return { raw: linkText(attribute, resolved), resolved };
   }
   return undefined;
+}
+
+/** The address a navigation's source element wrote, when the browser names one. */
+export function sourceLinkText(element: unknown, destination: string): string {
+  const source = element as LinkElement | null | undefined;
+  if (source?.localName !== 'a' && source?.localName !== 'area') return destination;
+  const attribute = source.getAttribute?.('href') ?? source.getAttributeNS?.(XLINK, 'href') ?? null;
+  return attribute === null ? destination : linkText(attribute, destination);
+}
+
+function resolvedAgainst(attribute: string, base: string | undefined): string {
+  const trimmed = stripControlsAndSpaces(attribute);
+  return URL.canParse(trimmed, base) ? new URL(trimmed, base).href : trimmed;
 }
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -71,4 +91,18 @@ export function isSameDocument(current: string, next: string): boolean {
   a.hash = '';
   b.hash = '';
   return a.href === b.href && next.includes('#');
+}
+
+/**
+ * Whether an address is one of the app's own HTML files (its stored documents and the error
+ * page), the only documents the view shows: not the app itself ("/", which would start a second
+ * copy of it), not its scripts, and nothing of another origin or scheme.
+ */
+export function isAppDocument(url: string, appBase: string): boolean {
+  if (!URL.canParse(url) || !URL.canParse(appBase)) return false;
+  const target = new URL(url);
+  const base = new URL(appBase);
+  if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return false;
+  const path = target.pathname.slice(base.pathname.length);
+  return /^(downloaded_assets|assets)\/[^?#]*\.html?$/i.test(path);
 }
