@@ -162,7 +162,10 @@ test.describe('the privacy policy', () => {
     await expect(policyFrame(page).getByRole('link', { name: 'No such page' })).toBeVisible();
   });
 
-  test('an ordinary link loads inside the view, not outside the app', async ({ page, context }) => {
+  test('an ordinary link opens its page outside the app, and the policy stays in the view', async ({
+    page,
+    context,
+  }) => {
     await context.route('https://policies.google.com/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -171,14 +174,17 @@ test.describe('the privacy policy', () => {
     );
     await openPolicy(page);
     // The policy's one ordinary link, to the ad network's own policy.
+    const opened = context.waitForEvent('page');
     await policyFrame(page).getByRole('link', { name: 'how Google uses information in ads' }).click();
+    const outside = await opened;
+    await outside.waitForURL('https://policies.google.com/technologies/ads');
     await expect(
-      policyFrame(page).getByRole('heading', { name: 'How Google uses information from sites or apps' }),
+      outside.getByRole('heading', { name: 'How Google uses information from sites or apps' }),
     ).toBeVisible();
-    expect(page.frames().map((frame) => frame.url())).toContain(
+    await expect(policyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(page.frames().map((frame) => frame.url())).not.toContain(
       'https://policies.google.com/technologies/ads',
     );
-    expect(context.pages()).toHaveLength(1);
     await expect(pageOf(page, POLICY)).toBeVisible();
     await expect(pageOf(page, POLICY).getByRole('button', { name: 'Back' })).toBeVisible();
   });
@@ -223,33 +229,32 @@ const HOSTILE_PAGE = `<title>Hostile</title>
 </script>`;
 
 test.describe("the view's sandbox", () => {
-  test('a page loaded in the view runs no script, and its links can neither leave the app nor open windows', async ({
+  test('a hostile outside page opens outside the app, where it can neither reach nor navigate the app', async ({
     page,
     context,
   }) => {
-    const requested = await watchElsewhere(context);
+    await watchElsewhere(context);
     await context.route('https://policies.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: HOSTILE_PAGE }),
     );
     await openPolicy(page);
     const appUrl = page.url();
+    const opened = context.waitForEvent('page');
     await policyFrame(page).getByRole('link', { name: 'how Google uses information in ads' }).click();
-    await expect(policyFrame(page).getByRole('heading', { name: 'A hostile page' })).toBeVisible();
-    await policyFrame(page).getByRole('link', { name: 'Take over the app' }).click();
-    await policyFrame(page).getByRole('link', { name: 'Open a window' }).click();
+    const hostile = await opened;
+    await hostile.waitForLoadState();
     await settleNavigations(page);
 
-    const hostile = page.frames().find((frame) => frame.url().startsWith('https://policies.google.com/'));
-    expect(await hostile?.title()).toBe('Hostile');
+    expect(await hostile.evaluate(() => window.opener)).toBeNull();
     expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined();
     expect(page.url()).toBe(appUrl);
-    expect(context.pages()).toHaveLength(1);
-    expect(requested).toEqual([]);
+    expect(page.frames().some((frame) => frame.url().startsWith('https://policies.google.com/'))).toBe(false);
+    await expect(policyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await expect(pageOf(page, POLICY).getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
   for (const target of ['_top', '_blank']) {
-    test(`in the app's own document no script runs, and a ${target} link loads inside the view`, async ({
+    test(`in the app's own document no script runs, and a ${target} link opens its page outside the app`, async ({
       page,
       context,
     }) => {
@@ -269,11 +274,15 @@ test.describe("the view's sandbox", () => {
       }, target);
       expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined();
 
+      const opened = context.waitForEvent('page');
       await policyFrame(page).getByRole('link', { name: 'Somewhere else' }).click();
-      await expect(policyFrame(page).getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
-      expect(page.frames().map((candidate) => candidate.url())).toContain(`https://elsewhere.test/${target}`);
+      const outside = await opened;
+      await expect(outside.getByRole('heading', { name: 'Elsewhere' })).toBeVisible();
+      expect(outside.url()).toBe(`https://elsewhere.test/${target}`);
+      expect(await outside.evaluate(() => window.opener)).toBeNull();
       expect(page.url()).toBe(appUrl);
-      expect(context.pages()).toHaveLength(1);
+      expect(context.pages()).toHaveLength(2);
+      await expect(policyFrame(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     });
   }
 });
