@@ -11,12 +11,14 @@ import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
 import { audioMemory } from './audioMemory';
+import { audioSeams } from './audioSeams';
 import { audioTapToSound } from './audioTapToSound';
 import { audioTrackChanges } from './audioTrackChanges';
 import type { Benchmark } from './BenchContext';
 import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
+import { firstTap } from './firstTap';
 import { lighthouseBenchmark } from './lighthouse';
 import { startStaticServer } from './staticServer';
 
@@ -25,9 +27,11 @@ const BENCHMARKS: Benchmark[] = [
   { name: 'first-paint', run: reportFirstPaint },
   dashboardScroll,
   adsGate,
+  firstTap,
   audioTapToSound,
   audioTrackChanges,
   audioMemory,
+  audioSeams,
   lighthouseBenchmark,
 ];
 
