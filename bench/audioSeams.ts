@@ -3,8 +3,11 @@
  * last track to the first), each reached by a seek to 5 s before the end of a track and
  * recorded until 5 s into the next. Per change: the quietest 10 ms window's distance below the
  * two tracks' level (the rule allows 6 dB) and the time below -60 dBFS. The live app side by
- * side with the element-swap design it replaced (bench/baseline/seams.html).
+ * side with the element-swap design it replaced (bench/baseline/seams.html), and the two files
+ * decoded and joined sample for sample, which is the most a player can do with these tracks.
  */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import {
   type AudioOutputOptions,
@@ -23,7 +26,17 @@ import { median } from './browser';
 import { table } from './report';
 
 const BOUNDARIES = 10;
-const TRACKS = 7;
+/** The player's tracks in playlist order, as the manifest lists them. */
+export const TRACK_FILES = [
+  'file_1621933599232.mp3',
+  'file_1621933599145.mp3',
+  'file_1621933599079.mp3',
+  'file_1621933598994.mp3',
+  'file_1621933598940.mp3',
+  'file_1621933598900.mp3',
+  'file_1621933598765.mp3',
+].map((name) => `downloaded_assets/audioplayer_1618763967_d37cc5a6ea/${name}`);
+const TRACKS = TRACK_FILES.length;
 const LEAD_SECONDS = 5;
 // The screen's title follows a change in a render of its own.
 const TITLE_SLACK_SECONDS = 0.3;
@@ -143,6 +156,34 @@ async function recordSeams({ browser, base }: BenchContext, design: PlayerDesign
   return seams;
 }
 
+/** Mono samples of a file, as ffmpeg decodes it (encoder delay and padding dropped). */
+function decode(file: string, sampleRate: number): Float32Array {
+  const bytes = execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', file, '-f', 'f32le', '-ac', '1', '-ar', String(sampleRate), '-'],
+    { maxBuffer: 1 << 30 },
+  );
+  const samples = new Float32Array(bytes.byteLength / 4);
+  new Uint8Array(samples.buffer).set(bytes);
+  return samples;
+}
+
+/** The rule at the join of two tracks' decoded files, end to start with nothing between. */
+function filesJoined(dist: string, from: number, to: number): Seam {
+  const sampleRate = 44_100;
+  const keep = Math.round((CONTEXT_SECONDS + 1) * sampleRate);
+  const end = decode(join(dist, TRACK_FILES[from - 1] ?? ''), sampleRate).slice(-keep);
+  const start = decode(join(dist, TRACK_FILES[to - 1] ?? ''), sampleRate).slice(0, keep);
+  const samples = new Float32Array(end.length + start.length);
+  samples.set(end);
+  samples.set(start, end.length);
+  try {
+    return { from, to, report: analyseSeam({ samples, sampleRate, startTime: 0 }, end.length / sampleRate) };
+  } catch (error) {
+    return { from, to, error: String(error) };
+  }
+}
+
 const dip = (seam: Seam | undefined) => (seam?.report ? seam.report.worstDipDb.toFixed(1) : 'n/a');
 const silent = (seam: Seam | undefined) => (seam?.report ? String(seam.report.msBelowSilence) : 'n/a');
 const failing = (seams: Seam[]) => seams.filter((s) => !s.report?.passes).length;
@@ -152,6 +193,7 @@ export const audioSeams: Benchmark = {
   async run(context) {
     const ours = await recordSeams(context, LIVE_APP);
     const before = await recordSeams(context, ELEMENT_SWAP);
+    const joined = ours.map((seam) => filesJoined(context.dist, seam.from, seam.to));
     table(
       `Audio seams: worst 10 ms window below the tracks' level (dB, rule <= ${MAX_DIP_DB}) and ms below -60 dBFS, ${BOUNDARIES} changes`,
       ['change', 'app dip', 'app ms', 'before dip', 'before ms'],
@@ -178,9 +220,10 @@ export const audioSeams: Benchmark = {
       [
         [LIVE_APP.name, ...summary(ours)],
         [ELEMENT_SWAP.name, ...summary(before)],
+        ['files joined', ...summary(joined)],
       ],
     );
-    for (const seam of [...ours, ...before])
+    for (const seam of [...ours, ...before, ...joined])
       if (seam.error) console.log(`  ${seam.from} -> ${seam.to}: ${seam.error}`);
   },
 };
