@@ -46,6 +46,7 @@ export function webAudioPlayerDependencies(): AudioPlayerDependencies {
     urlOf: (item) => (item.kind === 'asset' ? assets.urlOf(item.path) : item.path),
     mediaSession,
     host: document.body,
+    report,
   });
   created = {
     players,

@@ -93,12 +93,12 @@ describe('what plays next', () => {
     expect(followerOf(index, 7, loop)).toBe(follower);
   });
 
-  it.each([
-    { index: 0, delta: -1, target: 6 },
-    { index: 6, delta: 1, target: 0 },
-    { index: 3, delta: -1, target: 2 },
-    { index: 0, delta: 1, target: 0, count: 1 },
-  ] as const)('a step of $delta from track $index goes to $target', ({ index, delta, target, ...rest }) => {
-    expect(stepFrom(index, 'count' in rest ? rest.count : 7, delta)).toBe(target);
+  it.each<{ index: number; delta: 1 | -1; count: number; target: number }>([
+    { index: 0, delta: -1, count: 7, target: 6 },
+    { index: 6, delta: 1, count: 7, target: 0 },
+    { index: 3, delta: -1, count: 7, target: 2 },
+    { index: 0, delta: 1, count: 1, target: 0 },
+  ])('a step of $delta from track $index of $count goes to $target', ({ index, delta, count, target }) => {
+    expect(stepFrom(index, count, delta)).toBe(target);
   });
 });

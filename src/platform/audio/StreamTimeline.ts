@@ -79,6 +79,17 @@ export class StreamTimeline {
     return at < 0 ? undefined : this.table[at + 1];
   }
 
+  /** The segment before `segment`, while it is still known. */
+  before(segment: StreamSegment): StreamSegment | undefined {
+    const at = this.table.indexOf(segment);
+    return at < 1 ? undefined : this.table[at - 1];
+  }
+
+  /** Where the data still held begins. */
+  get keptStart(): number {
+    return this.keptFrom;
+  }
+
   /** Segments appended beyond the one playing at `time`. */
   aheadOf(time: number): number {
     const location = this.locate(time);

@@ -1,0 +1,47 @@
+import type { NowPlaying, OpenPlaylistOptions, PlayerItem, PlayerState } from './AudioPlayer';
+import { MutableValue } from './ReadableValue';
+
+const sameNowPlaying = (a: NowPlaying | undefined, b: NowPlaying | undefined) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.item === b.item &&
+    a.durationMs === b.durationMs &&
+    a.index === b.index &&
+    a.playlist.items === b.playlist.items &&
+    a.playlist.currentIndex === b.playlist.currentIndex);
+
+/** What a player publishes; one set per instance, written by whichever engine plays. */
+export class PlayerValues {
+  readonly nowPlaying = new MutableValue<NowPlaying | undefined>(undefined, sameNowPlaying);
+  readonly isPlaying = new MutableValue(false);
+  readonly position = new MutableValue(0);
+  readonly playerState = new MutableValue<PlayerState>('stop');
+  readonly speed = new MutableValue(1);
+  readonly volume = new MutableValue(1);
+}
+
+/** What an engine is given: the instance's one element and values, and the notification. */
+export type PlaybackContext = Readonly<{
+  element: HTMLAudioElement;
+  values: PlayerValues;
+  urlOf: (item: PlayerItem) => string;
+  /** Shows this instance in the media notification. */
+  claimNotification: () => void;
+  /** A failure no command waits for. */
+  report: (error: unknown) => void;
+}>;
+
+/** One way of turning a playlist into sound on the element; the player picks one per playlist. */
+export interface PlaybackEngine {
+  open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
+  playAt(index: number): Promise<void>;
+  next(): Promise<void>;
+  previous(): Promise<void>;
+  playOrPause(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(positionMs: number): Promise<void>;
+  /** Stops listening to the element and lets go of what the engine holds. */
+  dispose(): void;
+}
