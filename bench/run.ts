@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
 import { audioMemory } from './audioMemory';
 import { audioSeams } from './audioSeams';
+import { audioSoak } from './audioSoak';
 import { audioTapToSound } from './audioTapToSound';
 import { audioTrackChanges } from './audioTrackChanges';
 import type { Benchmark } from './BenchContext';
@@ -32,6 +33,7 @@ const BENCHMARKS: Benchmark[] = [
   audioTrackChanges,
   audioMemory,
   audioSeams,
+  audioSoak,
   lighthouseBenchmark,
 ];
 
