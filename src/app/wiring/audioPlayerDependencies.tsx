@@ -33,7 +33,8 @@ export function webAudioPlayerDependencies(): AudioPlayerDependencies {
     'mediaSession' in navigator ? navigator.mediaSession : undefined,
     async (item) => {
       if (item.kind !== 'asset') return undefined;
-      const picture = await coverArt.read(await assets.readBytes(item.path)).catch(() => undefined);
+      const start = await assets.readStart(item.path, (head) => coverArt.bytesNeeded(head));
+      const picture = await coverArt.read(start.bytes, start.size).catch(() => undefined);
       // A small copy drawn in the worker: the notification decodes what it is given on the UI thread.
       const artwork = picture && (await coverArt.drawArtwork(picture));
       return artwork && URL.createObjectURL(artwork);

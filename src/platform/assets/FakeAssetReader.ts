@@ -1,4 +1,4 @@
-import type { AssetReader } from './AssetReader';
+import type { AssetReader, FileStart } from './AssetReader';
 
 export class FakeAssetReader implements AssetReader {
   readonly reads: string[] = [];
@@ -14,5 +14,10 @@ export class FakeAssetReader implements AssetReader {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`No asset ${path}`);
     return bytes;
+  }
+
+  async readStart(path: string, wanted: (head: Uint8Array) => number): Promise<FileStart> {
+    const bytes = await this.readBytes(path);
+    return { bytes: bytes.subarray(0, wanted(bytes)), size: bytes.length };
   }
 }

@@ -8,7 +8,10 @@ export const ARTWORK_SIDE = 512;
 
 /** Reads a track file's cover off the UI thread. Never fails: unreadable means no picture. */
 export interface CoverArtReader {
-  read(bytes: Uint8Array): Promise<CoverPicture | undefined>;
+  /** How many of a file's first bytes `read` needs, judged from those seen so far. */
+  bytesNeeded(head: Uint8Array): number;
+  /** `bytes` may be only the file's start, of a file of `fileLength` bytes (Infinity: unknown). */
+  read(bytes: Uint8Array, fileLength?: number): Promise<CoverPicture | undefined>;
   /**
    * A copy of the cover at most `ARTWORK_SIDE` on a side, decoded and drawn off the UI thread,
    * for the media notification, which would decode the full picture again on the UI thread.

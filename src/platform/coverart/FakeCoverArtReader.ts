@@ -1,6 +1,10 @@
 import type { CoverArtReader, CoverPicture } from './CoverArtReader';
 
-type Pending = { bytes: Uint8Array; resolve: (picture: CoverPicture | undefined) => void };
+type Pending = {
+  bytes: Uint8Array;
+  fileLength: number;
+  resolve: (picture: CoverPicture | undefined) => void;
+};
 
 /** Answers only when the test says so, in any order, so overlapping reads can be staged. */
 export class FakeCoverArtReader implements CoverArtReader {
@@ -8,8 +12,11 @@ export class FakeCoverArtReader implements CoverArtReader {
   /** Pictures asked for as artwork; each is answered at once with a blob of its bytes. */
   readonly drawn: CoverPicture[] = [];
 
-  read(bytes: Uint8Array): Promise<CoverPicture | undefined> {
-    return new Promise((resolve) => this.pending.push({ bytes, resolve }));
+  /** Files are read in full unless a test says otherwise. */
+  constructor(readonly bytesNeeded: (head: Uint8Array) => number = () => Number.POSITIVE_INFINITY) {}
+
+  read(bytes: Uint8Array, fileLength = bytes.length): Promise<CoverPicture | undefined> {
+    return new Promise((resolve) => this.pending.push({ bytes, fileLength, resolve }));
   }
 
   async drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {

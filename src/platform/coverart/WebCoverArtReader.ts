@@ -27,10 +27,14 @@ export class WebCoverArtReader implements CoverArtReader {
     private readonly timeoutMs = 4000,
   ) {}
 
-  async read(bytes: Uint8Array): Promise<CoverPicture | undefined> {
+  bytesNeeded(head: Uint8Array): number {
+    return tagReadLength(head);
+  }
+
+  async read(bytes: Uint8Array, fileLength = bytes.length): Promise<CoverPicture | undefined> {
     // Only the start the tag needs is copied and sent, however long the file or large its claims.
     const start = bytes.slice(0, tagReadLength(bytes));
-    const answer = await this.send({ kind: 'read', bytes: start, fileLength: bytes.length }, [start.buffer]);
+    const answer = await this.send({ kind: 'read', bytes: start, fileLength }, [start.buffer]);
     return answer?.picture;
   }
 

@@ -25,13 +25,13 @@ export function readTagHeader(bytes: Uint8Array): TagHeader | undefined {
 }
 
 /**
- * How many of the file's first bytes a cover read needs: the tag's header and frames (not its
- * footer), at most `MAX_TAG_BYTES`; nothing without a tag.
+ * How many of a file's first bytes a cover read needs, judged from those seen so far: the tag's
+ * header, then its header and frames (not its footer), at most `MAX_TAG_BYTES`; a file that
+ * starts with no tag needs no more than the header's place.
  */
-export function tagReadLength(bytes: Uint8Array): number {
-  const header = readTagHeader(bytes);
-  if (!header) return Math.min(bytes.length, TAG_HEADER_SIZE);
-  return Math.min(bytes.length, TAG_HEADER_SIZE + header.size, MAX_TAG_BYTES);
+export function tagReadLength(head: Uint8Array): number {
+  const header = readTagHeader(head);
+  return header ? Math.min(TAG_HEADER_SIZE + header.size, MAX_TAG_BYTES) : TAG_HEADER_SIZE;
 }
 
 /**

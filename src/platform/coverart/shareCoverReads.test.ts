@@ -5,12 +5,18 @@ import { shareCoverReads } from './shareCoverReads';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
 
-/** Answers reads only when told to, and counts them. */
+/** Answers reads only when told to, and counts them; a start is the whole file. */
 function heldAssets() {
   const reads: { path: string; resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }[] = [];
+  const readBytes = (path: string) =>
+    new Promise<Uint8Array>((resolve, reject) => reads.push({ path, resolve, reject }));
   const assets: AssetReader = {
     urlOf: (path) => `https://assets.test/${path}`,
-    readBytes: (path) => new Promise((resolve, reject) => reads.push({ path, resolve, reject })),
+    readBytes,
+    readStart: async (path) => {
+      const bytes = await readBytes(path);
+      return { bytes, size: bytes.length };
+    },
   };
   return { assets, reads };
 }
@@ -31,6 +37,21 @@ describe('shareCoverReads', () => {
     expect(reads.map((read) => read.path)).toEqual(['a.mp3', 'b.mp3', 'a.mp3']);
     reads[1]?.resolve(Uint8Array.of(2));
     await other;
+  });
+
+  it("shares a file's start while it is read, and reads it again once it has settled", async () => {
+    const { assets, reads } = heldAssets();
+    const shared = shareCoverReads(assets, new FakeCoverArtReader());
+    const wanted = () => 10;
+    const screen = shared.assets.readStart('a.mp3', wanted);
+    const notification = shared.assets.readStart('a.mp3', wanted);
+    await Promise.resolve();
+    expect(reads.map((read) => read.path)).toEqual(['a.mp3']);
+    reads[0]?.resolve(Uint8Array.of(1, 2));
+    expect(await notification).toBe(await screen);
+    void shared.assets.readStart('a.mp3', wanted);
+    await Promise.resolve();
+    expect(reads).toHaveLength(2);
   });
 
   it('hands a failure to every waiting reader and keeps nothing of it', async () => {

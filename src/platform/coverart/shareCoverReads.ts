@@ -1,4 +1,4 @@
-import type { AssetReader } from '../assets/AssetReader';
+import type { AssetReader, FileStart } from '../assets/AssetReader';
 import type { CoverArtReader, CoverPicture } from './CoverArtReader';
 
 /** The runs under way by key: a Map, or a WeakMap for object keys. */
@@ -27,14 +27,18 @@ export function shareCoverReads(
   reader: CoverArtReader,
 ): { assets: AssetReader; reader: CoverArtReader } {
   const fetching = new Map<string, Promise<Uint8Array>>();
+  const starting = new Map<string, Promise<FileStart>>();
   const parsing = new WeakMap<Uint8Array, Promise<CoverPicture | undefined>>();
   return {
     assets: {
       urlOf: (path) => assets.urlOf(path),
       readBytes: (path) => shared(fetching, path, () => assets.readBytes(path)),
+      // Both readers ask for the start a cover read needs; the first one's measure is shared.
+      readStart: (path, wanted) => shared(starting, path, () => assets.readStart(path, wanted)),
     },
     reader: {
-      read: (bytes) => shared(parsing, bytes, () => reader.read(bytes)),
+      bytesNeeded: (head) => reader.bytesNeeded(head),
+      read: (bytes, fileLength) => shared(parsing, bytes, () => reader.read(bytes, fileLength)),
       drawArtwork: (picture) => reader.drawArtwork(picture),
     },
   };

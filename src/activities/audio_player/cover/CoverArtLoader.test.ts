@@ -46,6 +46,16 @@ describe('CoverArtLoader', () => {
     ]);
   });
 
+  it("reads only the start of the file that the reader needs, and tells it the file's size", async () => {
+    const assets = new FakeAssetReader(new Map([['long.mp3', Uint8Array.of(1, 2, 3, 4, 5)]]));
+    const reader = new FakeCoverArtReader(() => 2);
+    void new CoverArtLoader(assets, reader).resolve(nowPlaying('long.mp3'));
+    await settle();
+    expect(reader.pending.map(({ bytes, fileLength }) => ({ bytes: Array.from(bytes), fileLength }))).toEqual(
+      [{ bytes: [1, 2], fileLength: 5 }],
+    );
+  });
+
   it.each([
     { name: 'a file without a picture', path: 'a.mp3', kind: 'asset' as const },
     { name: 'a missing asset', path: 'gone.mp3', kind: 'asset' as const },

@@ -26,7 +26,9 @@ export class CoverArtLoader extends StateHolder<CoverArtState> {
     }
     let picture: Awaited<ReturnType<CoverArtReader['read']>>;
     try {
-      picture = await this.reader.read(await this.assets.readBytes(path));
+      // Only as much of the file as its tag needs is read.
+      const start = await this.assets.readStart(path, (head) => this.reader.bytesNeeded(head));
+      picture = await this.reader.read(start.bytes, start.size);
     } catch {
       // A missing or unreadable asset simply has no cover.
       picture = undefined;
