@@ -196,13 +196,15 @@ export const audioSeams: Benchmark = {
     const joined = ours.map((seam) => filesJoined(context.dist, seam.from, seam.to));
     table(
       `Audio seams: worst 10 ms window below the tracks' level (dB, rule <= ${MAX_DIP_DB}) and ms below -60 dBFS, ${BOUNDARIES} changes`,
-      ['change', 'app dip', 'app ms', 'before dip', 'before ms'],
+      ['change', 'app dip', 'app ms', 'before dip', 'before ms', 'files joined dip', 'files joined ms'],
       ours.map((seam, i) => [
         `${seam.from} -> ${seam.to}`,
         dip(seam),
         silent(seam),
         dip(before[i]),
         silent(before[i]),
+        dip(joined[i]),
+        silent(joined[i]),
       ]),
     );
     const summary = (seams: Seam[]) => {
