@@ -1,5 +1,5 @@
 import { createHmac, webcrypto } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { telemetrySettings } from '../../manifest';
 import { FakeClock } from '../../platform/clock/FakeClock';
 import { type FakeAnswer, FakeHttpClient } from '../../platform/http/FakeHttpClient';
@@ -320,7 +320,8 @@ describe('TelemetryClient event report', () => {
     await settle();
     http.hold();
     const report = client.reportEvent();
-    await settle();
+    // Signing runs on the platform's crypto, which a busy machine can hold past one task.
+    await vi.waitFor(() => expect(http.requests.some((url) => url.includes('/v3/event/'))).toBe(true));
     clock.advance(REQUEST_TIMEOUT_MS);
     await expect(report).resolves.toBeUndefined();
     expect(log.lines.at(-1)).toBe('RequestTimeoutError: No answer within 30 s');
