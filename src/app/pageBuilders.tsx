@@ -1,7 +1,8 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import type { ActivityKind, RouteEntry } from '../manifest';
 import { webDebugLog } from '../platform/log/WebDebugLog';
+import { retryingLazy } from '../shell/lazy/lazyPart';
 
 export type PageBuilder = (props: { entry: RouteEntry }) => ReactNode;
 
@@ -14,24 +15,28 @@ const loaders = {
   about: () => import('../activities/about/AboutPage'),
 } as const;
 
-const LazyAudioPlayerPage = lazy(() =>
-  loaders.audioPlayer().then((module) => ({ default: module.AudioPlayerPage })),
+// A page whose code cannot be fetched fails alone (the page's boundary reports it and offers
+// back); opening it again fetches again.
+const LazyAudioPlayerPage = retryingLazy(() =>
+  loaders.audioPlayer().then((module) => module.AudioPlayerPage),
 );
 
-const LazyCustomPage = lazy(() =>
-  loaders.customPage().then(([{ CustomPage }, { WebWebView }]) => ({
-    default: ({ entry }: { entry: RouteEntry }) =>
-      entry.activity.kind === 'customPage' ? (
-        <CustomPage activity={entry.activity} webView={WebWebView} debugLog={webDebugLog} />
-      ) : null,
-  })),
+const LazyCustomPage = retryingLazy(() =>
+  loaders.customPage().then(
+    ([{ CustomPage }, { WebWebView }]) =>
+      ({ entry }: { entry: RouteEntry }) =>
+        entry.activity.kind === 'customPage' ? (
+          <CustomPage activity={entry.activity} webView={WebWebView} debugLog={webDebugLog} />
+        ) : null,
+  ),
 );
 
-const LazyAboutPage = lazy(() =>
-  loaders.about().then(({ AboutPage }) => ({
-    default: ({ entry }: { entry: RouteEntry }) =>
-      entry.activity.kind === 'about' ? <AboutPage activity={entry.activity} /> : null,
-  })),
+const LazyAboutPage = retryingLazy(() =>
+  loaders.about().then(
+    ({ AboutPage }) =>
+      ({ entry }: { entry: RouteEntry }) =>
+        entry.activity.kind === 'about' ? <AboutPage activity={entry.activity} /> : null,
+  ),
 );
 
 function DashboardEntryPage({ entry }: { entry: RouteEntry }) {
@@ -49,5 +54,7 @@ export const pageBuilders: Readonly<Record<ActivityKind, PageBuilder>> = {
 
 /** Fetches the code of the pages not yet shown, so that opening one does not wait on the network. */
 export function prefetchPages(): Promise<void> {
-  return Promise.all(Object.values(loaders).map((load) => load())).then(() => undefined);
+  return Promise.all([LazyAudioPlayerPage, LazyCustomPage, LazyAboutPage].map((page) => page.preload())).then(
+    () => undefined,
+  );
 }

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import type { Activity } from '../../manifest';
 import { WebAdClient } from '../../platform/ads/WebAdClient';
 import { webClock } from '../../platform/clock/WebClock';
@@ -15,22 +15,61 @@ import { playerAudioFocus } from '../../services/ads/playerAudioFocus';
 import { RatePrompt } from '../../services/rating/RatePrompt';
 import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
 import { afterFirstScreen } from '../../shell/firstScreen';
+import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../shell/lazy/lazyPart';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
+import { useObservable } from '../../shell/state/useObservable';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
 import { webAudioPlayers } from './audioPlayerDependencies';
 
 // Both show only some time after start: their dialogs' code stays out of the first paint.
-const TestAdOverlay = lazy(
+const TestAdOverlay = retryingLazy(
+  afterFirstScreen(() => import('../../platform/ads/TestAdOverlay').then((module) => module.TestAdOverlay)),
+);
+const RateDialogHost = retryingLazy(
   afterFirstScreen(() =>
-    import('../../platform/ads/TestAdOverlay').then((module) => ({ default: module.TestAdOverlay })),
+    import('../../services/rating/RateDialogHost').then((module) => module.RateDialogHost),
   ),
 );
-const RateDialogHost = lazy(
-  afterFirstScreen(() =>
-    import('../../services/rating/RateDialogHost').then((module) => ({ default: module.RateDialogHost })),
-  ),
-);
+
+/**
+ * The interstitial over every page. Without its code an opened ad is closed at once, so the
+ * navigation it holds goes on; the next ad tries the code again.
+ */
+function InterstitialOverlay({ client }: { client: WebAdClient }) {
+  const { subscribe, get } = client.openInterstitial;
+  const open = !!useSyncExternalStore(subscribe, get, get);
+  return (
+    <LazyPart
+      retryKey={useOpeningCount(open)}
+      fallback={<CloseWhenOpened open={open} onClose={() => client.closeInterstitial()} />}
+    >
+      <TestAdOverlay client={client} />
+    </LazyPart>
+  );
+}
+
+/**
+ * The rate dialog over every page. Without its code a due prompt counts as dismissed without a
+ * button, as a tap outside would; the next due prompt tries the code again.
+ */
+function RateDialogOverlay({
+  prompt,
+  reportError,
+}: {
+  prompt: RatePrompt;
+  reportError: (error: unknown) => void;
+}) {
+  const asking = useObservable(prompt).kind === 'asking';
+  return (
+    <LazyPart
+      retryKey={useOpeningCount(asking)}
+      fallback={<CloseWhenOpened open={asking} onClose={() => prompt.answer('later').catch(reportError)} />}
+    >
+      <RateDialogHost prompt={prompt} />
+    </LazyPart>
+  );
+}
 
 /** The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone. */
 function InterstitialBackGuard({ client }: { client: WebAdClient }) {
@@ -97,10 +136,8 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
     overlays: (
       <>
         <InterstitialBackGuard client={adClient} />
-        <Suspense fallback={null}>
-          <TestAdOverlay client={adClient} />
-          <RateDialogHost prompt={ratePrompt} />
-        </Suspense>
+        <InterstitialOverlay client={adClient} />
+        <RateDialogOverlay prompt={ratePrompt} reportError={reportError} />
       </>
     ),
   };

@@ -64,6 +64,7 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
               leading={chooseLeadingControl(activity.navigationStyle, page.canPop)}
               menuItems={menuItems ?? pageMenuItemsOf(activity.menuItems)}
               onOpenDrawer={() => setDrawerOpen(true)}
+              drawerOpen={drawerOpen}
             />
           )}
           <Box

@@ -7,12 +7,13 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { lazy, Suspense, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../lazy/lazyPart';
 import { usePage } from '../navigation/PageContext';
 import type { LeadingControl } from './leadingControl';
 
-const OverflowMenuList = lazy(() =>
-  import('./OverflowMenuList').then((module) => ({ default: module.OverflowMenuList })),
+const OverflowMenuList = retryingLazy(() =>
+  import('./OverflowMenuList').then((module) => module.OverflowMenuList),
 );
 
 import { splitByOverflowRule } from './overflowRule';
@@ -23,6 +24,8 @@ export type PageToolbarProps = Readonly<{
   leading: LeadingControl;
   menuItems: readonly PageMenuItem[];
   onOpenDrawer?: () => void;
+  /** Whether the drawer that the menu button opens is open. */
+  drawerOpen?: boolean;
   /** Drawn raised (the dashboard's header only while content is under it). */
   raised?: boolean;
   /** Extra height under the toolbar (the dashboard's button strip). */
@@ -36,6 +39,7 @@ export function PageToolbar({
   leading,
   menuItems,
   onOpenDrawer,
+  drawerOpen,
   raised = true,
   children,
   position = 'static',
@@ -68,6 +72,7 @@ export function PageToolbar({
           <Tooltip title="Open navigation menu">
             <IconButton
               aria-label="Open navigation menu"
+              aria-expanded={drawerOpen}
               onClick={onOpenDrawer}
               sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}
             >
@@ -111,6 +116,7 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
   // Mounted at the first opening and kept, so that closing still animates.
   const [wanted, setWanted] = useState(false);
   const menuId = useId();
+  const openings = useOpeningCount(open);
   return (
     <>
       <Tooltip title="More options">
@@ -130,7 +136,10 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
         </IconButton>
       </Tooltip>
       {wanted && (
-        <Suspense fallback={null}>
+        <LazyPart
+          retryKey={openings}
+          fallback={<CloseWhenOpened open={open} onClose={() => setOpen(false)} />}
+        >
           <OverflowMenuList
             id={menuId}
             anchor={anchor.current}
@@ -138,7 +147,7 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
             open={open}
             onClose={() => setOpen(false)}
           />
-        </Suspense>
+        </LazyPart>
       )}
     </>
   );

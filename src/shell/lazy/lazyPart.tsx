@@ -11,17 +11,22 @@ export type LazyComponent<P> = ((props: P) => ReactNode) & {
   preload(): Promise<void>;
 };
 
-// The failed loads that a boundary has not yet met, each with the way to forget it.
-const failedLoads = new WeakMap<object, () => void>();
+// The failed loads, each with the way to forget it, until a boundary has met them.
+const failedLoads = new Map<unknown, () => void>();
 
 /**
  * Called by the boundary that met a failure: the next use of the part fetches its code again.
  * Until then the failure stays, so React's own retries of the render do not refetch.
  */
 export function forgetFailedLoad(error: unknown): void {
-  if (typeof error !== 'object' || error === null) return;
   failedLoads.get(error)?.();
   failedLoads.delete(error);
+}
+
+/** A new use of any part (a page opened, a part tried again) fetches every failed code again. */
+export function forgetFailedLoads(): void {
+  for (const forget of failedLoads.values()) forget();
+  failedLoads.clear();
 }
 
 /**
@@ -43,8 +48,7 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
         const forget = () => {
           if (pending === attempt) pending = undefined;
         };
-        if (typeof error === 'object' && error !== null) failedLoads.set(error, forget);
-        else forget();
+        failedLoads.set(error, forget);
         throw error;
       },
     );
@@ -82,8 +86,15 @@ export class LazyPartBoundary extends Component<BoundaryProps, BoundaryState> {
   declare context: ShellServices;
   override state: BoundaryState = { failed: false, retryKey: this.props.retryKey };
 
+  constructor(props: BoundaryProps) {
+    super(props);
+    // A failure that no boundary met (its part went away first) must not stay for good.
+    forgetFailedLoads();
+  }
+
   static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
     if (props.retryKey === state.retryKey) return null;
+    forgetFailedLoads();
     return { failed: false, retryKey: props.retryKey };
   }
 

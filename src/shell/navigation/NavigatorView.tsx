@@ -26,15 +26,16 @@ function prefersReducedMotion(): boolean {
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   const { entries } = useObservable(navigator);
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
-  const previous = useRef<readonly PageEntry[]>(entries);
-
-  useEffect(() => {
+  const [previous, setPrevious] = useState<readonly PageEntry[]>(entries);
+  // Decided while rendering the change, not after it: a page that leaves stays mounted for its
+  // animation instead of being unmounted and mounted again (its state and code lost meanwhile).
+  if (previous !== entries) {
     const keys = new Set(entries.map((entry) => entry.key));
-    const removed = previous.current.filter((entry) => !keys.has(entry.key));
-    previous.current = entries;
+    const removed = previous.filter((entry) => !keys.has(entry.key));
+    setPrevious(entries);
     if (removed.length > 0 && !prefersReducedMotion())
       setLeaving((current) => [...current, ...removed.slice(-1)]);
-  }, [entries]);
+  }
 
   const shown: ShownEntry[] = [
     ...entries.map((entry) => ({ ...entry, leaving: false })),
@@ -117,7 +118,10 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
           lastFocused.current = event.target;
       }}
       className={className}
-      onAnimationEnd={entry.leaving ? onLeft : undefined}
+      onAnimationEnd={(event) => {
+        // Only the page's own animation: the animations inside it end too, and bubble.
+        if (entry.leaving && event.target === event.currentTarget) onLeft();
+      }}
       inert={!isTop}
       aria-hidden={!isTop}
       data-route={entry.route}
