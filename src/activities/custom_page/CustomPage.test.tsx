@@ -42,7 +42,7 @@ describe('CustomPage', () => {
     expect(services.opened).toEqual([]);
   });
 
-  it('lets an ordinary link load inside the view', async () => {
+  it('leaves an ordinary link to the view', async () => {
     const { view, services } = showPolicy();
     expect(await view.navigate('https://policies.google.com/privacy')).toBe('allow');
     expect(services.externalLinks).toEqual([]);

@@ -10,7 +10,7 @@ const ERROR_UNKNOWN = -1;
  * answer offline, and a missing file shows as its status). An outside address is never
  * fetched by the app: its Content Security Policy lets it connect only to its own services.
  * Offline (the common failure) shows the error page; an outside page that fails while online
- * shows the browser's own error inside the view, with the page's toolbar still there.
+ * shows the browser's own error in the tab it opened in.
  */
 export class WebWebViewNetwork implements WebViewNetwork {
   async probe(url: string): Promise<ReachResult> {
