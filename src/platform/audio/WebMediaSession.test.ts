@@ -130,6 +130,46 @@ describe('WebMediaSession', () => {
     expect(reported).toHaveLength(1);
   });
 
+  it('leaves the notification when the player stops, pauses in it, and is back at the next play', async () => {
+    const { session, media, player, released, giveArtwork } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: true });
+    media.claim(player);
+    await giveArtwork('a.mp3');
+    session.act('pause');
+    await settle();
+    expect(session.playbackState).toBe('paused');
+    expect(session.metadata).toMatchObject({ title: 'Title a' });
+
+    session.act('stop');
+    await settle();
+    expect(session.playbackState).toBe('none');
+    expect(session.metadata).toBeNull();
+    expect(session.handlers.size).toBe(0);
+    expect(released).toEqual(['blob:cover-1']);
+
+    // What the player does when it starts again.
+    await player.playOrPause();
+    media.claim(player);
+    expect(session.playbackState).toBe('playing');
+    expect([...session.handlers.keys()]).toEqual(
+      expect.arrayContaining(['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto']),
+    );
+  });
+
+  it("gives the position within the current track and that track's length", async () => {
+    const { session, media, player } = setUp();
+    await player.open(items, { ...OPTIONS, autoStart: true });
+    media.claim(player);
+    await player.seek(42_000);
+    expect(session.position).toEqual({ duration: 60, position: 42, playbackRate: 1 });
+    player.durationMs = 30_000;
+    await player.next();
+    expect(session.metadata).toMatchObject({ title: 'Title b' });
+    expect(session.position).toEqual({ duration: 30, position: 0, playbackRate: 1 });
+    await player.setSpeed(2);
+    expect(session.position?.playbackRate).toBe(2);
+  });
+
   it('releases a replaced cover address and one that arrives for a track no longer current', async () => {
     const { media, player, released, session, giveArtwork } = setUp();
     await player.open(items, { ...OPTIONS, autoStart: false });

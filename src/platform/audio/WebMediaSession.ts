@@ -41,11 +41,16 @@ export class WebMediaSession {
     this.bindActions(player);
     const offNowPlaying = player.nowPlaying.subscribe((now) => this.showItem(now));
     const offPlaying = player.isPlaying.subscribe(() => this.showPlayback(player));
+    // A stopped player leaves the notification; its next play claims it again.
+    const offState = player.playerState.subscribe((state) =>
+      state === 'stop' ? this.release(player) : this.showPlayback(player),
+    );
     const offPosition = player.position.subscribe(() => this.showPosition(player));
     const offSpeed = player.speed.subscribe(() => this.showPosition(player));
     this.unsubscribe = () => {
       offNowPlaying();
       offPlaying();
+      offState();
       offPosition();
       offSpeed();
     };
