@@ -5,7 +5,12 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
-import { buildLumbraManifest, findManifestProblems, readBuildSettings } from '../src/manifest';
+import {
+  buildLumbraManifest,
+  describeProblem,
+  findManifestProblems,
+  readBuildSettings,
+} from '../src/manifest';
 
 const root = resolve(import.meta.dirname, '..');
 const modeFlag = process.argv.indexOf('--mode');
@@ -19,7 +24,7 @@ try {
   });
   if (problems.length > 0) {
     console.error('The manifest breaks its rules:');
-    for (const p of problems) console.error(`  ${p.record}.${p.field}: ${p.message}`);
+    for (const p of problems) console.error(`  ${describeProblem(p)}`);
     process.exit(1);
   }
   console.log(`Manifest checked: ${manifest.activities.length} activities, no problems.`);

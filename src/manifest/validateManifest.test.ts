@@ -56,13 +56,12 @@ describe('a manifest that breaks its rules', () => {
   const manifest = buildLumbraManifest(settings);
   const dashboardIndex = manifest.activities.findIndex((entry) => entry.activity.route === DASHBOARD_ROUTE);
 
-  it.each<[string, () => AppManifest, (path: string) => boolean, string, string]>([
+  it.each<[string, () => AppManifest, (path: string) => boolean, string]>([
     [
       'a route not of the pattern',
       () => withActivity(manifest, 0, { route: '/audioplayer_123_abc' }),
       everyAsset,
-      'RouteEntry[0]',
-      'route',
+      'activities[0].activity.route',
     ],
     [
       'a tile reference whose owner is missing',
@@ -76,8 +75,7 @@ describe('a manifest that breaks its rules', () => {
           ],
         }),
       everyAsset,
-      'tileRefs[0]',
-      'ownerRoute',
+      `activities[${dashboardIndex}].activity.tileRefs[0].ownerRoute`,
     ],
     [
       'a tile reference whose key is missing',
@@ -91,20 +89,18 @@ describe('a manifest that breaks its rules', () => {
           ],
         }),
       everyAsset,
-      'tileRefs[0]',
-      'itemKey',
+      `activities[${dashboardIndex}].activity.tileRefs[0].itemKey`,
     ],
     [
       'an asset with no file behind it',
       () => manifest,
       (path) => !path.endsWith('file_1621866696978.jpg'),
-      'activity',
-      'backgroundImage',
+      `activities[${dashboardIndex}].activity.backgroundImage`,
     ],
-  ])('%s is named by record and field', (_name, make, assetExists, record, field) => {
+  ])('%s is named by its path', (_name, make, assetExists, path) => {
     const broken = make();
     const problems = findManifestProblems(broken, assetExists);
-    expect(problems.some((p) => p.record.includes(record) && p.field === field)).toBe(true);
+    expect(problems.map((p) => p.path)).toContain(path);
     expect(() => validateManifest(broken, assetExists)).toThrow(ManifestError);
   });
 
@@ -119,8 +115,9 @@ describe('a manifest that breaks its rules', () => {
         : entry,
     );
     const broken = makeRecord('AppManifest', { ...manifest, activities }) as AppManifest;
-    expect(findManifestProblems(broken, everyAsset)).toContainEqual(
-      expect.objectContaining({ record: expect.stringContaining('items[linkcard_1]'), field: 'key' }),
-    );
+    expect(findManifestProblems(broken, everyAsset)).toContainEqual({
+      path: `activities[${dashboardIndex}].items.linkcard_1`,
+      message: '"linkcard_1" is not a link-card id: "linkcard_" + 10 digits + "_" + 10 hexadecimal digits',
+    });
   });
 });

@@ -1,71 +1,91 @@
+import { formatPath, type PathSegment } from './document/manifestPath';
 import type { Activity } from './records/Activity';
 import { isActivityRoute, isGeneratedAssetPath, isLinkCardId } from './records/ActivityRoute';
 import type { AppManifest } from './records/AppManifest';
 import { routeEntryItem } from './records/RouteEntry';
 
-export type ManifestProblem = Readonly<{ record: string; field: string; message: string }>;
+/** A fault of the manifest at a path of its document, e.g. `activities[0].activity.route`. */
+export type ManifestProblem = Readonly<{ path: string; message: string }>;
+
+export const describeProblem = (problem: ManifestProblem): string =>
+  problem.path === '' ? problem.message : `${problem.path}: ${problem.message}`;
 
 export class ManifestError extends Error {
   override readonly name = 'ManifestError';
   constructor(readonly problems: readonly ManifestProblem[]) {
-    super(
-      `The manifest breaks its rules:\n${problems.map((p) => `- ${p.record}.${p.field}: ${p.message}`).join('\n')}`,
-    );
+    super(`The manifest breaks its rules:\n${problems.map((p) => `- ${describeProblem(p)}`).join('\n')}`);
   }
 }
 
-/** Every rule the generated manifest must keep; `assetExists` answers for paths under the served folder. */
+const ROUTE_FORM: Readonly<Record<Activity['kind'], string>> = {
+  dashboard: '"/dashboard_" + 10 digits + "_" + 10 hexadecimal digits',
+  audioPlayer: '"/audioplayer_" + 10 digits + "_" + 10 hexadecimal digits',
+  customPage: '"/custompage_" + 10 digits + "_" + 10 hexadecimal digits',
+  about: '"/about"',
+};
+
+const ROUTE_PREFIX: Readonly<Record<Activity['kind'], string>> = {
+  dashboard: '/dashboard_',
+  audioPlayer: '/audioplayer_',
+  customPage: '/custompage_',
+  about: '/about',
+};
+
+/** Every rule the manifest must keep beyond its schema; `assetExists` answers for the app's asset paths. */
 export function findManifestProblems(
   manifest: AppManifest,
   assetExists: (path: string) => boolean,
 ): ManifestProblem[] {
   const problems: ManifestProblem[] = [];
-  const report = (record: string, field: string, message: string) =>
-    problems.push({ record, field, message });
-  const checkAsset = (record: string, field: string, path: string | undefined, generatedName = true) => {
+  const report = (at: readonly PathSegment[], message: string) =>
+    problems.push({ path: formatPath(at), message });
+  const checkAsset = (
+    at: readonly PathSegment[],
+    path: string | undefined,
+    { generatedName = true, missing = (p: string) => `asset "${p}" has no file in the app's assets` } = {},
+  ) => {
     if (path === undefined) return;
     if (!path.startsWith('downloaded_assets/'))
-      report(record, field, `asset path "${path}" must begin "downloaded_assets/"`);
+      report(at, `asset path "${path}" must begin "downloaded_assets/"`);
     else if (generatedName && !isGeneratedAssetPath(path))
-      report(record, field, `asset path "${path}" is not of the generated form`);
-    if (!assetExists(path)) report(record, field, `asset "${path}" has no file behind it`);
+      report(
+        at,
+        `asset path "${path}" is not of the form "downloaded_assets/[folder/]file_" + 13 digits + extension`,
+      );
+    if (!assetExists(path)) report(at, missing(path));
   };
 
   const routes = manifest.activities.map((entry) => entry.activity.route);
   if (!routes.includes(manifest.initialRoute)) {
-    report('AppManifest', 'initialRoute', `route "${manifest.initialRoute}" is not in the route table`);
+    report(['initialRoute'], `route "${manifest.initialRoute}" is not in the route table`);
   }
 
-  const checkActivity = (activity: Activity, record: string) => {
-    if (!isActivityRoute(activity.route))
-      report(record, 'route', `"${activity.route}" is not a route of the given pattern`);
-    const expectedPrefix = {
-      dashboard: '/dashboard_',
-      audioPlayer: '/audioplayer_',
-      customPage: '/custompage_',
-      about: '/about',
-    }[activity.kind];
-    if (!activity.route.startsWith(expectedPrefix)) {
-      report(record, 'route', `"${activity.route}" does not match the ${activity.kind} kind`);
+  const checkActivity = (activity: Activity, at: readonly PathSegment[]) => {
+    const routeAt = [...at, 'route'];
+    if (!isActivityRoute(activity.route) || !activity.route.startsWith(ROUTE_PREFIX[activity.kind])) {
+      report(
+        routeAt,
+        `"${activity.route}" is not a route of the ${activity.kind} kind: ${ROUTE_FORM[activity.kind]}`,
+      );
     }
-    checkAsset(record, 'backgroundImage', activity.backgroundImage);
+    checkAsset([...at, 'backgroundImage'], activity.backgroundImage);
     switch (activity.kind) {
       case 'audioPlayer':
         activity.playlist.tracks.forEach((track, index) => {
           if (track.sourceType === 'assets')
-            checkAsset(`${record}.playlist.tracks[${index}]`, 'path', track.path);
+            checkAsset([...at, 'playlist', 'tracks', index, 'path'], track.path);
         });
         break;
       case 'customPage':
-        checkAsset(record, 'htmlAsset', activity.htmlAsset, false);
+        checkAsset([...at, 'htmlAsset'], activity.htmlAsset, { generatedName: false });
         break;
       case 'dashboard':
         activity.tileRefs.forEach((ref, index) => {
-          const refName = `${record}.tileRefs[${index}]`;
+          const refAt = [...at, 'tileRefs', index];
           const owner = manifest.activities.find((entry) => entry.activity.route === ref.ownerRoute);
-          if (!owner) report(refName, 'ownerRoute', `no activity has the route "${ref.ownerRoute}"`);
+          if (!owner) report([...refAt, 'ownerRoute'], `no activity has the route "${ref.ownerRoute}"`);
           else if (!routeEntryItem(owner, ref.itemKey)) {
-            report(refName, 'itemKey', `"${ref.itemKey}" is not a tile of "${ref.ownerRoute}"`);
+            report([...refAt, 'itemKey'], `"${ref.itemKey}" is not a tile of "${ref.ownerRoute}"`);
           }
         });
         break;
@@ -74,24 +94,36 @@ export function findManifestProblems(
     }
   };
 
+  const firstIndex = new Map<string, number>();
   manifest.activities.forEach((entry, index) => {
-    const record = `RouteEntry[${index}](${entry.activity.route})`;
-    checkActivity(entry.activity, `${record}.activity`);
+    const at = ['activities', index];
+    const first = firstIndex.get(entry.activity.route);
+    if (first === undefined) firstIndex.set(entry.activity.route, index);
+    else
+      report(
+        [...at, 'activity', 'route'],
+        `"${entry.activity.route}" is already the route of activities[${first}]`,
+      );
+    checkActivity(entry.activity, [...at, 'activity']);
     for (const [key, tile] of Object.entries(entry.items)) {
-      const tileName = `${record}.items[${key}]`;
+      const tileAt = [...at, 'items', key];
       const ownTile = entry.activity.kind === 'dashboard' && tile.type === 'LinkCard';
       if (ownTile ? !isLinkCardId(key) : !routes.includes(key)) {
         report(
-          tileName,
-          'key',
+          tileAt,
           ownTile
-            ? `"${key}" is not a link-card id of the given pattern`
-            : `"${key}" is not a dashboard route`,
+            ? `"${key}" is not a link-card id: "linkcard_" + 10 digits + "_" + 10 hexadecimal digits`
+            : `"${key}" is not the route of a dashboard`,
         );
       }
-      checkAsset(tileName, 'image', tile.image);
+      checkAsset([...tileAt, 'image'], tile.image, {
+        missing: (path) =>
+          tile.type === 'LinkCard'
+            ? `link card "${key}" has no picture at ${path}`
+            : `tile "${tile.title}" has no picture at ${path}`,
+      });
       if (tile.type === 'LinkCard' && !/^https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/.test(tile.url)) {
-        report(tileName, 'url', `"${tile.url}" is not a store listing address`);
+        report([...tileAt, 'url'], `"${tile.url}" is not a store listing address`);
       }
     }
   });

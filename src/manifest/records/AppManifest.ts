@@ -16,6 +16,7 @@ export type AppManifest = RecordOf<
   {
     appName: string;
     appVersion: string;
+    /** @asType integer */
     versionCode: number;
     packageId: string;
     builderVersion: string;
@@ -24,6 +25,7 @@ export type AppManifest = RecordOf<
     drawer: DrawerMenu;
     interstitialPlacements: readonly InterstitialPlacement[];
     bannerPlacements: readonly BannerPlacement[];
+    /** @asType integer */
     interstitialDelayMs: number;
     initialRoute: ActivityRoute;
     telemetry: TelemetrySettings;

@@ -15,7 +15,15 @@ export type TelemetrySettings = RecordOf<
 
 export type RateSettings = RecordOf<
   'RateSettings',
-  { enabled: boolean; minDays: number; remindDays: number; storeId: string; message: string }
+  {
+    enabled: boolean;
+    /** @asType integer */
+    minDays: number;
+    /** @asType integer */
+    remindDays: number;
+    storeId: string;
+    message: string;
+  }
 >;
 
 export type CrashReportSettings = RecordOf<'CrashReportSettings', { userId: string; dsn: string }>;

@@ -1,6 +1,11 @@
 import { makeRecord, type RecordOf } from '../record';
 
-/** Colours are 32-bit ARGB numbers, as the builder writes them. */
+/**
+ * Colours are 32-bit ARGB numbers, as the builder writes them.
+ * @asType integer
+ * @minimum 0
+ * @maximum 4294967295
+ */
 export type Argb = number;
 
 export type ColorScheme = Readonly<{

@@ -1,0 +1,147 @@
+/**
+ * An app's manifest as its publisher writes it, in apps/<app-id>/manifest.json: the records'
+ * fields without their type tags, a `kind` where a list or map holds records of several types,
+ * activities named by their route where a record holds the activity itself, and `${VITE_...}`
+ * placeholders where a text takes a build setting. The types are built from the record types,
+ * so a field added to a record is a field of the document; manifest.schema.json is generated
+ * from `ManifestDocument` (`npm run schema`).
+ */
+import type {
+  AboutActivity,
+  AudioPlayerActivity,
+  ButtonBarItem,
+  CustomPageActivity,
+  DashboardActivity,
+} from '../records/Activity';
+import type { ActivityRoute } from '../records/ActivityRoute';
+import type { AppManifest } from '../records/AppManifest';
+import type { Playlist, Track, TrackMetadata } from '../records/AudioPlayerRecords';
+import type { ActivityButton, DashboardTileRef, LinkCard } from '../records/DashboardButton';
+import type { DrawerActivityEntry, DrawerDivider, DrawerMenu } from '../records/DrawerMenu';
+import type { IconSpec } from '../records/IconSpec';
+import type { AboutMenuItem } from '../records/MenuItem';
+import type { RouteEntry } from '../records/RouteEntry';
+import type {
+  BannerPlacement,
+  CrashReportSettings,
+  InterstitialPlacement,
+  RateSettings,
+  TelemetrySettings,
+} from '../records/ServiceSettings';
+import type { ThemeSpec } from '../records/ThemeSpec';
+
+// A record's fields as data.
+type Data<R> = Omit<R, 'type'>;
+
+export type ThemeDocument = Data<ThemeSpec>;
+
+/** The About action, the only one a manifest lists. */
+export type MenuItemDocument = Data<AboutMenuItem> & { kind: 'about' };
+
+/** The fields of an activity record, with menu items and theme as data. */
+type ActivityDocumentOf<A, Replaced extends string = never> = Omit<
+  A,
+  'type' | 'icon' | 'menuItems' | 'theme' | Replaced
+> & {
+  icon: Data<IconSpec>;
+  menuItems: MenuItemDocument[];
+  theme?: ThemeDocument;
+};
+
+export type TrackDocument = Omit<Track, 'type' | 'metadata'> & {
+  /** Title and artist; the cover picture is read from the file's tag. */
+  metadata: Omit<TrackMetadata, 'type' | 'coverImage'>;
+};
+
+export type PlaylistDocument = Omit<Playlist, 'type' | 'tracks'> & { tracks: TrackDocument[] };
+
+export type DashboardActivityDocument = ActivityDocumentOf<DashboardActivity, 'buttonBar' | 'tileRefs'> & {
+  buttonBar: Data<ButtonBarItem>[];
+  /** The tiles in order, each the item under `itemKey` of the activity whose route is `ownerRoute`. */
+  tileRefs: Data<DashboardTileRef>[];
+};
+
+export type AudioPlayerActivityDocument = ActivityDocumentOf<AudioPlayerActivity, 'playlist'> & {
+  playlist: PlaylistDocument;
+};
+
+export type CustomPageActivityDocument = ActivityDocumentOf<CustomPageActivity>;
+
+export type AboutActivityDocument = ActivityDocumentOf<AboutActivity>;
+
+/** @discriminator kind */
+export type ActivityDocument =
+  | DashboardActivityDocument
+  | AudioPlayerActivityDocument
+  | CustomPageActivityDocument
+  | AboutActivityDocument;
+
+/** A tile that opens the activity whose route is `target`; its grid span follows from the cells. */
+export type ActivityButtonDocument = Omit<ActivityButton, 'type' | 'gridTile' | 'target'> & {
+  kind: 'activityButton';
+  target: ActivityRoute;
+};
+
+export type LinkCardDocument = Omit<LinkCard, 'type' | 'gridTile'> & { kind: 'linkCard' };
+
+/** @discriminator kind */
+export type DashboardButtonDocument = ActivityButtonDocument | LinkCardDocument;
+
+export type RouteEntryDocument = Omit<RouteEntry, 'type' | 'items' | 'activity'> & {
+  items: { [key: string]: DashboardButtonDocument };
+  activity: ActivityDocument;
+};
+
+/** @discriminator kind */
+export type DrawerEntryDocument =
+  | (Omit<DrawerActivityEntry, 'type' | 'activity'> & { kind: 'activity'; activity: ActivityRoute })
+  | (Data<DrawerDivider> & { kind: 'divider' });
+
+export type DrawerMenuDocument = Omit<DrawerMenu, 'type' | 'entries'> & { entries: DrawerEntryDocument[] };
+
+/** How the installed app presents itself: its web app manifest and the page's head. */
+export type WebAppDocument = {
+  /** The launcher label. */
+  shortName: string;
+  /** The web app manifest's description. */
+  description: string;
+  /** The page's description, as search results and link previews show it. */
+  pageDescription: string;
+  lang: string;
+  /**
+   * The status bar's colour.
+   * @pattern ^#[0-9a-f]{6}$
+   */
+  themeColor: string;
+  /**
+   * The splash screen's and the page's colour before the app draws.
+   * @pattern ^#[0-9a-f]{6}$
+   */
+  backgroundColor: string;
+  categories: string[];
+};
+
+type Replaced =
+  | 'type'
+  | 'activities'
+  | 'theme'
+  | 'drawer'
+  | 'interstitialPlacements'
+  | 'bannerPlacements'
+  | 'telemetry'
+  | 'rating'
+  | 'crashReport';
+
+export type ManifestDocument = Omit<AppManifest, Replaced> & {
+  /** The schema editors check the file with. */
+  $schema?: string;
+  activities: RouteEntryDocument[];
+  theme: ThemeDocument;
+  drawer: DrawerMenuDocument;
+  interstitialPlacements: Data<InterstitialPlacement>[];
+  bannerPlacements: Data<BannerPlacement>[];
+  telemetry: Data<TelemetrySettings>;
+  rating: Data<RateSettings>;
+  crashReport: Data<CrashReportSettings>;
+  webApp: WebAppDocument;
+};

@@ -1,0 +1,161 @@
+/**
+ * Everything the build asks of an app folder before Vite runs: its manifest.json against the
+ * schema, the placeholders against the build settings, the routes it names, and the rules the
+ * schema cannot say (routes per kind, tile references, the files behind asset paths). Every
+ * fault is reported, by path.
+ */
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { isAbsolute, relative, resolve } from 'node:path';
+import { type BuildSettings, BuildSettingsError, readBuildSettings } from '../../src/manifest/BuildSettings';
+import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
+import { manifestFromDocument } from '../../src/manifest/document/manifestFromDocument';
+import { formatPath, type PathSegment } from '../../src/manifest/document/manifestPath';
+import { PLACEHOLDER_NAMES, placeholdersIn } from '../../src/manifest/document/placeholders';
+import type { AppManifest } from '../../src/manifest/records/AppManifest';
+import { findManifestProblems, type ManifestProblem } from '../../src/manifest/validateManifest';
+import { ICONS } from '../build/webAppManifest';
+import { schemaCheck } from './schemaProblems';
+
+const root = resolve(import.meta.dirname, '../..');
+
+export const DEFAULT_APP = 'apps/lumbra-sounds';
+
+export type AppFolder = Readonly<{ dir: string; manifestFile: string; assetsDir: string }>;
+
+export function appFolder(path: string = DEFAULT_APP): AppFolder {
+  const dir = resolve(root, path);
+  return { dir, manifestFile: resolve(dir, 'manifest.json'), assetsDir: resolve(dir, 'assets') };
+}
+
+/** Whether the path names a file inside the assets folder (never one outside it). */
+export function assetIn(assetsDir: string): (path: string) => boolean {
+  return (path) => {
+    const file = resolve(assetsDir, path);
+    const inside = relative(assetsDir, file);
+    if (inside.startsWith('..') || isAbsolute(inside)) return false;
+    return existsSync(file) && statSync(file).isFile();
+  };
+}
+
+let check: ReturnType<typeof schemaCheck> | undefined;
+function schemaProblems(document: unknown): ManifestProblem[] {
+  check ??= schemaCheck(JSON.parse(readFileSync(resolve(root, 'manifest.schema.json'), 'utf8')));
+  return check(document);
+}
+
+function placeholderProblems(document: unknown): ManifestProblem[] {
+  const problems: ManifestProblem[] = [];
+  const walk = (value: unknown, at: PathSegment[]) => {
+    if (typeof value === 'string') {
+      for (const name of placeholdersIn(value))
+        if (!PLACEHOLDER_NAMES.includes(name))
+          problems.push({
+            path: formatPath(at),
+            message: `"\${${name}}" names no build setting (their names are in .env)`,
+          });
+    } else if (Array.isArray(value)) {
+      value.forEach((item, index) => {
+        walk(item, [...at, index]);
+      });
+    } else if (typeof value === 'object' && value !== null)
+      for (const [key, item] of Object.entries(value)) walk(item, [...at, key]);
+  };
+  walk(document, []);
+  return problems;
+}
+
+/** Routes that tiles and drawer rows name, which must be in the route table. */
+function referenceProblems(document: ManifestDocument): ManifestProblem[] {
+  const routes = new Set(document.activities.map((entry) => entry.activity.route));
+  const problems: ManifestProblem[] = [];
+  const need = (route: string, at: PathSegment[]) => {
+    if (!routes.has(route))
+      problems.push({ path: formatPath(at), message: `no activity has the route "${route}"` });
+  };
+  document.activities.forEach((entry, index) => {
+    for (const [key, item] of Object.entries(entry.items))
+      if (item.kind === 'activityButton') need(item.target, ['activities', index, 'items', key, 'target']);
+  });
+  document.drawer.entries.forEach((entry, index) => {
+    if (entry.kind === 'activity') need(entry.activity, ['drawer', 'entries', index, 'activity']);
+  });
+  return problems;
+}
+
+function iconProblems(assetExists: (path: string) => boolean): ManifestProblem[] {
+  return [...ICONS.map((icon) => icon.src), 'favicon.png']
+    .filter((path) => !assetExists(path))
+    .map((path) => ({
+      path: 'webApp',
+      message: `the installed app's icon "${path}" has no file in the app's assets`,
+    }));
+}
+
+/** Whether `path` is `under` or lies inside it. */
+const within = (path: string, under: string) =>
+  path === under || path.startsWith(`${under}.`) || path.startsWith(`${under}[`);
+
+export type AppCheck = Readonly<{
+  problems: readonly ManifestProblem[];
+  /** Present when there is no problem. */
+  app?: Readonly<{ document: ManifestDocument; manifest: AppManifest; settings: BuildSettings }>;
+}>;
+
+export function checkManifestDocument(
+  document: unknown,
+  env: Readonly<Record<string, string | undefined>>,
+  assetExists: (path: string) => boolean,
+): AppCheck {
+  const problems = [...schemaProblems(document), ...placeholderProblems(document)];
+  let settings: BuildSettings | undefined;
+  try {
+    settings = readBuildSettings(env);
+  } catch (error) {
+    if (!(error instanceof BuildSettingsError)) throw error;
+    problems.push({ path: '', message: error.message });
+  }
+  if (!settings) return { problems };
+  const sound = problems.length === 0;
+  try {
+    const doc = document as ManifestDocument;
+    const references = referenceProblems(doc);
+    if (references.length > 0) return { problems: [...problems, ...references] };
+    const manifest = manifestFromDocument(doc, settings);
+    const rules = [...findManifestProblems(manifest, assetExists), ...iconProblems(assetExists)];
+    if (sound)
+      return rules.length > 0
+        ? { problems: rules }
+        : { problems, app: { document: doc, manifest, settings } };
+    // Beside faults of shape, the rules' own findings, but none about a place already named.
+    return {
+      problems: [
+        ...problems,
+        ...rules.filter((rule) => !problems.some((p) => p.path !== '' && within(rule.path, p.path))),
+      ],
+    };
+  } catch (error) {
+    // A document of the wrong shape can trip the rules; its shape's faults are the report.
+    if (sound) throw error;
+    return { problems };
+  }
+}
+
+/** Reads and checks an app folder's manifest with the build settings of `env`. */
+export function checkApp(folder: AppFolder, env: Readonly<Record<string, string | undefined>>): AppCheck {
+  if (!existsSync(folder.manifestFile))
+    return { problems: [{ path: '', message: `${relative(root, folder.manifestFile)} does not exist` }] };
+  let document: unknown;
+  try {
+    document = JSON.parse(readFileSync(folder.manifestFile, 'utf8'));
+  } catch (error) {
+    return {
+      problems: [
+        {
+          path: '',
+          message: `${relative(root, folder.manifestFile)} is not JSON: ${(error as Error).message}`,
+        },
+      ],
+    };
+  }
+  return checkManifestDocument(document, env, assetIn(folder.assetsDir));
+}
