@@ -56,6 +56,15 @@ describe('StreamTimeline', () => {
     expect(durationMsOf(second)).toBe(5500);
   });
 
+  it('passes over a track stepped over with no length', () => {
+    const timeline = new StreamTimeline();
+    timeline.add(0, 10);
+    timeline.add(1, 0);
+    timeline.add(2, 5);
+    expect(timeline.aheadOf(9)).toBe(1);
+    expect(timeline.locate(10)?.segment).toMatchObject({ trackIndex: 2, start: 10 });
+  });
+
   it('forgets tracks whose data was removed and no longer holds the removed time', () => {
     const timeline = looped();
     timeline.removedBefore(12);

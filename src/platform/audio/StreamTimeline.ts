@@ -90,11 +90,12 @@ export class StreamTimeline {
     return this.keptFrom;
   }
 
-  /** Segments appended beyond the one playing at `time`. */
+  /** Tracks appended beyond the one playing at `time`; a stepped-over track (no length) is none. */
   aheadOf(time: number): number {
     const location = this.locate(time);
     if (!location) return 0;
-    return this.table.length - 1 - this.table.indexOf(location.segment);
+    const later = this.table.slice(this.table.indexOf(location.segment) + 1);
+    return later.filter((segment) => segment.end > segment.start).length;
   }
 
   /** Stream time of a position in `segment`, kept inside the segment. */

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import { PlayerValues } from './PlaybackEngine';
+import { FakeAudioElement } from './testing/FakeAudioElement';
+import { FakeMediaSource } from './testing/FakeMediaSource';
+import { mp3Track } from './testing/mp3Fixtures';
+import { WebStreamPlayback } from './WebStreamPlayback';
+
+const RATE = 44100;
+/** Frames of 1152 samples in each track; less 576 of delay and 1000 of padding. */
+const FRAMES = [40, 20, 30];
+const seconds = FRAMES.map((count) => (count * 1152 - 1576) / RATE);
+const startOf = (position: number) => seconds.reduce((sum, s, at) => (at < position % 3 ? sum + s : sum), 0);
+const LOOP = seconds[0]! + seconds[1]! + seconds[2]!;
+
+const items: PlayerItem[] = FRAMES.map((_, at) => ({
+  path: `track${at}.mp3`,
+  kind: 'asset',
+  title: `Track ${at}`,
+  artist: 'Torv Apps',
+  cache: false,
+}));
+
+const OPTIONS: OpenPlaylistOptions = {
+  startIndex: 0,
+  autoStart: false,
+  loopMode: 'playlist',
+  playInBackground: true,
+  showNotification: true,
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function setUp() {
+  const sources = new Map<string, FakeMediaSource>();
+  let created: FakeMediaSource | undefined;
+  vi.stubGlobal(
+    'MediaSource',
+    class extends FakeMediaSource {
+      constructor() {
+        super();
+        this.buffer.autoFinish = true;
+        created = this;
+      }
+    },
+  );
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((source) => {
+    const url = `blob:stream-${sources.size}`;
+    sources.set(url, source as unknown as FakeMediaSource);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  const element = new FakeAudioElement((url) => sources.get(url)?.dispatchEvent(new Event('sourceopen')));
+  const values = new PlayerValues();
+  const reported: unknown[] = [];
+  const reads = new Map<string, () => Promise<Uint8Array>>();
+  const playback = new WebStreamPlayback(
+    {
+      element: element as unknown as HTMLAudioElement,
+      values,
+      urlOf: (item) => item.path,
+      claimNotification: () => {},
+      report: (error) => reported.push(error),
+    },
+    (url) => reads.get(url)?.() ?? Promise.resolve(mp3Track(FRAMES[Number(url.match(/\d/)?.[0])] as number)),
+  );
+  const buffer = () => {
+    if (!created) throw new Error('No stream yet');
+    return created.buffer;
+  };
+  /** Where each appended track begins on the stream. */
+  const placed = () => buffer().appends.map((append) => append.appendWindowStart);
+  return { element, values, playback, reported, reads, buffer, placed, source: () => created };
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('WebStreamPlayback', () => {
+  it('opens stopped at the first track, with two whole tracks appended behind it, each placed to join', async () => {
+    const { element, values, playback, buffer } = setUp();
+    await playback.open(items, OPTIONS);
+    await settle();
+    expect(element.paused).toBe(true);
+    expect(values.playerState.getState()).toBe('pause');
+    expect(values.nowPlaying.getState()).toMatchObject({
+      index: 0,
+      durationMs: Math.floor(seconds[0]! * 1000),
+      item: items[0],
+    });
+    const delay = 576 / RATE;
+    expect(buffer().appends).toEqual([
+      { bytes: 40 * 417, timestampOffset: -delay, appendWindowStart: 0, appendWindowEnd: seconds[0] },
+      {
+        bytes: 20 * 417,
+        timestampOffset: seconds[0]! - delay,
+        appendWindowStart: seconds[0],
+        appendWindowEnd: seconds[0]! + seconds[1]!,
+      },
+      {
+        bytes: 30 * 417,
+        timestampOffset: startOf(2) - delay,
+        appendWindowStart: startOf(2),
+        appendWindowEnd: LOOP,
+      },
+    ]);
+  });
+
+  it('follows the stream across changes of track and the loop, appending ahead and removing what was played', async () => {
+    const { element, values, playback, buffer, placed } = setUp();
+    await playback.open(items, OPTIONS);
+    await playback.playOrPause();
+    await settle();
+    expect(values.isPlaying.getState()).toBe(true);
+
+    element.playTo(seconds[0]! + 0.25);
+    await settle();
+    expect(values.nowPlaying.getState()?.index).toBe(1);
+    expect(values.position.getState()).toBe(250);
+    // The loop: the first track again after the last.
+    expect(placed()).toEqual([0, seconds[0], startOf(2), LOOP]);
+
+    const shown: number[] = [];
+    values.nowPlaying.subscribe((now) => now && shown.push(now.index));
+    for (let time = seconds[0]! + 0.5; time < 40; time += 0.25) {
+      element.playTo(time);
+      await settle();
+      const ahead = placed().filter((start) => start > time).length;
+      expect(ahead).toBeLessThanOrEqual(2);
+      expect(ahead).toBeGreaterThanOrEqual(1);
+    }
+    expect(shown.slice(0, 5)).toEqual([2, 0, 1, 2, 0]);
+    const removals = buffer().removals.filter(([, end]) => Number.isFinite(end));
+    expect(removals.length).toBeGreaterThan(0);
+    // Played data goes, but never the last ten seconds.
+    expect(Math.max(...removals.map(([, end]) => end))).toBeLessThanOrEqual(40 - 10);
+    expect(Math.max(...removals.map(([, end]) => end))).toBeGreaterThan(40 - 10 - 20 - LOOP);
+  });
+
+  it('steps to a track still held by seeking, and empties the stream only for one it does not hold', async () => {
+    const { element, values, playback, buffer } = setUp();
+    await playback.open(items, OPTIONS);
+    await settle();
+    const emptied = buffer().removals.length;
+    await playback.next();
+    expect(values.nowPlaying.getState()?.index).toBe(1);
+    expect(element.currentTime).toBe(seconds[0]);
+    expect(element.paused).toBe(false);
+    await playback.previous();
+    expect(values.nowPlaying.getState()?.index).toBe(0);
+    expect(element.currentTime).toBe(0);
+    expect(buffer().removals).toHaveLength(emptied);
+
+    // Before the first track lies the last, which the stream holds only after the others.
+    await playback.previous();
+    await settle();
+    expect(values.nowPlaying.getState()).toMatchObject({
+      index: 2,
+      durationMs: Math.floor(seconds[2]! * 1000),
+    });
+    expect(buffer().removals.at(-1)).toEqual([0, Number.POSITIVE_INFINITY]);
+    expect(buffer().appends.at(-3)).toMatchObject({ bytes: 30 * 417, appendWindowStart: 0 });
+    expect(element.currentTime).toBe(0);
+  });
+
+  it('takes commands whose start a later one cut short as done, not failed', async () => {
+    const { element, values, playback } = setUp();
+    await playback.open(items, OPTIONS);
+    await settle();
+    element.playsAtOnce = false;
+    const results: string[] = [];
+    const note = (name: string, command: Promise<void>) =>
+      command.then(
+        () => results.push(`${name} done`),
+        (error: Error) => results.push(`${name} failed: ${error.message}`),
+      );
+    note('next', playback.next());
+    note('playAt', playback.playAt(2));
+    await settle();
+    note('pause', playback.pause());
+    await settle();
+    expect(results.sort()).toEqual(['next done', 'pause done', 'playAt done']);
+    expect(values.nowPlaying.getState()?.index).toBe(2);
+  });
+
+  it('fails a command whose track cannot be read and leaves nothing current', async () => {
+    const { values, playback, reads, reported, placed } = setUp();
+    reads.set('track2.mp3', () => Promise.reject(new Error('offline')));
+    await playback.open(items, OPTIONS);
+    await settle();
+    // Ahead, the track is stepped over and the one after it appended instead.
+    expect(reported).toEqual([new Error('offline')]);
+    expect(placed()).toEqual([0, seconds[0], startOf(2)]);
+    await expect(playback.playAt(2)).rejects.toThrow('offline');
+    expect(values.nowPlaying.getState()).toBeUndefined();
+  });
+
+  it('takes a command overtaken while its track was read as done, though the read failed', async () => {
+    const { values, playback, reads } = setUp();
+    let fail: (error: Error) => void = () => {};
+    reads.set('track1.mp3', () => new Promise((_, reject) => (fail = reject)));
+    await playback.open(items, { ...OPTIONS, startIndex: 2 });
+    await settle();
+    const overtaken = playback.playAt(1);
+    const last = playback.playAt(2);
+    fail(new Error('offline'));
+    await expect(overtaken).resolves.toBeUndefined();
+    await expect(last).resolves.toBeUndefined();
+    expect(values.nowPlaying.getState()?.index).toBe(2);
+  });
+
+  it.each([
+    { loop: 'none', placedAfterLast: [], ends: 1 },
+    { loop: 'single', placedAfterLast: [2, 2], ends: 0 },
+  ] as const)(
+    'with loop $loop, the last track is followed by $placedAfterLast',
+    async ({ loop, placedAfterLast, ends }) => {
+      const { playback, placed, source } = setUp();
+      await playback.open(items, { ...OPTIONS, loopMode: loop, startIndex: 2 });
+      await settle();
+      const after = placed().map((start) => Math.round((start / seconds[2]!) * 1000) / 1000);
+      expect(after).toEqual([0, ...placedAfterLast.map((_, at) => at + 1)]);
+      expect(source()?.ended).toBe(ends);
+    },
+  );
+});

@@ -1,0 +1,60 @@
+/**
+ * The parts of an audio element the stream player uses. Time moves only when the test says;
+ * a play's promise settles when the test lets playback begin, or is cut short by a pause.
+ */
+export class FakeAudioElement extends EventTarget {
+  currentTime = 0;
+  paused = true;
+  ended = false;
+  error: MediaError | null = null;
+  src = '';
+  /** False: a play waits (as for data on a slow link) until `beginPlaying`. */
+  playsAtOnce = true;
+  readonly seeks: number[] = [];
+  private waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+
+  constructor(private readonly opened: (url: string) => void) {
+    super();
+    return new Proxy(this, {
+      set: (target, key, value) => {
+        if (key === 'currentTime') target.seeks.push(value as number);
+        Reflect.set(target, key, value);
+        if (key === 'src') queueMicrotask(() => target.opened(value as string));
+        return true;
+      },
+    });
+  }
+
+  play(): Promise<void> {
+    this.paused = false;
+    this.ended = false;
+    const started = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    if (this.playsAtOnce) queueMicrotask(() => this.beginPlaying());
+    return started;
+  }
+
+  beginPlaying(): void {
+    if (this.paused) return;
+    for (const play of this.waiting.splice(0)) play.resolve();
+    this.dispatchEvent(new Event('playing'));
+  }
+
+  pause(): void {
+    for (const play of this.waiting.splice(0)) play.reject(new DOMException('Paused', 'AbortError'));
+    if (this.paused) return;
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+  }
+
+  /** Playback reached `time`, as the element reports it. */
+  playTo(time: number): void {
+    this.currentTime = time;
+    this.dispatchEvent(new Event('timeupdate'));
+  }
+
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+
+  load(): void {}
+}
