@@ -9,9 +9,8 @@ import { WebStreamPlayback } from './WebStreamPlayback';
 const RATE = 44100;
 /** Frames of 1152 samples in each track; less 576 of delay and 1000 of padding. */
 const FRAMES = [40, 20, 30];
-const seconds = FRAMES.map((count) => (count * 1152 - 1576) / RATE);
-const startOf = (position: number) => seconds.reduce((sum, s, at) => (at < position % 3 ? sum + s : sum), 0);
-const LOOP = seconds[0]! + seconds[1]! + seconds[2]!;
+const [S0, S1, S2] = FRAMES.map((count) => (count * 1152 - 1576) / RATE) as [number, number, number];
+const LOOP = S0 + S1 + S2;
 
 const items: PlayerItem[] = FRAMES.map((_, at) => ({
   path: `track${at}.mp3`,
@@ -89,22 +88,22 @@ describe('WebStreamPlayback', () => {
     expect(values.playerState.getState()).toBe('pause');
     expect(values.nowPlaying.getState()).toMatchObject({
       index: 0,
-      durationMs: Math.floor(seconds[0]! * 1000),
+      durationMs: Math.floor(S0 * 1000),
       item: items[0],
     });
     const delay = 576 / RATE;
     expect(buffer().appends).toEqual([
-      { bytes: 40 * 417, timestampOffset: -delay, appendWindowStart: 0, appendWindowEnd: seconds[0] },
+      { bytes: 40 * 417, timestampOffset: -delay, appendWindowStart: 0, appendWindowEnd: S0 },
       {
         bytes: 20 * 417,
-        timestampOffset: seconds[0]! - delay,
-        appendWindowStart: seconds[0],
-        appendWindowEnd: seconds[0]! + seconds[1]!,
+        timestampOffset: S0 - delay,
+        appendWindowStart: S0,
+        appendWindowEnd: S0 + S1,
       },
       {
         bytes: 30 * 417,
-        timestampOffset: startOf(2) - delay,
-        appendWindowStart: startOf(2),
+        timestampOffset: S0 + S1 - delay,
+        appendWindowStart: S0 + S1,
         appendWindowEnd: LOOP,
       },
     ]);
@@ -117,16 +116,16 @@ describe('WebStreamPlayback', () => {
     await settle();
     expect(values.isPlaying.getState()).toBe(true);
 
-    element.playTo(seconds[0]! + 0.25);
+    element.playTo(S0 + 0.25);
     await settle();
     expect(values.nowPlaying.getState()?.index).toBe(1);
     expect(values.position.getState()).toBe(250);
     // The loop: the first track again after the last.
-    expect(placed()).toEqual([0, seconds[0], startOf(2), LOOP]);
+    expect(placed()).toEqual([0, S0, S0 + S1, LOOP]);
 
     const shown: number[] = [];
     values.nowPlaying.subscribe((now) => now && shown.push(now.index));
-    for (let time = seconds[0]! + 0.5; time < 40; time += 0.25) {
+    for (let time = S0 + 0.5; time < 40; time += 0.25) {
       element.playTo(time);
       await settle();
       const ahead = placed().filter((start) => start > time).length;
@@ -148,7 +147,7 @@ describe('WebStreamPlayback', () => {
     const emptied = buffer().removals.length;
     await playback.next();
     expect(values.nowPlaying.getState()?.index).toBe(1);
-    expect(element.currentTime).toBe(seconds[0]);
+    expect(element.currentTime).toBe(S0);
     expect(element.paused).toBe(false);
     await playback.previous();
     expect(values.nowPlaying.getState()?.index).toBe(0);
@@ -160,7 +159,7 @@ describe('WebStreamPlayback', () => {
     await settle();
     expect(values.nowPlaying.getState()).toMatchObject({
       index: 2,
-      durationMs: Math.floor(seconds[2]! * 1000),
+      durationMs: Math.floor(S2 * 1000),
     });
     expect(buffer().removals.at(-1)).toEqual([0, Number.POSITIVE_INFINITY]);
     expect(buffer().appends.at(-3)).toMatchObject({ bytes: 30 * 417, appendWindowStart: 0 });
@@ -194,7 +193,7 @@ describe('WebStreamPlayback', () => {
     await settle();
     // Ahead, the track is stepped over and the one after it appended instead.
     expect(reported).toEqual([new Error('offline')]);
-    expect(placed()).toEqual([0, seconds[0], startOf(2)]);
+    expect(placed()).toEqual([0, S0, S0 + S1]);
     await expect(playback.playAt(2)).rejects.toThrow('offline');
     expect(values.nowPlaying.getState()).toBeUndefined();
   });
@@ -222,7 +221,7 @@ describe('WebStreamPlayback', () => {
       const { playback, placed, source } = setUp();
       await playback.open(items, { ...OPTIONS, loopMode: loop, startIndex: 2 });
       await settle();
-      const after = placed().map((start) => Math.round((start / seconds[2]!) * 1000) / 1000);
+      const after = placed().map((start) => Math.round((start / S2) * 1000) / 1000);
       expect(after).toEqual([0, ...placedAfterLast.map((_, at) => at + 1)]);
       expect(source()?.ended).toBe(ends);
     },

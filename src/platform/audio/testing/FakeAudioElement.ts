@@ -3,26 +3,34 @@
  * a play's promise settles when the test lets playback begin, or is cut short by a pause.
  */
 export class FakeAudioElement extends EventTarget {
-  currentTime = 0;
   paused = true;
   ended = false;
   error: MediaError | null = null;
-  src = '';
   /** False: a play waits (as for data on a slow link) until `beginPlaying`. */
   playsAtOnce = true;
   readonly seeks: number[] = [];
+  private time = 0;
+  private source = '';
   private waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
 
   constructor(private readonly opened: (url: string) => void) {
     super();
-    return new Proxy(this, {
-      set: (target, key, value) => {
-        if (key === 'currentTime') target.seeks.push(value as number);
-        Reflect.set(target, key, value);
-        if (key === 'src') queueMicrotask(() => target.opened(value as string));
-        return true;
-      },
-    });
+  }
+
+  get currentTime(): number {
+    return this.time;
+  }
+  set currentTime(time: number) {
+    this.seeks.push(time);
+    this.time = time;
+  }
+
+  get src(): string {
+    return this.source;
+  }
+  set src(url: string) {
+    this.source = url;
+    queueMicrotask(() => this.opened(url));
   }
 
   play(): Promise<void> {
@@ -53,7 +61,7 @@ export class FakeAudioElement extends EventTarget {
   }
 
   removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.source = '';
   }
 
   load(): void {}
