@@ -20,7 +20,9 @@ const RATE = 16;
 // A timeupdate counts as a gap when currentTime moved on less than half as far as the rate
 // and the time passed say, or more than twice as far: a stall, a jump back or a skip.
 const INSTRUMENT = `(() => {
-  const soak = (window.__soak = { on: false, waiting: 0, stalled: 0, gaps: 0, srcSets: 0, loads: 0, changes: 0, title: '' });
+  const soak = (window.__soak = { on: false, waiting: 0, stalled: 0, gaps: 0, srcSets: 0, loads: 0, changes: 0, title: '', hitches: [] });
+  // Where each hitch fell, so that a count can be traced to a change of track or a loop.
+  const hitch = (kind, element) => soak.hitches.push(kind + ' at ' + element.currentTime.toFixed(2) + ' s, ' + (soak.title || 'no title') + ' on screen');
   const player = (target) => target instanceof HTMLMediaElement && target.matches('[data-player-id]');
   const proto = HTMLMediaElement.prototype;
   const src = Object.getOwnPropertyDescriptor(proto, 'src');
@@ -43,8 +45,8 @@ const INSTRUMENT = `(() => {
   };
   let last;
   // Media events do not bubble, but every one passes the window on its way down.
-  addEventListener('waiting', (event) => { if (soak.on && player(event.target)) soak.waiting++; }, true);
-  addEventListener('stalled', (event) => { if (soak.on && player(event.target)) soak.stalled++; }, true);
+  addEventListener('waiting', (event) => { if (soak.on && player(event.target)) { soak.waiting++; hitch('waiting', event.target); } }, true);
+  addEventListener('stalled', (event) => { if (soak.on && player(event.target)) { soak.stalled++; hitch('stalled', event.target); } }, true);
   addEventListener('timeupdate', (event) => {
     const element = event.target;
     if (!soak.on || !player(element)) return;
@@ -52,7 +54,10 @@ const INSTRUMENT = `(() => {
     if (last) {
       const expected = ((now.at - last.at) / 1000) * element.playbackRate;
       const moved = now.position - last.position;
-      if (expected > 0.1 && (moved < expected / 2 || moved > expected * 2 + 0.5)) soak.gaps++;
+      if (expected > 0.1 && (moved < expected / 2 || moved > expected * 2 + 0.5)) {
+        soak.gaps++;
+        hitch('gap of ' + (expected - moved).toFixed(2) + ' s', element);
+      }
     }
     last = now;
   }, true);
@@ -80,6 +85,7 @@ type Soak = Readonly<{
   loads: number;
   seconds: number;
   title: string;
+  hitches: string[];
 }>;
 
 /** The playlist's length in seconds, read from the served files. */
@@ -115,6 +121,18 @@ async function soak({ browser, base, dist }: BenchContext, design: PlayerDesign)
       { timeout: 20_000 },
     );
     await design.setSpeed(page, RATE);
+    // The change of rate itself makes the element wait for data once; that is not a night's
+    // listening, so counting starts when it has played on at the new rate.
+    await page.waitForFunction(
+      (rate) => {
+        const element = document.querySelector('audio[data-player-id]') as HTMLMediaElement | null;
+        return (
+          !!element && element.playbackRate === rate && element.readyState >= 3 && element.currentTime > 2
+        );
+      },
+      RATE,
+      { timeout: 20_000 },
+    );
     await page.evaluate(
       `window.__soak.begin(${JSON.stringify(design.title.titleSelector)}, ${JSON.stringify(design.title.titlePattern)})`,
     );
@@ -153,5 +171,13 @@ export const audioSoak: Benchmark = {
       ['design', 'track changes', 'waiting', 'stalled', 'currentTime gaps', 'src sets', 'load() calls', 's'],
       [row(LIVE_APP.name, ours), row(ELEMENT_SWAP.name, before)],
     );
+    for (const [name, s] of [
+      [LIVE_APP.name, ours],
+      [ELEMENT_SWAP.name, before],
+    ] as const) {
+      const shown = s.hitches.slice(0, 6);
+      if (shown.length > 0)
+        console.log(`  ${name}: ${shown.join('; ')}${s.hitches.length > 6 ? '; ...' : ''}`);
+    }
   },
 };
