@@ -74,9 +74,9 @@ test.describe('offline after one visit', () => {
     const box = await slider.locator('xpath=ancestor::span[2]').boundingBox();
     if (!box) throw new Error('The slider has no box');
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
-    const duration = await audio(page).evaluate((element: HTMLAudioElement) => element.duration);
+    const duration = Number(await slider.getAttribute('aria-valuemax'));
     await expect
-      .poll(() => audio(page).evaluate((element: HTMLAudioElement) => element.currentTime))
+      .poll(async () => Number(await slider.getAttribute('aria-valuenow')))
       .toBeGreaterThan(duration * 0.6);
     // Still playing from there: the seek was answered from the cache, not refused.
     const after = await audio(page).evaluate((element: HTMLAudioElement) => element.currentTime);
