@@ -2,6 +2,5 @@
 // English, and every other subset would be part of the offline package for nothing.
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';

@@ -55,11 +55,52 @@ test.describe('the audit finds nothing serious', () => {
     expect(await auditFindings(page)).toEqual([]);
   });
 
-  test('on the set-as menu', async ({ page }) => {
+  test('on the set-as menu and the snack bar of its outcome', async ({ page }) => {
     const player = await openPlayer(page);
     await player.getByRole('button', { name: 'Set as...' }).click();
-    await expect(page.getByRole('menu', { name: 'Set as' })).toBeVisible();
+    const menu = page.getByRole('menu', { name: 'Set as' });
+    await expect(menu).toBeVisible();
     expect(await auditFindings(page)).toEqual([]);
+    const download = page.waitForEvent('download');
+    await menu.getByRole('menuitem', { name: 'Set as ringtone' }).click();
+    await download;
+    await expect(page.getByRole('alert').filter({ hasText: 'sound settings' })).toBeVisible();
+    expect(await auditFindings(page)).toEqual([]);
+  });
+
+  test('on the speed menu', async ({ page }) => {
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: /^Playback speed/ }).click();
+    await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+    expect(await auditFindings(page)).toEqual([]);
+  });
+
+  test('on the interstitial', async ({ page }) => {
+    const loaded = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Admob Interstitial Ad: loaded'),
+    );
+    await page.goto('/');
+    await loaded;
+    await tileButton(page, 'Listen Now').click();
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
+    expect(await auditFindings(page)).toEqual([]);
+  });
+
+  test('on the drawer and the overflow menu', async ({ page }) => {
+    await page.goto('/tests/e2e/fixtures/drawer/index.html');
+    const policy = pageOf(page, POLICY);
+    await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    expect(await auditFindings(page, 'iframe')).toEqual([]);
+    await policy.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(
+      page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Header Title'),
+    ).toBeVisible();
+    expect(await auditFindings(page, 'iframe')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
+    await policy.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menuitem', { name: 'About' }).first()).toBeVisible();
+    expect(await auditFindings(page, 'iframe')).toEqual([]);
   });
 
   test('on the policy', async ({ page }) => {

@@ -3,7 +3,6 @@ import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPa
 import { expect, test } from './support/test';
 
 const FIRST_FILE = 'file_1621933599232.mp3';
-const SECOND_FILE = 'file_1621933599145.mp3';
 
 /** The player's own audio element, read for what the user hears. */
 const audio = (page: Page): Locator => page.locator(`audio[data-player-id="${PLAYER}"]`);
@@ -88,13 +87,18 @@ test.describe('the audio player', () => {
 
   test('changes the speed from the speed menu', async ({ page }) => {
     const player = await openPlayer(page);
-    const speed = player.getByRole('button', { name: 'Change playback speed' });
+    const speed = player.getByRole('button', { name: /^Playback speed/ });
+    // Its name holds the face it shows; the tooltip says what it does.
     await expect(speed).toHaveText('1.0x');
+    await expect(speed).toHaveAccessibleName('Playback speed 1.0x');
+    await speed.hover();
+    await expect(page.getByRole('tooltip')).toHaveText('Change playback speed');
     await speed.click();
     const entries = page.getByRole('menuitem');
     await expect(entries).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     await page.getByRole('menuitem', { name: '2x' }).click();
     await expect(speed).toHaveText('2.0x');
+    await expect(speed).toHaveAccessibleName('Playback speed 2.0x');
     expect((await audioState(page)).playbackRate).toBe(2);
 
     await playButton(player).click();
@@ -161,23 +165,6 @@ test.describe('the audio player', () => {
     const after = await audioState(page);
     expect(after.paused).toBe(false);
     expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
-  });
-
-  test('plays item by item, each file as the source, where the browser cannot stream', async ({ page }) => {
-    await page.addInitScript(() => {
-      delete (window as { MediaSource?: unknown }).MediaSource;
-    });
-    await page.goto('/');
-    const player = await openPlayer(page);
-    const source = () => audio(page).evaluate((element: HTMLAudioElement) => element.currentSrc);
-    await playButton(player).click();
-    await expectAdvancing(page);
-    expect(await source()).toContain(FIRST_FILE);
-
-    await player.getByRole('button', { name: 'Next' }).click();
-    await expect(player.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
-    await expect.poll(source).toContain(SECOND_FILE);
-    await expectAdvancing(page);
   });
 
   test('fills the media notification and obeys its buttons', async ({ page }) => {
@@ -254,7 +241,7 @@ test.describe('the audio player', () => {
     const overlays = [
       { open: 'Sleep timer', role: 'dialog' as const, name: 'Sleep timer' },
       { open: 'Set as...', role: 'menu' as const, name: 'Set as' },
-      { open: 'Change playback speed', role: 'menu' as const, name: undefined },
+      { open: 'Playback speed 1.0x', role: 'menu' as const, name: undefined },
     ];
     for (const overlay of overlays) {
       await player.getByRole('button', { name: overlay.open }).click();

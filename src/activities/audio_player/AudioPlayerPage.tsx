@@ -49,6 +49,7 @@ function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }
         key: 'setAs',
         label: 'Set as ringtone',
         icon: <RingVolume />,
+        iconSize: 24,
         onSelect: () => void startSetAs('ringtone'),
       };
 

@@ -55,7 +55,13 @@ export function TestAdOverlay({ client }: { client: WebAdClient }) {
           Interstitial placeholder of the web build. Close it to continue.
         </Typography>
         {/* A test ad leads nowhere: the tap only raises the client's "clicked". */}
-        <Button variant="contained" color="warning" onClick={() => client.clickInterstitial()}>
+        {/* Dark text: white on the warning colour is too faint to read. */}
+        <Button
+          variant="contained"
+          color="warning"
+          sx={{ color: 'common.black' }}
+          onClick={() => client.clickInterstitial()}
+        >
           Learn more
         </Button>
       </Box>

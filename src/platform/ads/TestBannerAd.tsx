@@ -45,7 +45,7 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
         >
           Ad
         </Typography>
-        <Typography component="span" variant="body2" sx={{ fontWeight: 500, color: 'grey.900' }}>
+        <Typography component="span" variant="body2" sx={{ fontWeight: 400, color: 'grey.900' }}>
           Test ad
         </Typography>
       </ButtonBase>

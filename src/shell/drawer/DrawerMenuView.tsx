@@ -2,6 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -90,6 +91,8 @@ export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={`divider-${index}`}
               component="li"
+              // A rule between rows, not a row: a list holds only its items for assistive technology.
+              aria-hidden
               sx={{
                 borderColor: argbToCss(scheme.onBackground, 0.24),
                 borderBottomWidth: entry.thickness,
@@ -98,20 +101,20 @@ export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
               }}
             />
           ) : (
-            <ListItemButton
-              key={entry.activity.route}
-              onClick={() => services.openActivityFromDrawer(page, entry.activity)}
-            >
-              <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
-                <IconGlyph icon={entry.activity.icon} size={iconTheme.size} color={iconColor} />
-              </ListItemIcon>
-              <ListItemText primary={entry.activity.title} />
-            </ListItemButton>
+            <ListItem key={entry.activity.route} disablePadding>
+              <ListItemButton onClick={() => services.openActivityFromDrawer(page, entry.activity)}>
+                <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
+                  <IconGlyph icon={entry.activity.icon} size={iconTheme.size} color={iconColor} />
+                </ListItemIcon>
+                <ListItemText primary={entry.activity.title} />
+              </ListItemButton>
+            </ListItem>
           ),
         )}
       </List>
       <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
-      <ListItemButton onClick={() => page.navigator.popThenPush(ABOUT_ROUTE)}>
+      {/* Its own height at the bottom: a row in a column grows to fill it otherwise. */}
+      <ListItemButton sx={{ flexGrow: 0 }} onClick={() => page.navigator.popThenPush(ABOUT_ROUTE)}>
         <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
           <InfoOutlined sx={{ color: argbToCss(scheme.primaryVariant) }} />
         </ListItemIcon>

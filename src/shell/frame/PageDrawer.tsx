@@ -17,7 +17,7 @@ export function PageDrawer({ drawer, open, onOpen, onClose }: PageDrawerProps) {
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 16 } }}
+      slotProps={{ paper: { elevation: 16, 'aria-label': 'Navigation menu' } }}
     >
       <DrawerMenuView drawer={drawer} />
     </SwipeableDrawer>

@@ -6,5 +6,7 @@ export type PageMenuItem = Readonly<{
   key: string;
   label: string;
   icon: ReactNode;
+  /** The button's own icon size; otherwise the toolbar theme's size of action icons. */
+  iconSize?: number;
   onSelect: (page: PageHandle) => void;
 }>;

@@ -49,6 +49,7 @@ export function PageToolbar({
   const look = theme.lumbra.toolbar;
   const { buttons, overflow } = splitByOverflowRule(menuItems);
   const iconSx = { color: look.iconColor, '& .MuiSvgIcon-root': { fontSize: look.actionsIconSize } } as const;
+  const leadingSx = { color: look.iconColor, '& .MuiSvgIcon-root': { fontSize: look.iconSize } } as const;
 
   return (
     <AppBar
@@ -56,36 +57,37 @@ export function PageToolbar({
       elevation={look.opaque && raised ? 4 : 0}
       sx={{ background: look.background, color: look.iconColor, paddingTop: 'env(safe-area-inset-top)' }}
     >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
-        {leading === 'back' && (
-          <Tooltip title="Back">
-            <IconButton
-              aria-label="Back"
-              onClick={() => page.navigator.pop()}
-              sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}
-            >
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-        )}
-        {leading === 'menu' && (
-          <Tooltip title="Open navigation menu">
-            <IconButton
-              aria-label="Open navigation menu"
-              aria-expanded={drawerOpen}
-              onClick={onOpenDrawer}
-              sx={{ ...iconSx, '& .MuiSvgIcon-root': { fontSize: 24 }, ml: 0.5 }}
-            >
-              <MenuIcon />
-            </IconButton>
-          </Tooltip>
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, pl: 0, pr: 0.5 }}>
+        {leading !== 'none' && (
+          // The toolkit's leading slot: 56 wide, the control centred in it, in the toolbar's icon size.
+          <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            {leading === 'back' ? (
+              <Tooltip title="Back">
+                <IconButton aria-label="Back" onClick={() => page.navigator.pop()} sx={leadingSx}>
+                  <ArrowBack />
+                </IconButton>
+              </Tooltip>
+            ) : (
+              <Tooltip title="Open navigation menu">
+                <IconButton
+                  aria-label="Open navigation menu"
+                  aria-expanded={drawerOpen}
+                  onClick={onOpenDrawer}
+                  sx={leadingSx}
+                >
+                  <MenuIcon />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
         )}
         <Box
           component="h1"
           sx={{
             ...look.title,
             m: 0,
-            ml: leading === 'none' ? 2 : 2,
+            // 16 after the leading slot, or from the start of the toolbar without one.
+            ml: 2,
             flex: 1,
             minWidth: 0,
             whiteSpace: 'nowrap',
@@ -98,7 +100,15 @@ export function PageToolbar({
         </Box>
         {buttons.map((item) => (
           <Tooltip key={item.key} title={item.label}>
-            <IconButton aria-label={item.label} onClick={() => item.onSelect(page)} sx={{ ...iconSx, p: 1 }}>
+            <IconButton
+              aria-label={item.label}
+              onClick={() => item.onSelect(page)}
+              sx={{
+                ...iconSx,
+                p: 1,
+                ...(item.iconSize !== undefined && { '& .MuiSvgIcon-root': { fontSize: item.iconSize } }),
+              }}
+            >
               {item.icon}
             </IconButton>
           </Tooltip>

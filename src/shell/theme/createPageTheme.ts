@@ -79,6 +79,8 @@ function typographyOf(textTheme: TextTheme) {
   return {
     fontFamily: cssFontFamily(textTheme.fontFamily),
     fontWeightRegular: textTheme.fontWeight,
+    // The toolkit's "medium" parts (tooltips, alert titles) use the theme's one weight too.
+    fontWeightMedium: textTheme.fontWeight,
     ...variants,
   };
 }
@@ -95,8 +97,9 @@ export function createPageTheme(spec: ThemeSpec): Theme {
     ? cssTextStyle(spec.toolbar.titleStyle)
     : {
         fontFamily: cssFontFamily(spec.primaryTextTheme.fontFamily),
+        // The default title is the primary text theme's headline 6, in that theme's weight.
         fontSize: spec.primaryTextTheme.sizes.headline6,
-        fontWeight: 500,
+        fontWeight: spec.primaryTextTheme.fontWeight,
         fontStyle: 'normal',
         color: argbToCss(spec.primaryTextTheme.color),
       };

@@ -38,6 +38,8 @@ export const SpeedSelector = memo(function SpeedSelector({
         <Button
           ref={anchor}
           color="inherit"
+          // The name holds the face it shows, so a spoken command of the face finds the button.
+          aria-label={`Playback speed ${speedFace(speed)}`}
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open}
