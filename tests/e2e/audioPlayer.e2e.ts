@@ -3,6 +3,7 @@ import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPa
 import { expect, test } from './support/test';
 
 const FIRST_FILE = 'file_1621933599232.mp3';
+const SECOND_FILE = 'file_1621933599145.mp3';
 
 /** The player's own audio element, read for what the user hears. */
 const audio = (page: Page): Locator => page.locator(`audio[data-player-id="${PLAYER}"]`);
@@ -165,6 +166,23 @@ test.describe('the audio player', () => {
     const after = await audioState(page);
     expect(after.paused).toBe(false);
     expect(after.currentTime).toBeGreaterThanOrEqual(before.currentTime);
+  });
+
+  test('plays item by item, each file as the source, where the browser cannot stream', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (window as { MediaSource?: unknown }).MediaSource;
+    });
+    await page.goto('/');
+    const player = await openPlayer(page);
+    const source = () => audio(page).evaluate((element: HTMLAudioElement) => element.currentSrc);
+    await playButton(player).click();
+    await expectAdvancing(page);
+    expect(await source()).toContain(FIRST_FILE);
+
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expect(player.getByText('Lumbra Sound 2', { exact: true })).toBeVisible();
+    await expect.poll(source).toContain(SECOND_FILE);
+    await expectAdvancing(page);
   });
 
   test('fills the media notification and obeys its buttons', async ({ page }) => {
