@@ -6,8 +6,9 @@
  *
  * Everything is drawn and synthesised from fixed seeds, so a run reproduces the same files.
  * Only npm devDependencies are needed (jpeg-js, pngjs, @breezystack/lamejs, music-metadata).
- * Optional: Debian's ffmpeg package (ffmpeg + ffprobe) adds a full decode check of each track;
- * without it that one check is skipped and the run says so.
+ * Optional: Debian's ffmpeg package adds a full decode check of each track (exact sample count
+ * and alignment, loudness, peaks and full ends as decoded); without it that check is skipped and
+ * the run says so, and the same measures are taken on the audio before encoding.
  */
 import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -16,6 +17,7 @@ import { moonPoster } from './assets/covers';
 import { ICON_STYLES, type IconStyle, renderIcon } from './assets/emblem';
 import { id3v1, id3v2, type Picture } from './assets/id3';
 import { encodeJpeg, encodePng } from './assets/imageCodecs';
+import { master } from './assets/mastering';
 import { encodeMp3 } from './assets/mp3';
 import { seedFrom } from './assets/random';
 import type { Raster } from './assets/raster';
@@ -25,7 +27,15 @@ import { aurora, lullabyNight, mistyMountains, nightSky, sunsetHills } from './a
 import { ocean, rainOnGlass, thunderstorm } from './assets/scenes/water';
 import { SAMPLE_RATE, type Stereo } from './assets/synth';
 import * as tracks from './assets/tracks';
-import { checkTrack, decodeCheck, type TrackExpectation } from './assets/verify';
+import {
+  alignmentProblems,
+  checkTrack,
+  decodeWithFfmpeg,
+  measureSound,
+  type SoundMeasures,
+  soundProblems,
+  type TrackExpectation,
+} from './assets/verify';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
@@ -34,8 +44,17 @@ const POLICY = 'downloaded_assets/custompage_1618766598_8f8668737f';
 
 const PICTURE_BYTES = 150 * 1024;
 const COVER_BYTES = 25 * 1024;
-const TRACKS_BYTES = 1.6 * 1024 * 1024;
-const KBPS = 112;
+// Room for the tracks in the 5 MiB the app stores offline, beside the code, fonts and pictures.
+const TRACKS_BYTES = 3.6 * 1024 * 1024;
+/**
+ * 80 kbps is the most that seven tracks of 45 s and more leave room for. At that rate the encoder
+ * can keep noise textures dense only up to about 10 kHz; above it, it drops and restores bands
+ * from frame to frame, which is heard as swirling. So the noisy tracks stop at 10 kHz and the
+ * tonal ones, with little up there, at 12 kHz.
+ */
+const KBPS = 80;
+const NOISY = 10_000;
+const TONAL = 12_000;
 const ARTIST = 'Torv Apps';
 
 type Scene = (width: number, height: number, seed: number) => Raster;
@@ -69,16 +88,17 @@ type Cover = { kind: 'jpeg'; scene: Scene } | { kind: 'png' } | { kind: 'none' }
 const TRACKS: [
   file: string,
   compose: (seed: number) => Stereo,
+  lowpass: number,
   tag: TrackExpectation['tag'],
   cover: Cover,
 ][] = [
-  ['file_1621933599232.mp3', tracks.softPad, 'v2-jpeg', { kind: 'jpeg', scene: aurora }],
-  ['file_1621933599145.mp3', tracks.rainMelody, 'v2-jpeg', { kind: 'jpeg', scene: rainOnGlass }],
-  ['file_1621933599079.mp3', tracks.musicBox, 'v2-jpeg', { kind: 'jpeg', scene: emberBokeh }],
-  ['file_1621933598994.mp3', tracks.oceanSwell, 'v2-jpeg', { kind: 'jpeg', scene: ocean }],
-  ['file_1621933598940.mp3', tracks.windChimes, 'v2', { kind: 'none' }],
-  ['file_1621933598900.mp3', tracks.softBells, 'v1', { kind: 'none' }],
-  ['file_1621933598765.mp3', tracks.lullaby, 'v2-png', { kind: 'png' }],
+  ['file_1621933599232.mp3', tracks.softPad, TONAL, 'v2-jpeg', { kind: 'jpeg', scene: aurora }],
+  ['file_1621933599145.mp3', tracks.rainMelody, NOISY, 'v2-jpeg', { kind: 'jpeg', scene: rainOnGlass }],
+  ['file_1621933599079.mp3', tracks.musicBox, TONAL, 'v2-jpeg', { kind: 'jpeg', scene: emberBokeh }],
+  ['file_1621933598994.mp3', tracks.oceanSwell, NOISY, 'v2-jpeg', { kind: 'jpeg', scene: ocean }],
+  ['file_1621933598940.mp3', tracks.windChimes, NOISY, 'v2', { kind: 'none' }],
+  ['file_1621933598900.mp3', tracks.softBells, TONAL, 'v1', { kind: 'none' }],
+  ['file_1621933598765.mp3', tracks.lullaby, TONAL, 'v2-png', { kind: 'png' }],
 ];
 
 const PAGES: [template: string, path: string][] = [
@@ -115,11 +135,13 @@ async function main(): Promise<void> {
 
   const expectations: TrackExpectation[] = [];
   const trackBytes: Buffer[] = [];
-  TRACKS.forEach(([file, compose, tag, cover], i) => {
+  const sources: Stereo[] = [];
+  TRACKS.forEach(([file, compose, lowpass, tag, cover], i) => {
     const path = `${PLAYER}/${file}`;
     const title = `Lumbra Sound ${i + 1}`;
-    const audio = compose(seedFrom(path));
-    const mp3 = encodeMp3(audio, KBPS);
+    const { audio } = master(compose(seedFrom(path)));
+    sources.push(audio);
+    const mp3 = encodeMp3(audio, KBPS, { lowpass });
     const fields = { title, artist: ARTIST };
     const bytes =
       tag === 'v1'
@@ -146,23 +168,32 @@ async function main(): Promise<void> {
   if (total > TRACKS_BYTES) problems.push(`the tracks total ${total} bytes, over ${TRACKS_BYTES}`);
 
   let decoded = true;
-  for (const expected of expectations) {
-    const result = decodeCheck(join(PUBLIC, expected.path));
-    if (!result.ran) {
-      decoded = false;
-      break;
-    }
-    problems.push(...result.problems);
-    if (result.seconds === undefined || Math.abs(result.seconds - expected.seconds) > 0.15) {
-      problems.push(`${expected.path}: ffprobe reports ${result.seconds} s`);
-    }
+  const report: [path: string, measures: SoundMeasures, bytes: number][] = [];
+  for (const [i, expected] of expectations.entries()) {
+    const source = sources[i] as Stereo;
+    const result = decodeWithFfmpeg(join(PUBLIC, expected.path));
+    if (!result.audio) decoded = false;
+    if (result.complaints) problems.push(`${expected.path}: ffmpeg: ${result.complaints}`);
+    if (result.audio) problems.push(...alignmentProblems(expected.path, source, result.audio));
+    const measures = measureSound(result.audio ?? source, SAMPLE_RATE);
+    problems.push(...soundProblems(expected.path, measures));
+    report.push([expected.path, measures, (trackBytes[i] as Buffer).length]);
   }
 
   if (!decoded)
-    console.log('note: ffmpeg/ffprobe not found (Debian package "ffmpeg"); skipped the decode check.\n');
+    console.log('note: ffmpeg not found (Debian package "ffmpeg"); measured the audio before encoding.\n');
   for (const [path, bytes, note] of written) {
     console.log(
       `${(bytes / 1024).toFixed(1).padStart(7)} KB  ${relative(ROOT, join(PUBLIC, path))}  ${note}`,
+    );
+  }
+  console.log(
+    `\n${decoded ? 'as decoded' : 'before encoding'}: LUFS, true and sample peak (dB), quietest end windows (dB)`,
+  );
+  for (const [path, m, bytes] of report) {
+    const fixed = (v: number) => v.toFixed(2).padStart(6);
+    console.log(
+      `${path.split('/').pop()}  ${fixed(m.lufs)} ${fixed(m.truePeakDb)} ${fixed(m.samplePeakDb)}  ${fixed(m.edges.start)} ${fixed(m.edges.end)}  ${(bytes / 1024).toFixed(1)} KB`,
     );
   }
   console.log(`\ntracks: ${(total / 1024).toFixed(1)} KB in total`);
@@ -170,7 +201,7 @@ async function main(): Promise<void> {
     console.error(`\n${problems.join('\n')}`);
     process.exitCode = 1;
   } else {
-    console.log('all tracks read back with the intended tags and durations');
+    console.log('all tracks read back with the intended tags, durations, loudness and full ends');
   }
 }
 

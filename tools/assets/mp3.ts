@@ -26,10 +26,16 @@ export interface Mp3Options {
   lowpass?: number;
 }
 
+/**
+ * The port's output plays 0.445 dB quieter than its input, at every frequency and bit rate
+ * (measured with sines through a standard decoder); the input is raised by as much.
+ */
+const PORT_GAIN = 10 ** (0.445 / 20);
+
 function toPcm(channel: Float32Array): Int16Array {
   const pcm = new Int16Array(channel.length);
   for (let i = 0; i < channel.length; i++) {
-    const v = Math.max(-1, Math.min(1, channel[i] as number));
+    const v = Math.max(-1, Math.min(1, (channel[i] as number) * PORT_GAIN));
     pcm[i] = Math.round(v * 32767);
   }
   return pcm;

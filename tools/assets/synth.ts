@@ -1,4 +1,4 @@
-/** Small DSP kit for the tracks: stereo buffers, voices, filters, a reverb and mastering. */
+/** Small DSP kit for the tracks: stereo buffers, struck and plucked tones, filters, noise and a reverb. */
 import type { Rng } from './random';
 
 export const SAMPLE_RATE = 44100;
@@ -279,43 +279,4 @@ export function reverb(input: Stereo, size: number, damping: number, wet: number
     out.right[i] = r * dry + (tails[1] as number) * wet;
   }
   return out;
-}
-
-/** Raised-cosine fades so the tracks start and end without clicks. */
-export function fade(buffer: Stereo, inSeconds: number, outSeconds: number): void {
-  const n = buffer.left.length;
-  const fadeIn = Math.round(inSeconds * SAMPLE_RATE);
-  const fadeOut = Math.round(outSeconds * SAMPLE_RATE);
-  for (let i = 0; i < n; i++) {
-    let g = 1;
-    if (i < fadeIn) g = 0.5 - 0.5 * Math.cos((Math.PI * i) / fadeIn);
-    if (i > n - fadeOut) g *= 0.5 - 0.5 * Math.cos((Math.PI * (n - i)) / fadeOut);
-    buffer.left[i] = (buffer.left[i] as number) * g;
-    buffer.right[i] = (buffer.right[i] as number) * g;
-  }
-}
-
-export function measure(buffer: Stereo): { peak: number; rms: number } {
-  let peak = 0;
-  let sum = 0;
-  for (const channel of [buffer.left, buffer.right]) {
-    for (const v of channel) {
-      const a = Math.abs(v);
-      if (a > peak) peak = a;
-      sum += v * v;
-    }
-  }
-  return { peak, rms: Math.sqrt(sum / (buffer.left.length * 2)) };
-}
-
-/**
- * Brings every track to a similar loudness, but never above `ceiling`: MP3 encoding overshoots
- * peaks slightly, so the ceiling leaves headroom below full scale.
- */
-export function master(buffer: Stereo, targetRms = 0.13, ceiling = 0.82): void {
-  const { peak, rms } = measure(buffer);
-  const gain = Math.min(targetRms / Math.max(rms, 1e-9), ceiling / Math.max(peak, 1e-9));
-  for (const channel of [buffer.left, buffer.right]) {
-    for (let i = 0; i < channel.length; i++) channel[i] = (channel[i] as number) * gain;
-  }
 }

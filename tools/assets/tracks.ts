@@ -1,116 +1,54 @@
-/** The seven tracks, composed and synthesised note by note; each returns finished stereo audio. */
-import { createRng, gaussian, type Rng, range } from './random';
+/**
+ * The seven tracks, composed and synthesised note by note. Each is a steady texture with no
+ * beginning or ending of its own: it is rendered from a few seconds before its first sample, so
+ * pads, swells and reverb are already sounding when it starts, and it is cut off mid-texture at
+ * a full moment, so it runs into the next track at full level. Mastering comes after.
+ */
+
+import { fullestCut } from './edgeLevels';
+import { createRng, gaussian, pick, type Rng, range } from './random';
 import {
   Biquad,
-  brownNoise,
-  fade,
-  master,
   midiToHz,
   type Partial,
   panGains,
   pinkNoise,
   pluck,
-  polyBlep,
   reverb,
   SAMPLE_RATE,
   type Stereo,
   stereo,
   strike,
 } from './synth';
+import { drift, flute, noiseBed, pad, padChords } from './voices';
 
-/** Warm pad voice: three detuned saws through a slowly breathing low-pass, faded in and out. */
-function pad(
-  out: Stereo,
-  start: number,
-  seconds: number,
-  notes: readonly number[],
-  gain: number,
-  cutoff: number,
-): void {
-  const begin = Math.round(start * SAMPLE_RATE);
-  const length = Math.min(out.left.length - begin, Math.round(seconds * SAMPLE_RATE));
-  const attack = 1.4 * SAMPLE_RATE;
-  const release = 1.8 * SAMPLE_RATE;
-  notes.forEach((note, n) => {
-    const [gl, gr] = panGains(((n / Math.max(1, notes.length - 1)) * 2 - 1) * 0.6);
-    const filter = new Biquad('lowpass', cutoff, 0.6);
-    const detunes = [-0.006, 0, 0.0065];
-    const phases = detunes.map((_, k) => (k * 0.37 + n * 0.21) % 1);
-    const base = midiToHz(note);
-    for (let i = 0; i < length; i++) {
-      if (i % 64 === 0)
-        filter.tune(cutoff * (1 + 0.25 * Math.sin((2 * Math.PI * (i / SAMPLE_RATE)) / 7 + n)));
-      let v = 0;
-      detunes.forEach((d, k) => {
-        const dt = (base * (1 + d)) / SAMPLE_RATE;
-        const t = phases[k] as number;
-        v += 2 * t - 1 - polyBlep(t, dt);
-        phases[k] = (t + dt) % 1;
-      });
-      const env = Math.min(1, i / attack, (length - i) / release);
-      const s = filter.process(v / 3) * gain * Math.max(0, env) ** 1.5;
-      out.left[begin + i] = (out.left[begin + i] as number) + s * gl;
-      out.right[begin + i] = (out.right[begin + i] as number) + s * gr;
-    }
-  });
+/** Rendered before the first sample; longer than any swell-in and the reverb's build-up. */
+const LEAD = 8;
+/** Seconds over which each cut may move to find a full moment. */
+const CUT_LEEWAY = 2;
+
+function canvas(seconds: number): Stereo {
+  return stereo(LEAD + seconds + CUT_LEEWAY);
 }
 
-/** Breathy flute-like voice with delayed vibrato, for the lullaby's melody. */
-function flute(
-  out: Stereo,
-  rng: Rng,
-  start: number,
-  seconds: number,
-  note: number,
-  gain: number,
-  pan: number,
-): void {
-  const [gl, gr] = panGains(pan);
-  const begin = Math.round(start * SAMPLE_RATE);
-  const length = Math.min(out.left.length - begin, Math.round(seconds * SAMPLE_RATE));
-  const frequency = midiToHz(note);
-  const breath = new Biquad('bandpass', frequency * 2.5, 1.2);
-  let phase = 0;
-  for (let i = 0; i < length; i++) {
-    const t = i / SAMPLE_RATE;
-    const depth = 0.004 * Math.min(1, Math.max(0, (t - 0.25) / 0.4));
-    phase += (frequency * (1 + depth * Math.sin(2 * Math.PI * 5.2 * t))) / SAMPLE_RATE;
-    const env = Math.min(1, t / 0.09, (length - i) / (0.18 * SAMPLE_RATE)) * (1 - 0.15 * (t / seconds));
-    const p = 2 * Math.PI * phase;
-    const tone = Math.sin(p) + 0.22 * Math.sin(2 * p) + 0.07 * Math.sin(3 * p);
-    const air = breath.process(rng() * 2 - 1) * 0.35;
-    const v = (tone + air) * env * gain;
-    out.left[begin + i] = (out.left[begin + i] as number) + v * gl;
-    out.right[begin + i] = (out.right[begin + i] as number) + v * gr;
+/** Adds the room, then cuts about `seconds` out of the texture where both edges are full. */
+function finish(buffer: Stereo, seconds: number, room: number, wet: number, damping = 0.4): Stereo {
+  const full = reverb(buffer, room, damping, wet);
+  const leeway = CUT_LEEWAY * SAMPLE_RATE;
+  const start = fullestCut(full, Math.round((LEAD - CUT_LEEWAY) * SAMPLE_RATE), leeway, 'start');
+  const end = fullestCut(full, start + Math.round((seconds + CUT_LEEWAY / 2) * SAMPLE_RATE), leeway, 'end');
+  return { left: full.left.slice(start, end), right: full.right.slice(start, end) };
+}
+
+/** A walk over a scale's notes in small steps, for melodies that vary without wandering off. */
+function walk(rng: Rng, scale: readonly number[], from: number, steps: number): number[] {
+  let at = Math.max(0, scale.indexOf(from));
+  const notes: number[] = [];
+  for (let i = 0; i < steps; i++) {
+    at = Math.min(scale.length - 1, Math.max(0, at + pick(rng, [-2, -1, -1, 1, 1, 2, 0])));
+    notes.push(scale[at] as number);
   }
-}
-
-/** Adds filtered noise through `shape(t)` (gain over time) and `tone(t)` (low-pass cutoff). */
-function noiseBed(
-  out: Stereo,
-  rng: Rng,
-  source: (rng: Rng) => () => number,
-  shape: (t: number, channel: number) => number,
-  tone: (t: number) => number,
-  highpass = 20,
-): void {
-  for (const [channel, data] of [out.left, out.right].entries()) {
-    const next = source(createRng(Math.floor(rng() * 2 ** 32)));
-    const low = new Biquad('lowpass', tone(0), 0.7);
-    const high = new Biquad('highpass', highpass, 0.7);
-    for (let i = 0; i < data.length; i++) {
-      const t = i / SAMPLE_RATE;
-      if (i % 32 === 0) low.tune(tone(t));
-      data[i] = (data[i] as number) + high.process(low.process(next())) * shape(t, channel);
-    }
-  }
-}
-
-function finish(buffer: Stereo, room: number, wet: number, damping = 0.4): Stereo {
-  const out = reverb(buffer, room, damping, wet);
-  fade(out, 1.2, 2.5);
-  master(out);
-  return out;
+  return notes;
 }
 
 const KEYS: Partial[] = [
@@ -120,42 +58,82 @@ const KEYS: Partial[] = [
   { ratio: 4.01, gain: 0.06, decay: 0.4 },
 ];
 
-/** A slow cycle of four open chords, with a quiet shimmer on top. */
+/** A slow cycle of open chords over a low drone, with a quiet shimmer on top. */
 export function softPad(seed: number): Stereo {
-  const out = stereo(17);
-  const chords = [
+  const seconds = 48;
+  const rng = createRng(seed);
+  const out = canvas(seconds);
+  const cycle = [
     [53, 60, 64, 67, 69],
     [50, 57, 60, 64, 65],
     [46, 53, 57, 60, 62],
     [48, 55, 62, 64, 69],
   ];
-  chords.forEach((notes, i) => {
-    const last = i === chords.length - 1;
-    pad(out, i * 4.25, last ? 4.25 : 5.4, notes, 0.05, 1300);
-    pad(out, i * 4.25 + 0.3, last ? 3.95 : 5.1, [(notes[notes.length - 1] as number) + 12], 0.012, 2600);
-  });
-  void seed;
-  return finish(out, 0.85, 0.45);
-}
-
-/** Gentle rain on leaves, with an electric-piano tune drifting over it. */
-export function rainMelody(seed: number): Stereo {
-  const rng = createRng(seed);
-  const out = stereo(17);
+  const turns = [
+    [45, 52, 57, 60, 64],
+    [46, 53, 58, 62, 65],
+  ];
+  const step = 4.25;
+  const chords: number[][] = [];
+  while (chords.length * step < LEAD + seconds) {
+    const index = chords.length % cycle.length;
+    // Now and then the cycle's last chord turns elsewhere before coming home.
+    const chord = index === 3 && rng() < 0.5 ? pick(rng, turns) : (cycle[index] as number[]);
+    chords.push(chord);
+  }
+  padChords(out, chords, step, 2.5, 0.05, 1300);
+  padChords(
+    out,
+    chords.map((notes) => [(notes[notes.length - 1] as number) + 12]),
+    step,
+    2.5,
+    0.012,
+    2600,
+    0.3,
+  );
+  pad(out, 0, LEAD + seconds + 2, [41, 48], 0.022, 420, 2);
+  const swell = drift(rng, 9);
   noiseBed(
     out,
     rng,
     pinkNoise,
-    (t, c) => 0.1 * (0.85 + 0.15 * Math.sin(t * 0.7 + c * 2)),
+    (t) => 0.012 * (0.6 + 0.4 * swell(t)),
+    () => 2200,
+    300,
+  );
+  return finish(out, seconds, 0.85, 0.45);
+}
+
+/** Gentle rain on leaves, with an electric-piano tune drifting over it. */
+export function rainMelody(seed: number): Stereo {
+  const seconds = 50;
+  const rng = createRng(seed);
+  const out = canvas(seconds);
+  const total = LEAD + seconds;
+  const heavier = drift(rng, 11);
+  noiseBed(
+    out,
+    rng,
+    pinkNoise,
+    (t, c) => 0.3 * (0.8 + 0.2 * heavier(t + c * 1.3)),
     () => 4200,
     350,
   );
+  // Rain on the leaves further off: a softer, deeper patter under the near drops.
+  noiseBed(
+    out,
+    rng,
+    pinkNoise,
+    (t) => 0.14 * (0.8 + 0.2 * heavier(t + 4)),
+    () => 1400,
+    180,
+  );
   // Individual drops: tiny bright ticks scattered in time and space.
-  for (let t = 0; t < 17; t += -Math.log(1 - rng()) / 22) {
+  for (let t = 0; t < total; t += -Math.log(1 - rng()) / 22) {
     const [gl, gr] = panGains(range(rng, -0.9, 0.9));
     const filter = new Biquad('bandpass', range(rng, 2500, 7000), 2);
     const begin = Math.round(t * SAMPLE_RATE);
-    const level = 0.05 * rng() ** 2;
+    const level = 0.08 * rng() ** 2;
     for (let i = 0; i < 400 && begin + i < out.left.length; i++) {
       const v = filter.process(rng() * 2 - 1) * level * Math.exp(-i / 60);
       out.left[begin + i] = (out.left[begin + i] as number) + v * gl;
@@ -180,9 +158,6 @@ export function rainMelody(seed: number): Stereo {
     [13.6, 76],
     [14.8, 69],
   ];
-  for (const [time, note] of tune) {
-    strike(out, time + gaussian(rng) * 0.01, midiToHz(note), KEYS, 0.16, range(rng, -0.2, 0.2), 0.006);
-  }
   const chords: [number, number[]][] = [
     [0.8, [57, 64]],
     [4.4, [53, 60]],
@@ -190,23 +165,36 @@ export function rainMelody(seed: number): Stereo {
     [12, [55, 62]],
     [14.8, [57, 64]],
   ];
-  for (const [time, notes] of chords) {
-    for (const note of notes) strike(out, time, midiToHz(note), KEYS, 0.09, note % 2 ? -0.4 : 0.4, 0.01);
+  const scale = [64, 67, 69, 72, 74, 76, 79, 81];
+  const phrase = 16;
+  for (let start = 0, round = 0; start < total; start += phrase, round++) {
+    // The first time through as written; later rounds keep the rhythm and let the notes wander.
+    const notes = round === 0 ? tune.map(([, note]) => note) : walk(rng, scale, 76, tune.length);
+    tune.forEach(([time], k) => {
+      if (round > 0 && rng() < 0.2) return;
+      const at = start + time + gaussian(rng) * 0.01;
+      strike(out, at, midiToHz(notes[k] as number), KEYS, 0.16, range(rng, -0.2, 0.2), 0.006);
+    });
+    for (const [time, chord] of chords) {
+      for (const note of chord)
+        strike(out, start + time, midiToHz(note), KEYS, 0.09, note % 2 ? -0.4 : 0.4, 0.01);
+    }
   }
-  return finish(out, 0.75, 0.35);
+  return finish(out, seconds, 0.75, 0.35);
 }
 
 const TINE: Partial[] = [
-  { ratio: 1, gain: 1, decay: 1.9 },
-  { ratio: 2, gain: 0.18, decay: 0.9 },
+  { ratio: 1, gain: 1, decay: 3.4 },
+  { ratio: 2, gain: 0.18, decay: 1.4 },
   { ratio: 3, gain: 0.06, decay: 0.5 },
   { ratio: 6.27, gain: 0.08, decay: 0.18 },
 ];
 
-/** A music-box waltz: a melody over rippling arpeggios, slowing a little at the end. */
+/** A music-box waltz: a melody over rippling arpeggios, with a warm bed of low strings. */
 export function musicBox(seed: number): Stereo {
+  const seconds = 46;
   const rng = createRng(seed);
-  const out = stereo(16);
+  const out = canvas(seconds);
   const chords = [
     [60, 64, 67],
     [57, 60, 64],
@@ -217,7 +205,7 @@ export function musicBox(seed: number): Stereo {
     [50, 53, 57],
     [55, 59, 62],
   ];
-  const melody: [number, number][][] = [
+  const theme: [number, number][][] = [
     [
       [0, 88],
       [1, 91],
@@ -256,11 +244,53 @@ export function musicBox(seed: number): Stereo {
       [2, 84],
     ],
   ];
-  let time = 0.2;
-  chords.forEach((chord, bar) => {
-    // Ritardando over the last two bars, as a winding-down spring would.
-    const beat = 0.6 * (bar >= 6 ? 1 + (bar - 5) * 0.12 : 1);
-    const [root, third, fifth] = chord as [number, number, number];
+  // The answer: the same harmony, the tune moving down where the theme rose.
+  const answer: [number, number][][] = [
+    [
+      [0, 91],
+      [2, 88],
+    ],
+    [
+      [0, 88],
+      [1, 84],
+      [2, 81],
+    ],
+    [
+      [0, 84],
+      [2, 81],
+    ],
+    [
+      [0, 83],
+      [1, 86],
+      [2, 91],
+    ],
+    [
+      [0, 88],
+      [2, 84],
+    ],
+    [
+      [0, 84],
+      [1, 88],
+      [2, 93],
+    ],
+    [
+      [0, 89],
+      [2, 86],
+    ],
+    [
+      [0, 83],
+      [1, 86],
+      [2, 84],
+    ],
+  ];
+  const beat = 0.6;
+  const barSeconds = beat * 3;
+  const bars = Math.ceil((LEAD + seconds) / barSeconds);
+  const bed: number[][] = [];
+  for (let bar = 0; bar < bars; bar++) {
+    const time = 0.2 + bar * barSeconds;
+    const chord = chords[bar % chords.length] as [number, number, number];
+    const [root, third, fifth] = chord;
     const arp = [root + 12, third + 12, fifth + 12, root + 24, fifth + 12, third + 12];
     arp.forEach((note, k) => {
       strike(
@@ -273,35 +303,39 @@ export function musicBox(seed: number): Stereo {
         0.002,
       );
     });
-    for (const [at, note] of melody[bar] ?? []) {
+    const melody = Math.floor(bar / chords.length) % 2 === 0 ? theme : answer;
+    for (const [at, note] of melody[bar % chords.length] ?? []) {
       strike(
         out,
         time + at * beat + gaussian(rng) * 0.004,
         midiToHz(note),
         TINE,
-        0.14 * range(rng, 0.85, 1),
+        0.1 * range(rng, 0.85, 1),
         -0.15,
         0.002,
       );
     }
-    time += beat * 3;
-  });
-  strike(out, time, midiToHz(72), TINE, 0.12, 0, 0.002);
-  strike(out, time, midiToHz(84), TINE, 0.1, 0, 0.002);
-  return finish(out, 0.6, 0.3, 0.3);
+    bed.push([root - 12, fifth - 12, third]);
+  }
+  padChords(out, bed, barSeconds, 1, 0.06, 650, 0.2);
+  return finish(out, seconds, 0.7, 0.4, 0.3);
 }
 
-/** Surf rolling in and washing back, three waves, each brighter as it breaks. */
+/** Surf rolling in and washing back, each wave brighter as it breaks, over a low drone. */
 export function oceanSwell(seed: number): Stereo {
+  const seconds = 52;
   const rng = createRng(seed);
-  const out = stereo(17);
-  const crests = [3, 8.6, 13.8];
+  const out = canvas(seconds);
+  const crests: number[] = [];
+  for (let t = 1.5; t < LEAD + seconds + 6; t += range(rng, 4.6, 6.4)) crests.push(t);
+  const heights = crests.map(() => range(rng, 0.7, 1));
   const wave = (t: number) => {
-    let level = 0.22;
-    for (const crest of crests) {
+    let level = 0.6;
+    crests.forEach((crest, k) => {
       const d = t - crest;
-      level += d < 0 ? Math.exp(-((d / 1.6) ** 2)) : Math.exp(-d / 1.9);
-    }
+      if (d > -6 && d < 12)
+        level += (heights[k] as number) * (d < 0 ? Math.exp(-((d / 1.6) ** 2)) : Math.exp(-d / 1.9));
+    });
     return level;
   };
   // The surf drifts slowly between the ears; a continuous pan never steps, so it never clicks.
@@ -309,23 +343,22 @@ export function oceanSwell(seed: number): Stereo {
   noiseBed(
     out,
     rng,
-    brownNoise,
-    (t, c) => 0.3 * (0.5 + wave(t)) * sway(t, c),
+    pinkNoise,
+    (t, c) => 0.5 * (0.5 + wave(t)) * sway(t, c),
     (t) => 180 + 420 * wave(t),
+    50,
   );
   noiseBed(
     out,
     rng,
     pinkNoise,
-    (t, c) => 0.22 * wave(t) ** 1.6 * sway(t, c),
-    (t) => 300 + 3800 * wave(t) ** 2,
+    (t, c) => 0.2 * wave(t) ** 1.6 * sway(t, c),
+    (t) => 300 + 3800 * Math.min(1.4, wave(t)) ** 2,
     150,
   );
   // A barely-there low drone keeps the surf from sounding like plain noise.
-  for (const note of [45, 52]) {
-    pad(out, 0, 17, [note], 0.012, 500);
-  }
-  return finish(out, 0.5, 0.12);
+  pad(out, 0, LEAD + seconds + 2, [45, 52], 0.012, 500, 2);
+  return finish(out, seconds, 0.5, 0.12);
 }
 
 const TUBE: Partial[] = [
@@ -337,21 +370,23 @@ const TUBE: Partial[] = [
 
 /** Tuned chimes stirred by passing gusts, over a soft breath of wind. */
 export function windChimes(seed: number): Stereo {
+  const seconds = 47;
   const rng = createRng(seed);
-  const out = stereo(13);
-  const gust = (t: number) => 0.5 + 0.5 * Math.max(0, Math.sin((t / 13) * Math.PI * 2.6 - 0.6)) ** 2;
+  const out = canvas(seconds);
+  const wind = drift(rng, 7);
+  const gust = (t: number) => 0.7 + 0.3 * wind(t);
   noiseBed(
     out,
     rng,
     pinkNoise,
-    (t) => 0.05 * gust(t),
-    (t) => 500 + 600 * gust(t),
+    (t) => 0.2 * gust(t),
+    (t) => 500 + 700 * gust(t),
     200,
   );
   const tubes = [74, 76, 78, 81, 83, 86];
   const pans = tubes.map((_, i) => (i / (tubes.length - 1)) * 1.4 - 0.7);
   let last = -1;
-  for (let t = 0.3; t < 11; t += -Math.log(1 - rng()) / (3.2 * gust(t))) {
+  for (let t = 0.3; t < LEAD + seconds; t += -Math.log(1 - rng()) / (3.4 * gust(t))) {
     let i = Math.floor(rng() * tubes.length);
     // The clapper rarely hits the same tube twice in a row.
     if (i === last) i = (i + 1 + Math.floor(rng() * (tubes.length - 1))) % tubes.length;
@@ -361,17 +396,17 @@ export function windChimes(seed: number): Stereo {
       t,
       midiToHz(tubes[i] as number),
       TUBE,
-      0.09 * range(rng, 0.4, 1) * gust(t),
+      0.08 * range(rng, 0.4, 1) * gust(t),
       pans[i] as number,
       0.001,
     );
   }
-  return finish(out, 0.7, 0.3);
+  return finish(out, seconds, 0.7, 0.3);
 }
 
 const BELL: Partial[] = [
-  { ratio: 1, gain: 1, decay: 4.5 },
-  { ratio: 2, gain: 0.3, decay: 3 },
+  { ratio: 1, gain: 1, decay: 6.5 },
+  { ratio: 2, gain: 0.3, decay: 4 },
   { ratio: 2.76, gain: 0.16, decay: 1.8 },
   { ratio: 4.07, gain: 0.1, decay: 1 },
   { ratio: 5.4, gain: 0.05, decay: 0.6 },
@@ -379,35 +414,35 @@ const BELL: Partial[] = [
 
 /** Slow, round bells over a held fifth. */
 export function softBells(seed: number): Stereo {
+  const seconds = 45;
   const rng = createRng(seed);
-  const out = stereo(11);
-  pad(out, 0, 11, [43, 50, 55], 0.03, 700);
-  const tune: [number, number][] = [
-    [0.3, 79],
-    [1.35, 86],
-    [2.4, 83],
-    [3.45, 81],
-    [4.5, 79],
-    [5.55, 76],
-    [6.6, 74],
-    [7.65, 79],
-    [8.7, 83],
-  ];
-  for (const [time, note] of tune) {
-    strike(out, time, midiToHz(note), BELL, 0.13, range(rng, -0.35, 0.35), 0.003);
-    strike(out, time, midiToHz(note - 12), BELL, 0.04, 0, 0.003);
+  const out = canvas(seconds);
+  const total = LEAD + seconds;
+  pad(out, 0, total + 2, [43, 50, 55], 0.085, 700, 2);
+  const first = [79, 86, 83, 81, 79, 76, 74, 79, 83];
+  const scale = [74, 76, 79, 81, 83, 86];
+  const spacing = 1.05;
+  // Phrases of nine bells, the first as written, then wandering over the scale.
+  for (let start = 0.3, round = 0; start < total; start += spacing * first.length, round++) {
+    const notes = round === 0 ? first : walk(rng, scale, 79, first.length);
+    notes.forEach((note, k) => {
+      const time = start + k * spacing;
+      strike(out, time, midiToHz(note), BELL, 0.085, range(rng, -0.35, 0.35), 0.003);
+      strike(out, time, midiToHz(note - 12), BELL, 0.04, 0, 0.003);
+    });
   }
-  return finish(out, 0.9, 0.4);
+  return finish(out, seconds, 0.9, 0.4);
 }
 
 /** A lullaby in 3/4: a breathy flute tune over a harp rocking gently between chords. */
 export function lullaby(seed: number): Stereo {
+  const seconds = 50;
   const rng = createRng(seed);
-  const out = stereo(16.5);
+  const out = canvas(seconds);
   const beat = 60 / 72;
-  const start = 0.15;
   // Each bar: [chord root, third, fifth], then the melody as [beat, length in beats, note].
-  const bars: [[number, number, number], [number, number, number][]][] = [
+  type Bar = [[number, number, number], [number, number, number][]];
+  const verse: Bar[] = [
     [
       [53, 57, 60],
       [
@@ -451,12 +486,25 @@ export function lullaby(seed: number): Stereo {
       [
         [0, 1, 64],
         [1, 1, 67],
-        [2, 3, 65],
+        [2, 1, 65],
+      ],
+    ],
+    // Two bars that lead back to the start, the tune resting on the home note.
+    [[53, 57, 60], [[0, 3, 65]]],
+    [
+      [48, 52, 55],
+      [
+        [0, 2, 64],
+        [2, 1, 67],
       ],
     ],
   ];
-  bars.forEach(([[root, third, fifth], melody], bar) => {
-    const t0 = start + bar * 3 * beat;
+  const barSeconds = 3 * beat;
+  const bars = Math.ceil((LEAD + seconds) / barSeconds);
+  const harmony: number[][] = [];
+  for (let bar = 0; bar < bars; bar++) {
+    const [[root, third, fifth], melody] = verse[bar % verse.length] as Bar;
+    const t0 = 0.15 + bar * barSeconds;
     const rocking = [root - 12, fifth - 12, third, fifth - 12, root, fifth - 12];
     rocking.forEach((note, k) => {
       pluck(
@@ -470,12 +518,12 @@ export function lullaby(seed: number): Stereo {
         0.3,
       );
     });
-    pad(out, t0, 3 * beat + 1.2, [root - 12, third, fifth], 0.01, 800);
+    harmony.push([root - 12, third, fifth]);
     for (const [at, length, note] of melody) {
-      flute(out, rng, t0 + at * beat, length * beat * 0.95, note, 0.12, 0.05);
+      // Slurred: each note runs into the next, as one breath.
+      flute(out, rng, t0 + at * beat, length * beat + 0.12, note, 0.09, 0.05);
     }
-  });
-  const end = start + bars.length * 3 * beat;
-  for (const note of [41, 53, 57, 60, 65]) pluck(out, rng, end, midiToHz(note), 3, 0.14, 0, 0.3);
-  return finish(out, 0.8, 0.35);
+  }
+  padChords(out, harmony, barSeconds, 1, 0.05, 800, 0.15);
+  return finish(out, seconds, 0.8, 0.35);
 }

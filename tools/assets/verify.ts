@@ -1,9 +1,15 @@
 /**
  * Reads the generated tracks back, the way a player would, and reports anything that differs from
- * what was meant to be written. Decoding with ffmpeg is an extra check, used only where installed.
+ * what was meant to be written. Decoding with ffmpeg is an extra check, used only where installed:
+ * a decoder that honours the Info frame must give back exactly the samples that were encoded, in
+ * place, at the intended loudness, with full ends.
  */
 import { spawnSync } from 'node:child_process';
 import { parseBuffer } from 'music-metadata';
+import { type EdgeLevels, edgeLevels } from './edgeLevels';
+import { integratedLoudness, samplePeak, toDecibels, truePeak } from './loudness';
+import { TARGET_LUFS } from './mastering';
+import type { Stereo } from './synth';
 
 export interface TrackExpectation {
   path: string;
@@ -12,6 +18,12 @@ export interface TrackExpectation {
   seconds: number;
   tag: 'v2-jpeg' | 'v2-png' | 'v2' | 'v1';
 }
+
+/** Loudness may stray this far from the target, in LU. */
+const LOUDNESS_TOLERANCE = 1;
+const TRUE_PEAK_LIMIT_DB = -1;
+/** No 10 ms window at an end may fall further below its neighbourhood, in dB. */
+const EDGE_DIP_LIMIT_DB = -4;
 
 /** Returns a list of problems; empty means the file reads back exactly as intended. */
 export async function checkTrack(bytes: Buffer, expected: TrackExpectation): Promise<string[]> {
@@ -53,21 +65,90 @@ export async function checkTrack(bytes: Buffer, expected: TrackExpectation): Pro
   return problems;
 }
 
+export interface SoundMeasures {
+  lufs: number;
+  truePeakDb: number;
+  samplePeakDb: number;
+  edges: EdgeLevels;
+}
+
+export function measureSound(audio: Stereo, sampleRate: number): SoundMeasures {
+  const channels = [audio.left, audio.right];
+  return {
+    lufs: integratedLoudness(channels, sampleRate),
+    truePeakDb: toDecibels(truePeak(channels)),
+    samplePeakDb: toDecibels(samplePeak(channels)),
+    edges: edgeLevels(audio),
+  };
+}
+
+/** What a track must measure, as a list of problems. */
+export function soundProblems(path: string, measures: SoundMeasures): string[] {
+  const problems: string[] = [];
+  const { lufs, truePeakDb, edges } = measures;
+  if (!(Math.abs(lufs - TARGET_LUFS) <= LOUDNESS_TOLERANCE))
+    problems.push(
+      `${path}: loudness ${lufs.toFixed(2)} LUFS, not within ${LOUDNESS_TOLERANCE} LU of ${TARGET_LUFS}`,
+    );
+  if (!(truePeakDb < TRUE_PEAK_LIMIT_DB))
+    problems.push(`${path}: true peak ${truePeakDb.toFixed(2)} dBTP, not below ${TRUE_PEAK_LIMIT_DB}`);
+  for (const side of ['start', 'end'] as const) {
+    if (!(edges[side] >= EDGE_DIP_LIMIT_DB))
+      problems.push(
+        `${path}: a 10 ms window at the ${side} lies ${edges[side].toFixed(2)} dB below its neighbours`,
+      );
+  }
+  return problems;
+}
+
 function available(tool: string): boolean {
   return spawnSync(tool, ['-version'], { stdio: 'ignore' }).status === 0;
 }
 
-/** Decodes the whole file with ffmpeg, if present, and reports decoder complaints and duration. */
-export function decodeCheck(path: string): { ran: boolean; problems: string[]; seconds?: number } {
-  if (!available('ffmpeg') || !available('ffprobe')) return { ran: false, problems: [] };
+/** Decodes with ffmpeg to 32-bit float stereo; undefined where ffmpeg is not installed. */
+export function decodeWithFfmpeg(path: string): { audio?: Stereo; complaints: string } {
+  if (!available('ffmpeg')) return { complaints: '' };
+  const out = spawnSync('ffmpeg', ['-v', 'error', '-i', path, '-f', 'f32le', '-ac', '2', '-'], {
+    maxBuffer: 1 << 30,
+  });
+  const complaints = `${out.status === 0 ? '' : `exit ${out.status} `}${String(out.stderr).trim()}`.trim();
+  const bytes = out.stdout;
+  const all = new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
+  const left = new Float32Array(all.length / 2);
+  const right = new Float32Array(all.length / 2);
+  for (let i = 0; i < left.length; i++) {
+    left[i] = all[2 * i] as number;
+    right[i] = all[2 * i + 1] as number;
+  }
+  return { audio: { left, right }, complaints };
+}
+
+/** The shift of `decoded` against `source`, within +-`range` samples, at which they match best. */
+export function bestLag(source: Float32Array, decoded: Float32Array, range = 1200): number {
+  // A stretch from the middle: long enough to be unambiguous, short enough to stay quick.
+  const from = Math.max(range, Math.floor(source.length / 2) - 22050);
+  const to = Math.min(source.length - range, from + 44100);
+  let best = Number.NEGATIVE_INFINITY;
+  let at = 0;
+  for (let k = -range; k <= range; k++) {
+    let sum = 0;
+    for (let i = from; i < to; i++) sum += (source[i] as number) * ((decoded[i + k] as number) ?? 0);
+    if (sum > best) {
+      best = sum;
+      at = k;
+    }
+  }
+  return at;
+}
+
+/** Checks the decoded samples against the encoded ones: same count, no shift. */
+export function alignmentProblems(path: string, source: Stereo, decoded: Stereo): string[] {
+  if (decoded.left.length !== source.left.length)
+    return [`${path}: decodes to ${decoded.left.length} samples, not the ${source.left.length} encoded`];
   const problems: string[] = [];
-  const decode = spawnSync('ffmpeg', ['-v', 'error', '-i', path, '-f', 'null', '-'], { encoding: 'utf8' });
-  if (decode.status !== 0 || decode.stderr.trim()) problems.push(`${path}: ffmpeg: ${decode.stderr.trim()}`);
-  const probe = spawnSync(
-    'ffprobe',
-    ['-v', 'error', '-show_entries', 'format=duration', '-of', 'default=noprint_wrappers=1:nokey=1', path],
-    { encoding: 'utf8' },
-  );
-  const seconds = Number.parseFloat(probe.stdout);
-  return { ran: true, problems, seconds: Number.isFinite(seconds) ? seconds : undefined };
+  for (const side of ['left', 'right'] as const) {
+    const lag = bestLag(source[side], decoded[side]);
+    if (lag !== 0) problems.push(`${path}: the decoded ${side} channel is ${lag} samples out of place`);
+  }
+  return problems;
 }

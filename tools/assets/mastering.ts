@@ -1,0 +1,106 @@
+/**
+ * The last steps from a composed buffer to a track: every track at the same loudness, its peaks
+ * held below a ceiling by a gentle look-ahead limiter, and only a click guard at its ends, so
+ * that one track runs into the next at full level.
+ */
+import { integratedLoudness, toDecibels, truePeak } from './loudness';
+import { SAMPLE_RATE, type Stereo } from './synth';
+
+export const TARGET_LUFS = -16;
+/** Below the -1 dBTP goal for the file: the encoder's noise adds a little to the peaks. */
+export const TRUE_PEAK_CEILING_DB = -2;
+/** Long enough to avoid a click at a cut, far too short to be heard as a fade. */
+export const EDGE_FADE_SECONDS = 0.0025;
+
+const LOOKAHEAD_SECONDS = 0.005;
+const RELEASE_SECONDS = 0.25;
+
+export function scale(buffer: Stereo, gain: number): Stereo {
+  return { left: buffer.left.map((v) => v * gain), right: buffer.right.map((v) => v * gain) };
+}
+
+/**
+ * Look-ahead peak limiter: the gain falls, over the look-ahead, to what the coming peak needs
+ * and recovers slowly, so it never clips a peak and never pumps. Sample peaks are held at
+ * `ceiling` (linear); peaks between samples are left to the caller's check.
+ */
+export function limit(buffer: Stereo, ceiling: number): Stereo {
+  const n = buffer.left.length;
+  const window = Math.max(1, Math.round(LOOKAHEAD_SECONDS * SAMPLE_RATE));
+  const needed = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    const peak = Math.max(Math.abs(buffer.left[i] as number), Math.abs(buffer.right[i] as number));
+    needed[i] = peak > ceiling ? ceiling / peak : 1;
+  }
+  // Lowest need over the coming window, by a monotonic queue.
+  const ahead = new Float32Array(n);
+  const queue = new Int32Array(n);
+  let head = 0;
+  let tail = 0;
+  for (let i = n - 1; i >= 0; i--) {
+    while (tail > head && (needed[queue[tail - 1] as number] as number) >= (needed[i] as number)) tail--;
+    queue[tail++] = i;
+    while ((queue[head] as number) > i + window) head++;
+    ahead[i] = needed[queue[head] as number] as number;
+  }
+  const recover = 1 - Math.exp(-1 / (RELEASE_SECONDS * SAMPLE_RATE));
+  let gain = 1;
+  for (let i = 0; i < n; i++) {
+    gain = Math.min(ahead[i] as number, gain + (1 - gain) * recover);
+    ahead[i] = gain;
+  }
+  // A moving average as long as the look-ahead: each sample's gain is then at most what its own
+  // peak needs, since every gain averaged saw that peak coming.
+  const left = new Float32Array(n);
+  const right = new Float32Array(n);
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    sum += ahead[i] as number;
+    if (i >= window) sum -= ahead[i - window] as number;
+    const g = sum / Math.min(i + 1, window);
+    left[i] = (buffer.left[i] as number) * g;
+    right[i] = (buffer.right[i] as number) * g;
+  }
+  return { left, right };
+}
+
+export interface Mastered {
+  audio: Stereo;
+  lufs: number;
+  truePeakDb: number;
+}
+
+/** Brings `buffer` to `TARGET_LUFS` with true peaks at or below the ceiling. */
+export function master(buffer: Stereo): Mastered {
+  const channels = (s: Stereo) => [s.left, s.right];
+  let gain = 10 ** ((TARGET_LUFS - integratedLoudness(channels(buffer), SAMPLE_RATE)) / 20);
+  let ceilingDb = TRUE_PEAK_CEILING_DB;
+  // Limiting lowers the loudness a little and peaks between samples may still poke out, so
+  // gain and ceiling are corrected from what was measured until both hold.
+  for (let round = 0; round < 8; round++) {
+    const audio = limit(scale(buffer, gain), 10 ** (ceilingDb / 20));
+    const lufs = integratedLoudness(channels(audio), SAMPLE_RATE);
+    const truePeakDb = toDecibels(truePeak(channels(audio)));
+    const loudnessOk = Math.abs(lufs - TARGET_LUFS) < 0.05;
+    const peakOk = truePeakDb <= TRUE_PEAK_CEILING_DB + 0.01;
+    if (loudnessOk && peakOk) return { audio: edgeFades(audio), lufs, truePeakDb };
+    gain *= 10 ** ((TARGET_LUFS - lufs) / 20);
+    if (!peakOk) ceilingDb -= truePeakDb - TRUE_PEAK_CEILING_DB + 0.05;
+  }
+  throw new Error('could not reach the loudness target within the peak ceiling');
+}
+
+/** Raised-cosine fades of `EDGE_FADE_SECONDS` at both ends, against clicks. */
+export function edgeFades(buffer: Stereo): Stereo {
+  const n = buffer.left.length;
+  const length = Math.min(Math.floor(n / 2), Math.round(EDGE_FADE_SECONDS * SAMPLE_RATE));
+  const out = { left: buffer.left.slice(), right: buffer.right.slice() };
+  for (let i = 0; i < length; i++) {
+    const g = 0.5 - 0.5 * Math.cos((Math.PI * (i + 0.5)) / length);
+    for (const channel of [out.left, out.right]) {
+      channel[i] = (channel[i] as number) * g;
+      channel[n - 1 - i] = (channel[n - 1 - i] as number) * g;
+    }
+  }
+  return out;
+}
