@@ -138,12 +138,17 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.released;
   }
 
-  /** The stream when the browser has it and every item's bytes can be read by script. */
+  /** The stream when the browser has it, the assets are MP3 and every item's bytes can be read by script. */
   private async engineFor(items: readonly PlayerItem[]): Promise<EngineKind> {
     if (!canStreamMp3()) return 'swap';
+    if (items.some((item) => item.kind === 'asset' && !/\.mp3$/i.test(item.path))) return 'swap';
     const network = items.filter((item) => item.kind === 'network').map(this.deps.urlOf);
-    const origins = [...new Map(network.map((url) => [new URL(url).origin, url])).values()];
-    const readable = await Promise.all(origins.map(isStreamable));
+    const origins = new Map<string, string>();
+    for (const url of network) {
+      if (!URL.canParse(url)) return 'swap';
+      origins.set(new URL(url).origin, url);
+    }
+    const readable = await Promise.all([...origins.values()].map(isStreamable));
     return readable.every(Boolean) ? 'stream' : 'swap';
   }
 
