@@ -154,3 +154,21 @@ test.describe('the drawer', () => {
     await expect(pageOf(page, '/about')).toHaveCount(0);
   });
 });
+
+test.describe('the page stack after a reload', () => {
+  test('on a pushed page, the reload shows the first page alone and one back leaves the app', async ({
+    page,
+  }) => {
+    await page.route('**/before-the-app.html', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Before</title><p>before</p>' }),
+    );
+    await page.goto('/before-the-app.html');
+    await page.goto('/');
+    await pageOf(page, DASHBOARD).getByRole('button', { name: 'About' }).click();
+    await expect(pageOf(page, '/about').getByText('VERSION 2.0.0 / 1.4')).toBeVisible();
+    await page.reload();
+    await expect(tileButton(page, 'Listen Now')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveTitle('Before');
+  });
+});

@@ -3,8 +3,7 @@ import type { NavigationBreadcrumb } from '../../platform/crash/CrashReporter';
 import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
 import { Navigator, RouteNotFoundError } from './Navigator';
 
-function setUp() {
-  const history = new FakeBrowserHistory();
+function setUp(history = new FakeBrowserHistory()) {
   const errors: unknown[] = [];
   const breadcrumbs: NavigationBreadcrumb[] = [];
   const navigator = new Navigator({
@@ -145,5 +144,44 @@ describe('back guards of open overlays', () => {
     history.settle();
     expect(routes()).toEqual(['/home']);
     expect(history.exited).toBe(false);
+  });
+});
+
+describe('after a reload', () => {
+  /** The history a reload leaves: the earlier run's entries, the reloaded one current. */
+  function reloadedAt(...run: number[]): FakeBrowserHistory {
+    const history = new FakeBrowserHistory();
+    history.entries = run;
+    history.position = run.length - 1;
+    return history;
+  }
+
+  it.each([
+    ['on a pushed page', [0, 1]],
+    ['two pages up', [0, 1, 2]],
+    ["on an overlay's entry above a pushed page", [0, 1, 1]],
+    ["on an overlay's entry above the first page", [0, 0]],
+    ['on the first page', [0]],
+  ])('%s, one back leaves the app from the first page', (_case, run) => {
+    const history = reloadedAt(...run);
+    const { routes } = setUp(history);
+    expect(routes()).toEqual(['/home']);
+    history.back();
+    expect(history.exited).toBe(true);
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('pages pushed after the reload pop as usual, and back from the first page then leaves', () => {
+    const history = reloadedAt(0, 1);
+    const { navigator, routes } = setUp(history);
+    navigator.push('/player');
+    navigator.push('/about');
+    history.back();
+    expect(routes()).toEqual(['/home', '/player']);
+    navigator.pop();
+    expect(routes()).toEqual(['/home']);
+    expect(history.exited).toBe(false);
+    history.back();
+    expect(history.exited).toBe(true);
   });
 });

@@ -26,7 +26,8 @@ type BackGuard = { onBack: () => void; inHistory: boolean };
 
 /**
  * The page stack, mirrored into the browser's history so that the phone's back action pops.
- * A reload starts again with the first page alone.
+ * A reload starts again with the first page alone, and back from it leaves the app: the
+ * entries of the run before the reload are stepped over.
  *
  * The browser moves through its history asynchronously: a push made while one of our own
  * traversals is under way would land on the wrong side of it, so history changes wait in
@@ -40,11 +41,19 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
   /** Open overlays that back dismisses, the last opened on top, each with its own history entry. */
   private readonly guards: BackGuard[] = [];
   private readonly options: NavigatorOptions;
+  /**
+   * What this run adds to a stack index in the history. A reload keeps the entries of the run
+   * before it (each with its index, the one reloaded included); this run's indices start above
+   * all of them, so an arrival at a lower one is an entry of that earlier run.
+   */
+  private readonly base: number;
 
   constructor(options: NavigatorOptions) {
     super({ entries: [{ key: 'page-0', route: options.initialRoute }] });
     this.options = options;
-    options.history.replace(0);
+    const before = options.history.currentIndex();
+    this.base = before === undefined ? 0 : before + 1;
+    options.history.replace(this.base);
     options.history.onPop((index) => this.onBrowserPop(index));
   }
 
@@ -69,7 +78,7 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
     this.emit({ entries: [...this.entries, this.newEntry(route)] });
     const index = this.entries.length - 1;
     this.dropGuardEntries();
-    this.changeHistory(() => this.options.history.push(index));
+    this.changeHistory(() => this.options.history.push(this.base + index));
     this.options.recordNavigation({ action: 'push', from, to: route });
   }
 
@@ -95,7 +104,7 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
     this.guards.push(guard);
     // The guard's entry names the page below it: backing out of it pops no page.
     const index = this.entries.length - 1;
-    this.changeHistory(() => this.options.history.push(index));
+    this.changeHistory(() => this.options.history.push(this.base + index));
     return () => {
       const at = this.guards.indexOf(guard);
       if (at < 0) return;
@@ -140,8 +149,8 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
     this.emit({ entries: [...below, this.newEntry(route)] });
     const index = this.entries.length - 1;
     this.dropGuardEntries();
-    if (below === this.entries) this.changeHistory(() => this.options.history.push(index));
-    else this.changeHistory(() => this.options.history.replace(index));
+    if (below === this.entries) this.changeHistory(() => this.options.history.push(this.base + index));
+    else this.changeHistory(() => this.options.history.replace(this.base + index));
     this.options.recordNavigation({ action: 'popThenPush', from, to: route });
   }
 
@@ -158,7 +167,13 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
       while (this.ownPops === 0 && this.waitingHistory.length > 0) this.waitingHistory.shift()?.();
       return;
     }
-    const target = index ?? 0;
+    if (index !== undefined && index < this.base) {
+      // Back into the run before a reload, whose pages are gone: on out of the app, one entry at
+      // a time, as their number is not known. Each arrival is looked at in turn.
+      this.options.history.go(-1);
+      return;
+    }
+    const target = index === undefined ? 0 : index - this.base;
     const topIndex = this.entries.length - 1;
     if (target > topIndex) {
       // Forward into entries of pages that no longer exist (after a reload): step back again.
