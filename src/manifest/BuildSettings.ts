@@ -17,6 +17,8 @@ export type BuildSettings = Readonly<{
   developerPageUrl: string;
   contactEmail: string;
   storeHost: string;
+  /** Where the network tracks of an app's players are served, without a final "/". */
+  trackBaseUrl: string;
   adFillMode: AdFillMode;
 }>;
 
@@ -31,6 +33,7 @@ export const BUILD_SETTING_NAMES = {
   developerPageUrl: 'VITE_DEVELOPER_PAGE_URL',
   contactEmail: 'VITE_CONTACT_EMAIL',
   storeHost: 'VITE_STORE_HOST',
+  trackBaseUrl: 'VITE_TRACK_BASE_URL',
   adFillMode: 'VITE_AD_FILL_MODE',
 } as const satisfies Record<keyof BuildSettings, string>;
 
@@ -45,6 +48,7 @@ const RULES: Readonly<Record<keyof BuildSettings, { pattern: RegExp; secret?: bo
   developerPageUrl: { pattern: /^https:\/\/\S+$/ },
   contactEmail: { pattern: /^[^@\s]+@[^@\s]+$/ },
   storeHost: { pattern: /^[a-z0-9.-]+$/i },
+  trackBaseUrl: { pattern: /^https?:\/\/[^/\s]+(\/\S*[^/\s])?$/ },
   adFillMode: { pattern: /^(fill|noFill|fail)$/ },
 };
 

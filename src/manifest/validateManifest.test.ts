@@ -17,6 +17,7 @@ const settings: BuildSettings = {
   developerPageUrl: 'https://publisher.test',
   contactEmail: 'me@publisher.test',
   storeHost: 'store.test',
+  trackBaseUrl: 'https://media.test',
   adFillMode: 'fill',
 };
 

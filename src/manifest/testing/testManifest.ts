@@ -14,6 +14,7 @@ export const testBuildSettings: BuildSettings = {
   developerPageUrl: 'https://developer.test',
   contactEmail: 'hello@developer.test',
   storeHost: 'store.test',
+  trackBaseUrl: 'https://media.test',
   adFillMode: 'fill',
 };
 
