@@ -1,10 +1,11 @@
 import { StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FirstScreenHandOverContext } from '../activities/dashboard/firstScreenTaps';
+import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
 import type { AppManifest } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
+import { whenPageIdle } from '../platform/frame/whenPageIdle';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
@@ -93,19 +94,26 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         root.render(
           <StrictMode>
             <FirstScreenHandOverContext.Provider value={copy}>
-              <AudioPlayerWiring reportError={services.reportError}>
-                <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
-              </AudioPlayerWiring>
-              {copy && <ReleaseCopy copy={copy} />}
+              <FirstScreenTurnContext.Provider value={turnTaken}>
+                <AudioPlayerWiring reportError={services.reportError}>
+                  <RootApp
+                    manifest={manifest}
+                    navigator={navigator}
+                    services={services}
+                    overlays={overlays}
+                  />
+                </AudioPlayerWiring>
+                {copy && <ReleaseCopy copy={copy} />}
+              </FirstScreenTurnContext.Provider>
             </FirstScreenHandOverContext.Provider>
           </StrictMode>,
         ),
       );
-      void turnTaken.then(() => {
-        markFirstScreenShown();
-        // A page that could not be fetched now is fetched again when it opens, and reported then.
-        prefetchPages().catch(() => undefined);
-      });
+      // The small parts the first screen may open at once (tooltips, the interstitial) follow
+      // the likely page; the rest waits for the first screen's turn to end.
+      void Promise.all([whenPageIdle(), likelyPageCode]).then(markFirstScreenShown);
+      // A page that could not be fetched now is fetched again when it opens, and reported then.
+      void turnTaken.then(() => prefetchPages().catch(() => undefined));
     },
   });
 }

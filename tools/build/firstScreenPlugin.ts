@@ -33,7 +33,10 @@ export function firstScreenPlugin(): Plugin {
         out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
         return out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
           const file = bundle?.[href.slice(config.base.length)];
-          return file?.type === 'asset' ? `<style>${String(file.source)}</style>` : tag;
+          if (file?.type !== 'asset') return tag;
+          // The disabled link is never fetched; it tells the loader of later chunks, which would
+          // otherwise fetch these styles again and hold the chunk until they came, that they are here.
+          return `<style>${String(file.source)}</style><link rel="stylesheet" href="${href}" disabled />`;
         });
       },
     },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Activity, type DashboardActivity, findActivity } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '../../manifest/lumbraManifest';
@@ -7,17 +7,23 @@ import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
 import { recordingServices, renderPage, testPage } from '../testing/renderPage';
 import { DashboardPage } from './DashboardPage';
-import { type FirstScreenHandOver, FirstScreenHandOverContext } from './firstScreenTaps';
+import {
+  type FirstScreenHandOver,
+  FirstScreenHandOverContext,
+  FirstScreenTurnContext,
+} from './firstScreenTaps';
 
 const manifest = lumbraTestManifest();
 const dashboard = findActivity(manifest.activities, DASHBOARD_ROUTE) as DashboardActivity;
 const player = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as Activity;
 
-function showDashboard(services = recordingServices(), handOver?: FirstScreenHandOver) {
+function showDashboard(services = recordingServices(), handOver?: FirstScreenHandOver, turn?: Promise<void>) {
   const page = { ...testPage(DASHBOARD_ROUTE), canPop: false };
   renderPage(
     <FirstScreenHandOverContext.Provider value={handOver}>
-      <DashboardPage activity={dashboard} debugLog={new FakeDebugLog()} />
+      <FirstScreenTurnContext.Provider value={turn}>
+        <DashboardPage activity={dashboard} debugLog={new FakeDebugLog()} />
+      </FirstScreenTurnContext.Provider>
     </FirstScreenHandOverContext.Provider>,
     manifest,
     services,
@@ -101,6 +107,56 @@ describe('DashboardPage', () => {
       const { tiles } = showDashboard();
       fireEvent.scroll(screen.getByTestId('dashboard-scroll'), { target: { scrollTop: 300 } });
       expect(loadingOf(tiles)).toEqual([...Array(4).fill('eager'), ...Array(7).fill('lazy')]);
+    });
+
+    describe('where nearness can be watched', () => {
+      let reportNear: (tiles: Element[]) => void = () => undefined;
+      beforeEach(() => {
+        vi.stubGlobal(
+          'IntersectionObserver',
+          class {
+            constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+              reportNear = (tiles) => callback(tiles.map((target) => ({ target, isIntersecting: true })));
+            }
+            observe() {}
+            unobserve() {}
+            disconnect() {
+              reportNear = () => undefined;
+            }
+          },
+        );
+      });
+      afterEach(() => vi.unstubAllGlobals());
+
+      const settleFirstScreen = (tiles: HTMLElement[]) => {
+        for (const tile of tiles.slice(0, 4)) fireEvent.load(tile.querySelector('img') as HTMLImageElement);
+      };
+
+      it("fetches a picture only once its tile nears the screen, after the first screen's turn", async () => {
+        let endTurn: () => void = () => undefined;
+        const turn = new Promise<void>((resolve) => {
+          endTurn = resolve;
+        });
+        const { tiles } = showDashboard(recordingServices(), undefined, turn);
+        settleFirstScreen(tiles);
+        act(() => reportNear(tiles.slice(4, 6)));
+        expect(loadingOf(tiles).slice(4)).toEqual(Array(7).fill('none'));
+
+        await act(async () => endTurn());
+        expect(loadingOf(tiles).slice(4)).toEqual(Array(7).fill('none'));
+        act(() => reportNear(tiles.slice(4, 6)));
+        expect(loadingOf(tiles).slice(4)).toEqual(['eager', 'eager', ...Array(5).fill('none')]);
+        act(() => reportNear(tiles.slice(9, 10)));
+        expect(loadingOf(tiles).slice(4)).toEqual([
+          'eager',
+          'eager',
+          'none',
+          'none',
+          'none',
+          'eager',
+          'none',
+        ]);
+      });
     });
   });
 

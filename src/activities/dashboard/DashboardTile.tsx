@@ -5,12 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import type { DashboardButton } from '../../manifest';
 import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
 import type { TapLink } from './firstScreenTaps';
-
-/**
- * When the picture is fetched: "now" for the first screen, "lazy" when scrolled near, "later"
- * not yet (the card's colour shows until then).
- */
-export type PictureLoading = 'now' | 'lazy' | 'later';
+import type { PictureLoading } from './usePicturePlan';
 
 export type DashboardTileProps = Readonly<{
   tile: DashboardButton;

@@ -2,15 +2,14 @@ import Box from '@mui/material/Box';
 import { memo, type Ref, useContext } from 'react';
 import type { DashboardButton } from '../../manifest';
 import { type PageHandle, type ShellServices, usePage, useShellServices } from '../../shell';
-import { DashboardTile, type PictureLoading } from './DashboardTile';
+import { DashboardTile } from './DashboardTile';
 import { TapLinksContext } from './firstScreenTaps';
+import type { PictureLoading } from './usePicturePlan';
 
 export type TileGridProps = Readonly<{
   tiles: readonly DashboardButton[];
-  /** Tiles measured on the first screen; undefined until measured. */
-  firstScreen: ReadonlySet<number> | undefined;
-  /** The first screen's pictures have settled (or the user scrolled): the rest may load as they near. */
-  restMayLoad: boolean;
+  /** When each tile's picture is fetched. */
+  pictureOf: (index: number) => PictureLoading;
   onPictureSettled: (index: number) => void;
   listRef?: Ref<HTMLUListElement>;
 }>;
@@ -25,23 +24,13 @@ export function tapAction(tile: DashboardButton, page: PageHandle, services: She
   }
 }
 
-export function pictureLoading(
-  index: number,
-  firstScreen: ReadonlySet<number> | undefined,
-  restMayLoad: boolean,
-): PictureLoading {
-  if (firstScreen?.has(index)) return 'now';
-  return restMayLoad ? 'lazy' : 'later';
-}
-
 /**
  * Two columns of tiles, each spanning its cells. Memoised: the header's shadow changes while
  * scrolling, and redrawing every tile then would stall the scroll.
  */
 export const TileGrid = memo(function TileGrid({
   tiles,
-  firstScreen,
-  restMayLoad,
+  pictureOf,
   onPictureSettled,
   listRef,
 }: TileGridProps) {
@@ -67,7 +56,7 @@ export const TileGrid = memo(function TileGrid({
           // biome-ignore lint/suspicious/noArrayIndexKey: a resolved list never changes, and a tile may appear twice in it
           key={index}
           tile={tile}
-          picture={pictureLoading(index, firstScreen, restMayLoad)}
+          picture={pictureOf(index)}
           onPictureSettled={() => onPictureSettled(index)}
           onTap={tapAction(tile, page, services)}
           link={linkOf?.(tile, index)}

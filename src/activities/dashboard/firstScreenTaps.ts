@@ -44,3 +44,9 @@ export type FirstScreenHandOver = Readonly<{
 }>;
 
 export const FirstScreenHandOverContext = createContext<FirstScreenHandOver | undefined>(undefined);
+
+/**
+ * Settles once the first screen has had its turn (see the app's start): pictures below the fold
+ * wait for it, so that they do not take the link from what a tap opens. Absent: no wait.
+ */
+export const FirstScreenTurnContext = createContext<Promise<void> | undefined>(undefined);

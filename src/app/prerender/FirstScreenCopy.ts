@@ -31,9 +31,12 @@ export class FirstScreenCopy implements FirstScreenHandOver {
     private readonly root: HTMLElement,
     private readonly fetchCode: (opens: string | undefined) => void,
   ) {
-    // A page opened at one of our fragments (a reload, a bookmark) was not tapped in this document.
-    if (tappedTile(window.location.hash) !== undefined)
-      window.history.replaceState(null, '', withoutFragment());
+    // A tap before this script ran has already added its entry. A page opened at one of our
+    // fragments (a reload, a bookmark) was not tapped in this document.
+    if (tappedTile(window.location.hash) !== undefined) {
+      if (fragmentLoaded() === window.location.hash) window.history.replaceState(null, '', withoutFragment());
+      else this.onEntry(tappedTile(window.location.hash));
+    }
     this.listen(window, 'hashchange', () => this.onEntry(tappedTile(window.location.hash)));
     this.listen(root, 'click', (event) => {
       // One tap is carried out; more taps on the copy while it waits add nothing.
@@ -101,14 +104,32 @@ export class FirstScreenCopy implements FirstScreenHandOver {
     if (index === undefined) return;
     const tile = this.root.querySelector(`a[href="${window.location.hash}"]`);
     tile?.setAttribute('data-pending', '');
+    this.leaveLinkToTap();
     this.fetchCode(tile?.getAttribute('data-opens') ?? undefined);
     this.onFirstTap();
+  }
+
+  /**
+   * The copy's pictures still on their way would share a slow link with the app and the page the
+   * tap opens, which the user now waits for: they are given up, and the live page fetches them
+   * when it shows them.
+   */
+  private leaveLinkToTap(): void {
+    for (const picture of this.root.querySelectorAll('img'))
+      if (!picture.complete) picture.removeAttribute('src');
+    for (const preload of document.querySelectorAll('link[rel="preload"][as="image"]')) preload.remove();
   }
 
   private listen<K extends string>(target: EventTarget, type: K, handler: (event: Event) => void): void {
     target.addEventListener(type, handler, { capture: true, passive: type === 'scroll' });
     this.stopWatching.push(() => target.removeEventListener(type, handler, { capture: true }));
   }
+}
+
+/** The fragment of the address the page was loaded at. */
+function fragmentLoaded(): string {
+  const [navigation] = performance.getEntriesByType('navigation');
+  return navigation && URL.canParse(navigation.name) ? new URL(navigation.name).hash : '';
 }
 
 function withoutFragment(): string {

@@ -6,10 +6,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useId, useRef, useState } from 'react';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../lazy/lazyPart';
 import { usePage } from '../navigation/PageContext';
+import { HintTooltip } from './HintTooltip';
 import type { LeadingControl } from './leadingControl';
 
 const OverflowMenuList = retryingLazy(() =>
@@ -62,13 +62,13 @@ export function PageToolbar({
           // The toolkit's leading slot: 56 wide, the control centred in it, in the toolbar's icon size.
           <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
             {leading === 'back' ? (
-              <Tooltip title="Back">
+              <HintTooltip title="Back">
                 <IconButton aria-label="Back" onClick={() => page.navigator.pop()} sx={leadingSx}>
                   <ArrowBack />
                 </IconButton>
-              </Tooltip>
+              </HintTooltip>
             ) : (
-              <Tooltip title="Open navigation menu">
+              <HintTooltip title="Open navigation menu">
                 <IconButton
                   aria-label="Open navigation menu"
                   aria-expanded={drawerOpen}
@@ -77,7 +77,7 @@ export function PageToolbar({
                 >
                   <MenuIcon />
                 </IconButton>
-              </Tooltip>
+              </HintTooltip>
             )}
           </Box>
         )}
@@ -99,7 +99,7 @@ export function PageToolbar({
           {title}
         </Box>
         {buttons.map((item) => (
-          <Tooltip key={item.key} title={item.label}>
+          <HintTooltip key={item.key} title={item.label}>
             <IconButton
               aria-label={item.label}
               onClick={() => item.onSelect(page)}
@@ -111,7 +111,7 @@ export function PageToolbar({
             >
               {item.icon}
             </IconButton>
-          </Tooltip>
+          </HintTooltip>
         ))}
         {overflow.length > 0 && <OverflowMenu items={overflow} iconSx={iconSx} />}
       </Toolbar>
@@ -129,7 +129,7 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
   const openings = useOpeningCount(open);
   return (
     <>
-      <Tooltip title="More options">
+      <HintTooltip title="More options">
         <IconButton
           ref={anchor}
           aria-label="More options"
@@ -144,7 +144,7 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
         >
           <MoreVert />
         </IconButton>
-      </Tooltip>
+      </HintTooltip>
       {wanted && (
         <LazyPart
           retryKey={openings}

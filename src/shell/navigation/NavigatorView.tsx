@@ -1,6 +1,13 @@
 import Box from '@mui/material/Box';
-import { type FocusEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useObservable } from '../state/useObservable';
+import {
+  type FocusEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type DrawerControl, DrawerControlContext } from './DrawerControl';
 import type { Navigator, PageEntry } from './Navigator';
 import { PageContext, type PageHandle } from './PageContext';
@@ -20,11 +27,25 @@ function prefersReducedMotion(): boolean {
 }
 
 /**
+ * The stack, drawn in renders that yield to input: the tap that opens a page only records the
+ * change, and the page is drawn after the tap's task, as the player's buttons do.
+ */
+function useEntries(navigator: Navigator): readonly PageEntry[] {
+  const [state, setState] = useState(navigator.getState);
+  useEffect(() => {
+    // A change between the first render and this subscription is not lost.
+    setState(navigator.getState());
+    return navigator.subscribe((next) => startTransition(() => setState(next)));
+  }, [navigator]);
+  return state.entries;
+}
+
+/**
  * Every page of the stack stays mounted, so its state and scroll offsets survive while
  * pages above it are shown; pages below the top are hidden and inert.
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
-  const { entries } = useObservable(navigator);
+  const entries = useEntries(navigator);
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
   const [previous, setPrevious] = useState<readonly PageEntry[]>(entries);
   // Decided while rendering the change, not after it: a page that leaves stays mounted for its

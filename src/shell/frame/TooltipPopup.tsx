@@ -1,0 +1,17 @@
+import Tooltip from '@mui/material/Tooltip';
+
+/** The tooltip of `HintTooltip`, drawn at a control it does not wrap. */
+export function TooltipPopup({ title, anchor, open }: { title: string; anchor: Element; open: boolean }) {
+  return (
+    <Tooltip
+      title={title}
+      open={open}
+      disableHoverListener
+      disableFocusListener
+      disableTouchListener
+      slotProps={{ popper: { anchorEl: anchor } }}
+    >
+      <span hidden />
+    </Tooltip>
+  );
+}
