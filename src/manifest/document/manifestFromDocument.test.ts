@@ -54,7 +54,8 @@ describe('the records of a manifest document', () => {
       'AboutMenuItem',
       'DrawerMenu',
     ]);
-    expect(Object.isFrozen(manifest.activities[0]?.activity.playlist)).toBe(true);
+    const player = activity('audioPlayer')?.activity;
+    expect(player?.kind === 'audioPlayer' && Object.isFrozen(player.playlist.tracks[0]?.metadata)).toBe(true);
   });
 
   it('refuse a route that no activity has, naming where', () => {
