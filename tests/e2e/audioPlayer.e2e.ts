@@ -93,7 +93,7 @@ test.describe('the audio player', () => {
     await expect(speed).toHaveText('1.0x');
     await expect(speed).toHaveAccessibleName('Playback speed 1.0x');
     await speed.hover();
-    await expect(page.getByRole('tooltip')).toHaveText('Change playback speed');
+    await expect(page.getByRole('tooltip', { name: 'Change playback speed' })).toBeVisible();
     await speed.click();
     const entries = page.getByRole('menuitem');
     await expect(entries).toHaveText(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);

@@ -30,7 +30,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const trackList = useObservable(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);
   const reducedMotion = usePrefersReducedMotion();
-  const panel = usePanelAnimation(reducedMotion);
+  const panel = usePanelAnimation(reducedMotion, nowPlaying !== undefined);
   const panelId = useId();
   const [ready, setReady] = useState(nowPlaying !== undefined);
   // Stable, so that the memoised parts of the screen skip the frequent updates they do not show.

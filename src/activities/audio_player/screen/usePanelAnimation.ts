@@ -14,8 +14,13 @@ export type PanelAnimation = Readonly<{
   settle: () => void;
 }>;
 
-export function usePanelAnimation(reducedMotion: boolean): PanelAnimation {
+/**
+ * `present`: whether the panel is there at all (it goes with the now-playing value). A panel
+ * that goes mid-move never hears its move end, so it is closed then, and comes back closed.
+ */
+export function usePanelAnimation(reducedMotion: boolean, present: boolean): PanelAnimation {
   const [status, setStatus] = useState<PanelStatus>('closed');
+  if (!present && status !== 'closed') setStatus('closed');
   const toggle = useCallback(() => {
     setStatus((current) => {
       if (current === 'open') return reducedMotion ? 'closed' : 'closing';
@@ -25,5 +30,5 @@ export function usePanelAnimation(reducedMotion: boolean): PanelAnimation {
   const settle = useCallback(() => {
     setStatus((current) => (current === 'opening' ? 'open' : current === 'closing' ? 'closed' : current));
   }, []);
-  return { status, toggle, settle };
+  return { status: present ? status : 'closed', toggle, settle };
 }
