@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { telemetrySettings } from '../../src/manifest';
+import type { AppManifest } from '../../src/manifest/records/AppManifest';
+import { playlist, track } from '../../src/manifest/records/AudioPlayerRecords';
+import { lumbraTestManifest } from '../../src/manifest/testing/testManifest';
 import { PING_PATH, telemetryUrl } from '../../src/services/telemetry/telemetryUrls';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy, mediaOrigins } from './contentSecurityPolicy';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -67,5 +70,51 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('worker-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
+  });
+});
+
+describe('mediaOrigins', () => {
+  /** The test manifest with its player's playlist replaced by tracks at `paths`. */
+  function withTracks(...paths: string[]): AppManifest {
+    const manifest = lumbraTestManifest();
+    const tracks = paths.map((path) => track(path.includes('://') ? 'network' : 'assets', path, path, ''));
+    return {
+      ...manifest,
+      activities: manifest.activities.map((entry) =>
+        entry.activity.kind === 'audioPlayer'
+          ? { ...entry, activity: { ...entry.activity, playlist: playlist(tracks) } }
+          : entry,
+      ),
+    };
+  }
+
+  it.each([
+    { name: 'bundled tracks only', paths: ['downloaded_assets/a/file_1.mp3'], expected: [] },
+    {
+      name: 'one host with a port, named twice, beside a bundled track',
+      paths: [
+        'https://media.example:8443/a.mp3',
+        'downloaded_assets/b.mp3',
+        'https://media.example:8443/c/d.mp3',
+      ],
+      expected: ['https://media.example:8443'],
+    },
+    {
+      name: "two hosts, in the playlist's order",
+      paths: ['http://127.0.0.1:4183/x.mp3', 'https://cdn.example/y.mp3'],
+      expected: ['http://127.0.0.1:4183', 'https://cdn.example'],
+    },
+  ])('are the hosts the player may play and read: $name', ({ paths, expected }) => {
+    const origins = mediaOrigins(withTracks(...paths));
+    expect(origins).toEqual(expected);
+    const policy = directives(
+      contentSecurityPolicy({
+        telemetryBaseUrl: 'https://telemetry.torvapps.example',
+        sentryDsn: `https://${DSN}@sentry.torvapps.example/4`,
+        mediaOrigins: origins,
+      }),
+    );
+    expect(policy.get('media-src')).toEqual(["'self'", 'blob:', ...expected]);
+    expect(policy.get('connect-src')?.slice(3)).toEqual(expected);
   });
 });

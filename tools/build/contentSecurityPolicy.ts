@@ -1,3 +1,4 @@
+import type { AppManifest } from '../../src/manifest/records/AppManifest';
 import { telemetryOrigin } from '../../src/services/telemetry/telemetryUrls';
 
 /**
@@ -9,9 +10,27 @@ export type PolicyOrigins = Readonly<{
   telemetryBaseUrl: string;
   /** Crash-report DSN; reports go to its scheme, host and port. */
   sentryDsn: string;
+  /** Hosts of the network tracks (see `mediaOrigins`). */
+  mediaOrigins?: readonly string[];
 }>;
 
-export function contentSecurityPolicy({ telemetryBaseUrl, sentryDsn }: PolicyOrigins): string {
+/** The origins of the app's network tracks, each once, in the manifest's order. */
+export function mediaOrigins(manifest: AppManifest): string[] {
+  const origins = manifest.activities.flatMap(({ activity }) =>
+    activity.kind === 'audioPlayer'
+      ? activity.playlist.tracks
+          .filter((track) => track.sourceType === 'network')
+          .map((track) => new URL(track.path).origin)
+      : [],
+  );
+  return [...new Set(origins)];
+}
+
+export function contentSecurityPolicy({
+  telemetryBaseUrl,
+  sentryDsn,
+  mediaOrigins = [],
+}: PolicyOrigins): string {
   const telemetry = telemetryOrigin(telemetryBaseUrl);
   const sentry = new URL(sentryDsn).origin;
   const directives: Record<string, string[]> = {
@@ -23,12 +42,13 @@ export function contentSecurityPolicy({ telemetryBaseUrl, sentryDsn }: PolicyOri
     'style-src': ["'self'", "'unsafe-inline'"],
     // Cover pictures are blob: URLs; data: covers small inlined pictures of the styles.
     'img-src': ["'self'", 'blob:', 'data:'],
-    'media-src': ["'self'", 'blob:'],
+    // Network tracks play from their host, or through a stream whose bytes the player fetches.
+    'media-src': ["'self'", 'blob:', ...mediaOrigins],
     // Vite inlines the smallest font subsets into the style sheet.
     'font-src': ["'self'", 'data:'],
     // Only the app's own services; the web view tells an unreachable outside page by the
     // browser's connectivity, never by connecting to it.
-    'connect-src': ["'self'", telemetry, sentry],
+    'connect-src': ["'self'", telemetry, sentry, ...mediaOrigins],
     // The web view shows the app's documents, their offline copies (blob:) and outside pages.
     'frame-src': ["'self'", 'blob:', 'https:'],
     'object-src': ["'none'"],

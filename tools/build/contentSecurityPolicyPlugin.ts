@@ -1,18 +1,22 @@
 import type { Plugin } from 'vite';
 import { readBuildSettings } from '../../src/manifest';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import type { AppManifest } from '../../src/manifest/records/AppManifest';
+import { contentSecurityPolicy, mediaOrigins } from './contentSecurityPolicy';
 
 /**
  * Writes the Content Security Policy into every built page as a <meta>, which cannot set
  * frame-ancestors (only a response header can). Not in the dev server: its client is inline.
  */
-export function contentSecurityPolicyPlugin(): Plugin {
+export function contentSecurityPolicyPlugin(manifest?: AppManifest): Plugin {
   let policy = '';
   return {
     name: 'lumbra-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(readBuildSettings(config.env));
+      policy = contentSecurityPolicy({
+        ...readBuildSettings(config.env),
+        mediaOrigins: manifest ? mediaOrigins(manifest) : [],
+      });
     },
     transformIndexHtml: {
       order: 'post',

@@ -22,7 +22,13 @@ export function firstScreenPlugin(): Plugin {
       async handler(html, { path, bundle }) {
         // Only the app's own page; the test pages start empty.
         if (path !== '/index.html') return html;
-        const screen = await renderWithVite(config);
+        const screen = await renderWithVite(config).catch((error: unknown) => {
+          // Only a dashboard is drawn at build time so far; any other first page is drawn by the script.
+          if (!(error instanceof Error) || !/not a dashboard/.test(error.message)) throw error;
+          config.logger.warn(`\nNo first screen in the page: ${error.message}; the app's script draws it.`);
+          return undefined;
+        });
+        if (!screen) return html;
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
         // The live app clears the root when it mounts; until then the copy's tiles are links.
