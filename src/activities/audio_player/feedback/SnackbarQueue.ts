@@ -12,20 +12,28 @@ export type SnackbarState =
       readonly tone: SnackTone;
     };
 
-/** The page's one snack bar: a new message replaces the one on screen. */
+type Snack = Extract<SnackbarState, { kind: 'shown' }>;
+
+/**
+ * The page's snack bars, one on screen at a time: a new message waits behind the one shown and
+ * follows it when that one is dismissed (its time is up), each for its own duration, in order.
+ */
 export class SnackbarQueue extends StateHolder<SnackbarState> {
   private nextId = 1;
+  private readonly waiting: Snack[] = [];
 
   constructor() {
     super({ kind: 'hidden' });
   }
 
   show(text: string, durationMs: number, tone: SnackTone = 'info'): void {
-    this.emit({ kind: 'shown', id: this.nextId++, text, durationMs, tone });
+    const snack: Snack = { kind: 'shown', id: this.nextId++, text, durationMs, tone };
+    if (this.getState().kind === 'hidden') this.emit(snack);
+    else this.waiting.push(snack);
   }
 
   dismiss(id: number): void {
     const state = this.getState();
-    if (state.kind === 'shown' && state.id === id) this.emit({ kind: 'hidden' });
+    if (state.kind === 'shown' && state.id === id) this.emit(this.waiting.shift() ?? { kind: 'hidden' });
   }
 }
