@@ -55,6 +55,8 @@ const TRACKS_BYTES = 3.6 * 1024 * 1024;
 const KBPS = 80;
 const NOISY = 10_000;
 const TONAL = 12_000;
+/** Long enough that a night's playlist does not keep changing track, short enough to fit. */
+const TRACK_SECONDS = [45, 90] as const;
 const ARTIST = 'Torv Apps';
 
 type Scene = (width: number, height: number, seed: number) => Raster;
@@ -139,15 +141,22 @@ async function main(): Promise<void> {
   TRACKS.forEach(([file, compose, lowpass, tag, cover], i) => {
     const path = `${PLAYER}/${file}`;
     const title = `Lumbra Sound ${i + 1}`;
-    const { audio } = master(compose(seedFrom(path)));
-    sources.push(audio);
-    const mp3 = encodeMp3(audio, KBPS, { lowpass });
+    const { audio } = master(compose(seedFrom(path)), tracks.MARGIN);
+    const end = audio.left.length - tracks.MARGIN;
+    const track = {
+      left: audio.left.slice(tracks.MARGIN, end),
+      right: audio.right.slice(tracks.MARGIN, end),
+    };
+    sources.push(track);
+    const mp3 = encodeMp3(audio, KBPS, { lowpass, margin: tracks.MARGIN });
     const fields = { title, artist: ARTIST };
     const bytes =
       tag === 'v1'
         ? Buffer.concat([mp3, id3v1(fields)])
         : Buffer.concat([id3v2(fields, coverPicture(cover, seedFrom(`${path}#cover`))), mp3]);
-    const seconds = audio.left.length / SAMPLE_RATE;
+    const seconds = track.left.length / SAMPLE_RATE;
+    if (seconds < TRACK_SECONDS[0] || seconds > TRACK_SECONDS[1])
+      problems.push(`${path}: ${seconds.toFixed(1)} s, outside ${TRACK_SECONDS.join(' to ')} s`);
     write(path, bytes, `${seconds.toFixed(1)} s, ${tag}`);
     trackBytes.push(bytes);
     expectations.push({ path, title, artist: ARTIST, seconds, tag });

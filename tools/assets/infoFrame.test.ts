@@ -111,6 +111,16 @@ describe.skipIf(!ffmpeg)('decoding with a decoder that honours the Info frame', 
     expect(lag(source.right, decoded.right, 0)).toBe(0);
   });
 
+  it('leaves out the margins fed only to settle the encoder', () => {
+    const margin = 1152;
+    const source = noise(44100 + 2 * margin);
+    const mp3 = encodeMp3(source, 80, { lowpass: 15000, margin });
+    expect(readInfoTag(mp3, 0)?.encoderDelay).toBe(ENCODER_DELAY + margin);
+    const decoded = decode(mp3);
+    expect(decoded.left.length).toBe(44100);
+    expect(lag(source.left.subarray(margin), decoded.left, 0)).toBe(0);
+  });
+
   it('sees the encoder delay plus its own 529 samples when the Info frame is cut off', () => {
     const source = noise(44100);
     const mp3 = encodeMp3(source, 80, { lowpass: 15000 });

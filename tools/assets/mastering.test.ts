@@ -59,4 +59,18 @@ describe('edgeFades', () => {
     expect(Math.abs(output.right[n - 1] as number)).toBeLessThan(0.001);
     expect(output.left.subarray(fade, n - fade)).toEqual(input.left.subarray(fade, n - fade));
   });
+
+  it('notches both sides of each cut when the track has margins', () => {
+    const margin = 500;
+    const input = burstyNoise(1, 0.5, 0.5);
+    const output = edgeFades(input, margin);
+    const n = input.left.length;
+    const fade = Math.round(EDGE_FADE_SECONDS * SAMPLE_RATE);
+    for (const at of [margin - 1, margin, n - margin - 1, n - margin]) {
+      expect(Math.abs(output.left[at] as number)).toBeLessThan(0.001);
+    }
+    for (const at of [0, margin - fade - 1, margin + fade, n - margin + fade, n - 1]) {
+      expect(output.left[at]).toBe(input.left[at]);
+    }
+  });
 });

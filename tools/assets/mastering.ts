@@ -65,41 +65,57 @@ export function limit(buffer: Stereo, ceiling: number): Stereo {
 }
 
 export interface Mastered {
+  /** The track with its margins. */
   audio: Stereo;
   lufs: number;
   truePeakDb: number;
 }
 
-/** Brings `buffer` to `TARGET_LUFS` with true peaks at or below the ceiling. */
-export function master(buffer: Stereo): Mastered {
-  const channels = (s: Stereo) => [s.left, s.right];
-  let gain = 10 ** ((TARGET_LUFS - integratedLoudness(channels(buffer), SAMPLE_RATE)) / 20);
+function inner(buffer: Stereo, margin: number): Float32Array[] {
+  const end = buffer.left.length - margin;
+  return [buffer.left.subarray(margin, end), buffer.right.subarray(margin, end)];
+}
+
+/**
+ * Brings `buffer` to `TARGET_LUFS` with true peaks at or below the ceiling. The `margin` samples
+ * at each end are the texture beyond the track's cuts, there only to settle the encoder: they get
+ * the same gain, but are not measured.
+ */
+export function master(buffer: Stereo, margin = 0): Mastered {
+  let gain = 10 ** ((TARGET_LUFS - integratedLoudness(inner(buffer, margin), SAMPLE_RATE)) / 20);
   let ceilingDb = TRUE_PEAK_CEILING_DB;
   // Limiting lowers the loudness a little and peaks between samples may still poke out, so
   // gain and ceiling are corrected from what was measured until both hold.
   for (let round = 0; round < 8; round++) {
     const audio = limit(scale(buffer, gain), 10 ** (ceilingDb / 20));
-    const lufs = integratedLoudness(channels(audio), SAMPLE_RATE);
-    const truePeakDb = toDecibels(truePeak(channels(audio)));
+    const lufs = integratedLoudness(inner(audio, margin), SAMPLE_RATE);
+    const truePeakDb = toDecibels(truePeak(inner(audio, margin)));
     const loudnessOk = Math.abs(lufs - TARGET_LUFS) < 0.05;
     const peakOk = truePeakDb <= TRUE_PEAK_CEILING_DB + 0.01;
-    if (loudnessOk && peakOk) return { audio: edgeFades(audio), lufs, truePeakDb };
+    if (loudnessOk && peakOk) return { audio: edgeFades(audio, margin), lufs, truePeakDb };
     gain *= 10 ** ((TARGET_LUFS - lufs) / 20);
     if (!peakOk) ceilingDb -= truePeakDb - TRUE_PEAK_CEILING_DB + 0.05;
   }
   throw new Error('could not reach the loudness target within the peak ceiling');
 }
 
-/** Raised-cosine fades of `EDGE_FADE_SECONDS` at both ends, against clicks. */
-export function edgeFades(buffer: Stereo): Stereo {
+/**
+ * Raised-cosine fades of `EDGE_FADE_SECONDS` into and out of each cut, `margin` samples from the
+ * ends: the track fades in and out, and the margins on the far side of the cuts do the mirror
+ * image, so the encoder sees the same short notch a join will have.
+ */
+export function edgeFades(buffer: Stereo, margin = 0): Stereo {
   const n = buffer.left.length;
-  const length = Math.min(Math.floor(n / 2), Math.round(EDGE_FADE_SECONDS * SAMPLE_RATE));
+  const start = margin;
+  const end = n - margin;
+  const length = Math.min(Math.floor((end - start) / 2), Math.round(EDGE_FADE_SECONDS * SAMPLE_RATE));
   const out = { left: buffer.left.slice(), right: buffer.right.slice() };
   for (let i = 0; i < length; i++) {
     const g = 0.5 - 0.5 * Math.cos((Math.PI * (i + 0.5)) / length);
     for (const channel of [out.left, out.right]) {
-      channel[i] = (channel[i] as number) * g;
-      channel[n - 1 - i] = (channel[n - 1 - i] as number) * g;
+      for (const at of [start + i, end - 1 - i, start - 1 - i, end + i]) {
+        if (at >= 0 && at < n) channel[at] = (channel[at] as number) * g;
+      }
     }
   }
   return out;

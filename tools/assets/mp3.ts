@@ -24,6 +24,13 @@ const QUALITY_INDICATOR = 100 - 10 * 4 - QUALITY;
 export interface Mp3Options {
   /** Hz; frequencies above it are not encoded. 0 takes the encoder's choice for the bit rate. */
   lowpass?: number;
+  /**
+   * Samples at each end of `audio` that are not part of the track: the sound beyond its cuts,
+   * fed to the encoder so that it is settled when the track's first sample comes (from silence
+   * it needs some milliseconds, and the track's first ones come out too quiet) and still has
+   * sound after the last. The Info frame counts them into the delay and the padding.
+   */
+  margin?: number;
 }
 
 /**
@@ -47,6 +54,7 @@ function toPcm(channel: Float32Array): Int16Array {
  */
 export function encodeMp3(audio: Stereo, kbps: number, options: Mp3Options = {}): Buffer {
   const lowpass = options.lowpass ?? 0;
+  const margin = options.margin ?? 0;
   const encoder = createLameEncoder({
     channels: 2,
     sampleRate: SAMPLE_RATE,
@@ -66,8 +74,8 @@ export function encodeMp3(audio: Stereo, kbps: number, options: Mp3Options = {})
   const frames = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
   const info = infoFrame({
     audio: frames,
-    sampleCount: left.length,
-    encoderDelay: ENCODER_DELAY,
+    sampleCount: left.length - 2 * margin,
+    encoderDelay: ENCODER_DELAY + margin,
     lowpass,
     quality: QUALITY_INDICATOR,
   });

@@ -26,18 +26,26 @@ import { drift, flute, noiseBed, pad, padChords } from './voices';
 const LEAD = 8;
 /** Seconds over which each cut may move to find a full moment. */
 const CUT_LEEWAY = 2;
+/** Samples of the texture kept beyond each cut, for the encoder to settle on (see `encodeMp3`). */
+export const MARGIN = 1152;
 
 function canvas(seconds: number): Stereo {
   return stereo(LEAD + seconds + CUT_LEEWAY);
 }
 
-/** Adds the room, then cuts about `seconds` out of the texture where both edges are full. */
+/**
+ * Adds the room, then cuts about `seconds` out of the texture where both edges are full; the
+ * result keeps `MARGIN` samples of texture beyond each cut.
+ */
 function finish(buffer: Stereo, seconds: number, room: number, wet: number, damping = 0.4): Stereo {
   const full = reverb(buffer, room, damping, wet);
   const leeway = CUT_LEEWAY * SAMPLE_RATE;
   const start = fullestCut(full, Math.round((LEAD - CUT_LEEWAY) * SAMPLE_RATE), leeway, 'start');
   const end = fullestCut(full, start + Math.round((seconds + CUT_LEEWAY / 2) * SAMPLE_RATE), leeway, 'end');
-  return { left: full.left.slice(start, end), right: full.right.slice(start, end) };
+  return {
+    left: full.left.slice(start - MARGIN, end + MARGIN),
+    right: full.right.slice(start - MARGIN, end + MARGIN),
+  };
 }
 
 /** A walk over a scale's notes in small steps, for melodies that vary without wandering off. */
@@ -192,7 +200,7 @@ const TINE: Partial[] = [
 
 /** A music-box waltz: a melody over rippling arpeggios, with a warm bed of low strings. */
 export function musicBox(seed: number): Stereo {
-  const seconds = 46;
+  const seconds = 47;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const chords = [
@@ -317,7 +325,7 @@ export function musicBox(seed: number): Stereo {
     }
     bed.push([root - 12, fifth - 12, third]);
   }
-  padChords(out, bed, barSeconds, 1, 0.06, 650, 0.2);
+  padChords(out, bed, barSeconds, 1, 0.075, 650, 0.2);
   return finish(out, seconds, 0.7, 0.4, 0.3);
 }
 
@@ -414,7 +422,7 @@ const BELL: Partial[] = [
 
 /** Slow, round bells over a held fifth. */
 export function softBells(seed: number): Stereo {
-  const seconds = 45;
+  const seconds = 46.5;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const total = LEAD + seconds;
