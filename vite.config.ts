@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { ModuleInfo } from 'rolldown';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
+import { APP_MANIFEST_MODULE, appAssetsPlugin, appOfBuild, appPagePlugin } from './tools/build/appBuild';
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
 import { firstScreenPlugin } from './tools/build/firstScreenPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
@@ -52,9 +53,13 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     firstScreenPlugin(),
-    contentSecurityPolicyPlugin(),
-    offlinePlugin(loadEnv(mode, process.cwd(), 'VITE_')),
+    contentSecurityPolicyPlugin(appOfBuild(mode).manifest),
+    // The app this build is of (LUMBRA_APP, see tools/apps/buildApp.ts): its pictures, tracks and page texts.
+    appAssetsPlugin(appOfBuild(mode).folder),
+    appPagePlugin(appOfBuild(mode)),
+    offlinePlugin(appOfBuild(mode)),
   ],
+  resolve: { alias: { [APP_MANIFEST_MODULE]: appOfBuild(mode).folder.manifestFile } },
   // Tells builds apart (the page's data-build); the update test builds twice with two ids.
   define: {
     __LUMBRA_BUILD_ID__: JSON.stringify(process.env.LUMBRA_BUILD_ID ?? process.env.npm_package_version ?? ''),

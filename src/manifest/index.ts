@@ -1,5 +1,4 @@
 export * from './BuildSettings';
-export * from './lumbraManifest';
 export * from './record';
 export * from './records/Activity';
 export * from './records/ActivityRoute';

@@ -83,7 +83,8 @@ function referenceProblems(document: ManifestDocument): ManifestProblem[] {
 }
 
 function iconProblems(assetExists: (path: string) => boolean): ManifestProblem[] {
-  return [...ICONS.map((icon) => icon.src), 'favicon.png']
+  // The web app manifest's icons, and those index.html names.
+  return [...ICONS.map((icon) => icon.src), 'icons/apple-touch-icon-180.png', 'favicon.png']
     .filter((path) => !assetExists(path))
     .map((path) => ({
       path: 'webApp',

@@ -56,6 +56,8 @@ async function renderWithVite(config: ResolvedConfig): Promise<FirstScreen> {
     mode: config.mode,
     base: config.base,
     define: config.define,
+    // The app's manifest module among them.
+    resolve: { alias: config.resolve.alias },
     logLevel: 'error',
     plugins: [react()],
     appType: 'custom',

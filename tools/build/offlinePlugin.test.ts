@@ -1,14 +1,12 @@
-import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { lumbraTestManifest } from '../../src/manifest/testing/testManifest';
 import { manifestAssetPaths, requireEvery } from './offlinePlugin';
 
 const entry = (url: string) => ({ url, revision: null, size: 1 });
 
 describe('the precache check', () => {
-  const env = loadEnv('production', process.cwd(), 'VITE_');
-
   it('knows every track and picture the app names', () => {
-    const paths = manifestAssetPaths(env);
+    const paths = manifestAssetPaths(lumbraTestManifest());
     expect(paths.filter((path) => path.endsWith('.mp3'))).toHaveLength(7);
     expect(paths).toContain('downloaded_assets/file_1621866696978.jpg');
     expect(paths).toContain('downloaded_assets/custompage_1618766598_8f8668737f/index.html');

@@ -1,6 +1,8 @@
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import { buildLumbraManifest, findManifestProblems, readBuildSettings } from '../../src/manifest';
+import type { AppManifest } from '../../src/manifest/records/AppManifest';
+import { findManifestProblems } from '../../src/manifest/validateManifest';
 import { hasDrawer } from '../../src/shell/frame/leadingControl';
+import type { BuiltApp } from './appBuild';
 import { webAppManifest } from './webAppManifest';
 
 type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestTransforms']>[number];
@@ -19,16 +21,14 @@ const LARGEST_FILE = 8 * 1024 * 1024;
 const DRAWER_ONLY = ['bundle/fa-*.woff2'];
 
 /** Whether any page of the app's manifest has the drawer. */
-export function anyPageHasDrawer(env: Record<string, string | undefined>): boolean {
-  return buildLumbraManifest(readBuildSettings(env)).activities.some(({ activity }) =>
-    hasDrawer(activity.navigationStyle),
-  );
+export function anyPageHasDrawer(manifest: AppManifest): boolean {
+  return manifest.activities.some(({ activity }) => hasDrawer(activity.navigationStyle));
 }
 
 /** Every asset path the app's manifest names, as `findManifestProblems` visits them. */
-export function manifestAssetPaths(env: Record<string, string | undefined>): string[] {
+export function manifestAssetPaths(manifest: AppManifest): string[] {
   const paths = new Set<string>();
-  findManifestProblems(buildLumbraManifest(readBuildSettings(env)), (path) => {
+  findManifestProblems(manifest, (path) => {
     paths.add(path);
     return true;
   });
@@ -46,23 +46,23 @@ export function requireEvery(paths: readonly string[]): ManifestTransform {
 }
 
 /** The service worker and the web app manifest; the app registers the worker itself (no inline script). */
-export function offlinePlugin(env: Record<string, string | undefined>, base = '/') {
+export function offlinePlugin({ manifest, document }: BuiltApp, base = '/') {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/app/offline',
     filename: 'serviceWorker.ts',
     injectRegister: false,
     registerType: 'prompt',
-    manifest: webAppManifest(base),
+    manifest: webAppManifest(base, document),
     // Left to the patterns above, which keep the icons out.
     includeManifestIcons: false,
     injectManifest: {
       rollupFormat: 'iife',
       globPatterns: PRECACHED,
-      globIgnores: anyPageHasDrawer(env) ? NOT_PRECACHED : [...NOT_PRECACHED, ...DRAWER_ONLY],
+      globIgnores: anyPageHasDrawer(manifest) ? NOT_PRECACHED : [...NOT_PRECACHED, ...DRAWER_ONLY],
       maximumFileSizeToCacheInBytes: LARGEST_FILE,
       manifestTransforms: [
-        requireEvery(['index.html', 'assets/error_page.html', ...manifestAssetPaths(env)]),
+        requireEvery(['index.html', 'assets/error_page.html', ...manifestAssetPaths(manifest)]),
       ],
     },
   });

@@ -1,10 +1,7 @@
 import type { ManifestOptions } from 'vite-plugin-pwa';
+import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
 
-/** The colours of the installed app: the toolbar (status bar) and the page (splash screen). */
-export const THEME_COLOUR = '#67260b';
-export const BACKGROUND_COLOUR = '#233830';
-
-/** Icon files the asset generator writes into public/, as the manifest and index.html name them. */
+/** Icon files every app's assets folder holds, as the web app manifest and index.html name them. */
 export const ICONS = [
   { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
   { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -15,21 +12,24 @@ export const ICONS = [
  * What makes Chrome offer to install the app and open it as one. Paths are relative to the
  * manifest, which sits at the app's root, so the app can move under another base address.
  */
-export function webAppManifest(base: string): Partial<ManifestOptions> {
+export function webAppManifest(
+  base: string,
+  { appName, webApp }: Pick<ManifestDocument, 'appName' | 'webApp'>,
+): Partial<ManifestOptions> {
   return {
     id: base,
-    // The app's name carries its quotes wherever it is shown; the launcher label has no room for them.
-    name: '"Lumbra Sounds"',
-    short_name: 'Lumbra Sounds',
-    description: 'A sound board of seven relaxing sounds by Torv Apps.',
-    lang: 'en',
+    // The app's name as the app shows it (with any quotes); the launcher label is the short name.
+    name: appName,
+    short_name: webApp.shortName,
+    description: webApp.description,
+    lang: webApp.lang,
     start_url: base,
     scope: base,
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: THEME_COLOUR,
-    background_color: BACKGROUND_COLOUR,
-    categories: ['music', 'entertainment'],
+    theme_color: webApp.themeColor,
+    background_color: webApp.backgroundColor,
+    categories: [...webApp.categories],
     icons: ICONS.map((icon) => ({ ...icon })),
   };
 }

@@ -7,11 +7,12 @@ import { type TapLink, TapLinksContext, tapLinkOf } from '../../activities/dashb
 import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
 import { resolveTiles } from '../../activities/dashboard/resolveTiles';
 import { tilesOnScreen } from '../../activities/dashboard/tilesOnScreen';
-import { buildLumbraManifest, type DashboardButton, readBuildSettings } from '../../manifest';
+import type { DashboardButton } from '../../manifest';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { isLaunchableUrl } from '../../platform/links/WebUrlLauncher';
 import { defaultShellServices } from '../../shell';
 import { Navigator } from '../../shell/navigation/Navigator';
+import { appManifestFor } from '../appManifest';
 import { RootApp } from '../RootApp';
 
 /** A tall phone's screen, and the dashboard's header above its tiles (toolbar and strip). */
@@ -42,7 +43,7 @@ const copyLink = (tile: DashboardButton, index: number): TapLink | undefined => 
 };
 
 export function renderFirstScreen(env: Record<string, string | undefined>): FirstScreen {
-  const manifest = buildLumbraManifest(readBuildSettings(env));
+  const manifest = appManifestFor(env);
   const dashboard = manifest.activities.find(
     (entry) => entry.activity.route === manifest.initialRoute,
   )?.activity;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AUDIO_PLAYER_ROUTE, type AudioPlayerActivity } from '../../../manifest';
+import type { AudioPlayerActivity } from '../../../manifest';
+import { AUDIO_PLAYER_ROUTE } from '../../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../../manifest/testing/testManifest';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import { FakeAudioPlayerRegistry } from '../../../platform/audio/FakeAudioPlayer';

@@ -1,0 +1,109 @@
+/**
+ * The app a build is of: the folder that LUMBRA_APP names (apps/lumbra-sounds when unset),
+ * checked before Vite writes anything, and the plugins that put its data into the build.
+ */
+import { createReadStream, existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
+import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
+import type { AppManifest } from '../../src/manifest/records/AppManifest';
+import { describeProblem } from '../../src/manifest/validateManifest';
+import { type AppFolder, appFolder, assetIn, checkApp, DEFAULT_APP } from '../apps/checkApp';
+
+export const APP_MANIFEST_MODULE = 'virtual:app-manifest';
+
+export type BuiltApp = Readonly<{ folder: AppFolder; document: ManifestDocument; manifest: AppManifest }>;
+
+const root = resolve(import.meta.dirname, '../..');
+const checked = new Map<string, BuiltApp>();
+
+/** The checked app of this build; any fault of its manifest stops the build, listed by path. */
+export function appOfBuild(mode: string, path = process.env.LUMBRA_APP ?? DEFAULT_APP): BuiltApp {
+  const key = `${mode}\n${path}`;
+  const known = checked.get(key);
+  if (known) return known;
+  const folder = appFolder(path);
+  const { problems, app } = checkApp(folder, { ...loadEnv(mode, root, 'VITE_') });
+  if (!app) {
+    throw new Error(
+      `${path}/manifest.json breaks its rules:\n${problems.map((p) => `  ${describeProblem(p)}`).join('\n')}`,
+    );
+  }
+  const built = { folder, document: app.document, manifest: app.manifest };
+  checked.set(key, built);
+  return built;
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => statSync(join(dir, name)).isFile())
+    .map((name) => name.split('\\').join('/'))
+    .sort();
+}
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+};
+
+/** The app's assets at the addresses its manifest names, beside the runtime's own files in public/. */
+export function appAssetsPlugin(folder: AppFolder): Plugin {
+  const files = filesUnder(folder.assetsDir);
+  let served = files;
+  return {
+    name: 'lumbra-app-assets',
+    configResolved(config) {
+      const inPublic = (file: string) => config.publicDir && existsSync(join(config.publicDir, file));
+      // The same file reached through a link is served once, from public/.
+      served = files.filter(
+        (file) =>
+          !inPublic(file) ||
+          realpathSync(join(config.publicDir, file)) !== realpathSync(join(folder.assetsDir, file)),
+      );
+      const shadowed = served.filter(inPublic);
+      if (shadowed.length > 0)
+        throw new Error(`The app's assets would replace the runtime's own files: ${shadowed.join(', ')}`);
+    },
+    generateBundle() {
+      for (const file of served) {
+        this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(folder.assetsDir, file)) });
+      }
+    },
+    configureServer(server) {
+      const exists = assetIn(folder.assetsDir);
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '').slice(
+          server.config.base.length,
+        );
+        if (!path || !exists(path)) return next();
+        response.setHeader('Content-Type', TYPES[extname(path)] ?? 'application/octet-stream');
+        createReadStream(join(folder.assetsDir, path)).pipe(response);
+      });
+    },
+  };
+}
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text: string) => escapeText(text).replace(/"/g, '&quot;');
+
+/** The page's title, description, language and colours from the app's manifest. */
+export function appPagePlugin(app: BuiltApp): Plugin {
+  const { webApp, appName } = app.document;
+  const tokens: Readonly<Record<string, string>> = {
+    '%APP_NAME%': escapeText(appName),
+    '%APP_DESCRIPTION%': escapeAttribute(webApp.pageDescription),
+    '%APP_LANG%': escapeAttribute(webApp.lang),
+    '%APP_THEME_COLOUR%': webApp.themeColor,
+    '%APP_BACKGROUND_COLOUR%': webApp.backgroundColor,
+  };
+  return {
+    name: 'lumbra-app-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(/%APP_[A-Z_]+%/g, (token) => tokens[token] ?? token),
+    },
+  };
+}
