@@ -95,15 +95,26 @@ export function appPagePlugin(app: BuiltApp): Plugin {
   const tokens: Readonly<Record<string, string>> = {
     '%APP_NAME%': escapeText(appName),
     '%APP_DESCRIPTION%': escapeAttribute(webApp.pageDescription),
-    '%APP_LANG%': escapeAttribute(webApp.lang),
     '%APP_THEME_COLOUR%': webApp.themeColor,
-    '%APP_BACKGROUND_COLOUR%': webApp.backgroundColor,
   };
+  // The page's language and first colour stay valid markup in index.html, so they are found by place.
+  const places: readonly [RegExp, string][] = [
+    [/<html lang="[^"]*"/, `<html lang="${escapeAttribute(webApp.lang)}"`],
+    [/(html, body, #root \{[^}]*background: )[^;]+;/, `$1${webApp.backgroundColor};`],
+  ];
   return {
     name: 'lumbra-app-page',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace(/%APP_[A-Z_]+%/g, (token) => tokens[token] ?? token),
+      handler: (html, { path }) => {
+        if (path !== '/index.html') return html;
+        let out = html.replace(/%APP_[A-Z_]+%/g, (token) => tokens[token] ?? token);
+        for (const [place, value] of places) {
+          if (!place.test(out)) throw new Error(`index.html has no ${place} for the app's own value`);
+          out = out.replace(place, value);
+        }
+        return out;
+      },
     },
   };
 }
