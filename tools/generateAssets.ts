@@ -1,5 +1,6 @@
 /**
- * Regenerates the app's bundled media under public/: background and tile pictures, PWA icons,
+ * Regenerates Lumbra Sounds' media under apps/lumbra-sounds/assets/ (the error page under
+ * public/): background and tile pictures, PWA icons,
  * the seven sound tracks with their tags and covers, the privacy policy and the error page.
  *
  *   npx tsx tools/generateAssets.ts      (or: npm run assets)
@@ -39,6 +40,9 @@ import {
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
+const APP_ASSETS = join(ROOT, 'apps/lumbra-sounds/assets');
+// The error page is the runtime's own; everything else belongs to the app.
+const placeOf = (path: string): string => join(path.startsWith('assets/') ? PUBLIC : APP_ASSETS, path);
 const PLAYER = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const POLICY = 'downloaded_assets/custompage_1618766598_8f8668737f';
 
@@ -111,7 +115,7 @@ const PAGES: [template: string, path: string][] = [
 const written: [path: string, bytes: number, note: string][] = [];
 
 function write(path: string, bytes: Buffer, note = ''): void {
-  const full = join(PUBLIC, path);
+  const full = placeOf(path);
   mkdirSync(dirname(full), { recursive: true });
   writeFileSync(full, bytes);
   written.push([path, bytes.length, note]);
@@ -164,7 +168,7 @@ async function main(): Promise<void> {
 
   const templates = join(dirname(fileURLToPath(import.meta.url)), 'assets');
   for (const [template, path] of PAGES) {
-    const full = join(PUBLIC, path);
+    const full = placeOf(path);
     mkdirSync(dirname(full), { recursive: true });
     copyFileSync(join(templates, template), full);
     written.push([path, statSync(full).size, 'page']);
@@ -180,7 +184,7 @@ async function main(): Promise<void> {
   const report: [path: string, measures: SoundMeasures, bytes: number][] = [];
   for (const [i, expected] of expectations.entries()) {
     const source = sources[i] as Stereo;
-    const result = decodeWithFfmpeg(join(PUBLIC, expected.path));
+    const result = decodeWithFfmpeg(placeOf(expected.path));
     if (!result.audio) decoded = false;
     if (result.complaints) problems.push(`${expected.path}: ffmpeg: ${result.complaints}`);
     if (result.audio) problems.push(...alignmentProblems(expected.path, source, result.audio));
@@ -193,7 +197,7 @@ async function main(): Promise<void> {
     console.log('note: ffmpeg not found (Debian package "ffmpeg"); measured the audio before encoding.\n');
   for (const [path, bytes, note] of written) {
     console.log(
-      `${(bytes / 1024).toFixed(1).padStart(7)} KB  ${relative(ROOT, join(PUBLIC, path))}  ${note}`,
+      `${(bytes / 1024).toFixed(1).padStart(7)} KB  ${relative(ROOT, placeOf(path))}  ${note}`,
     );
   }
   console.log(

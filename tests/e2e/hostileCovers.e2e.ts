@@ -10,7 +10,7 @@ const SECOND_FILE = `${TRACKS}/file_1621933599145.mp3`;
 
 /** The shipped first track's audio, without its own tag, so the test's tag is the only one. */
 function shippedAudio(): Buffer {
-  const file = readFileSync(`public${FIRST_FILE}`);
+  const file = readFileSync(`apps/lumbra-sounds/assets${FIRST_FILE}`);
   if (file.subarray(0, 3).toString('latin1') !== 'ID3') return file;
   const size = ((file[6] ?? 0) << 21) | ((file[7] ?? 0) << 14) | ((file[8] ?? 0) << 7) | (file[9] ?? 0);
   return file.subarray(10 + size);
