@@ -2,7 +2,7 @@
  * The app a build is of: the folder that LUMBRA_APP names (apps/lumbra-sounds when unset),
  * checked before Vite writes anything, and the plugins that put its data into the build.
  */
-import { createReadStream, existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
@@ -52,23 +52,19 @@ const TYPES: Readonly<Record<string, string>> = {
 /** The app's assets at the addresses its manifest names, beside the runtime's own files in public/. */
 export function appAssetsPlugin(folder: AppFolder): Plugin {
   const files = filesUnder(folder.assetsDir);
-  let served = files;
   return {
     name: 'lumbra-app-assets',
     configResolved(config) {
-      const inPublic = (file: string) => config.publicDir && existsSync(join(config.publicDir, file));
-      // The same file reached through a link is served once, from public/.
-      served = files.filter(
-        (file) =>
-          !inPublic(file) ||
-          realpathSync(join(config.publicDir, file)) !== realpathSync(join(folder.assetsDir, file)),
-      );
-      const shadowed = served.filter(inPublic);
-      if (shadowed.length > 0)
-        throw new Error(`The app's assets would replace the runtime's own files: ${shadowed.join(', ')}`);
+      const shadowed = files.filter((file) => config.publicDir && existsSync(join(config.publicDir, file)));
+      if (shadowed.length > 0) {
+        throw new Error(
+          `public/ holds only the runtime's own files, but it also has the app's ${shadowed.join(', ')}; ` +
+            `they belong in ${folder.assetsDir}`,
+        );
+      }
     },
     generateBundle() {
-      for (const file of served) {
+      for (const file of files) {
         this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(folder.assetsDir, file)) });
       }
     },
