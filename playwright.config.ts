@@ -1,5 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { loadEnv } from 'vite';
+import { appIds, buildFolderOf, DEFAULT_APP_ID } from './tools/apps/appsUnderTest';
 
 /** Debian's Chromium, or the one CHROME_PATH names; never a downloaded browser. */
 function chromiumPath(): string {
@@ -12,6 +14,25 @@ function chromiumPath(): string {
 // Engineers running several suites at once give each its own build folder and port.
 const PORT = Number(process.env.E2E_PORT ?? 4180);
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
+// The apps to test: Lumbra Sounds alone, or with E2E_APPS=all every app of apps/ (npm test builds
+// them all), each from its own build folder on the next port; only the journeys that hold for
+// any app (tagged with the app's id) run against the others.
+const APPS = process.env.E2E_APPS === 'all' ? appIds() : [DEFAULT_APP_ID];
+const portOf = (id: string) => PORT + appIds().indexOf(id);
+const OTHER_APPS = appIds()
+  .filter((id) => id !== DEFAULT_APP_ID)
+  .map((id) => new RegExp(`@${id}\\b`));
+// Network tracks: the build names their host (VITE_TRACK_BASE_URL), where a track server listens.
+const TRACK_BASE_URL =
+  process.env.VITE_TRACK_BASE_URL ?? loadEnv('e2e', process.cwd(), 'VITE_').VITE_TRACK_BASE_URL;
+const playsNetworkTracks = (id: string) =>
+  readFileSync(`apps/${id}/manifest.json`, 'utf8').includes('VITE_TRACK_BASE_URL');
+const trackServer = {
+  command: `npx tsx tests/e2e/support/trackServer.ts --port ${new URL(TRACK_BASE_URL ?? '').port}`,
+  url: `${TRACK_BASE_URL}/lumbra-nights/night-radio-1.mp3`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -38,11 +59,20 @@ export default defineConfig({
     browserName: 'chromium',
     serviceWorkers: 'block',
   },
-  webServer: {
-    // Several engineers preview their own builds at once; the lock would refuse all but the first.
-    command: `npx vite preview --mode e2e --outDir ${DIST} --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: APPS.map((id) => ({
+    name: id,
+    use: { baseURL: `http://127.0.0.1:${portOf(id)}` },
+    metadata: { app: `apps/${id}` },
+    ...(id === DEFAULT_APP_ID ? { grepInvert: OTHER_APPS } : { grep: new RegExp(`@${id}\\b`) }),
+  })),
+  webServer: [
+    ...APPS.map((id) => ({
+      // Several engineers preview their own builds at once; the lock would refuse all but the first.
+      command: `npx vite preview --mode e2e --outDir ${buildFolderOf(DIST, id)} --port ${portOf(id)} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${portOf(id)}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    })),
+    ...(APPS.some(playsNetworkTracks) ? [trackServer] : []),
+  ],
 });

@@ -1,0 +1,198 @@
+/**
+ * Journeys that hold for any app of apps/, read from its manifest: it starts on its first page,
+ * every page reachable from there opens and goes back, every player plays (one at a time), and
+ * a second start works offline. Each test is tagged with its app's id; the app's Playwright
+ * project runs those of its own tag (see playwright.config.ts).
+ */
+import type { Locator, Page } from '@playwright/test';
+import { appIds } from '../../tools/apps/appsUnderTest';
+import { closeAnyInterstitial } from './support/appPages';
+import {
+  type AppUnderTest,
+  describeWay,
+  pathsFromFirstPage,
+  players,
+  readApp,
+  type Way,
+  waysFrom,
+} from './support/appWays';
+import { expect, test } from './support/test';
+
+const MENU_BUTTONS = 2;
+
+/** The pages of the stack (the build-time copy of the first screen is none of them). */
+const stack = (page: Page): Locator => page.locator('[data-route]:not([data-first-screen] *)');
+
+/** The page of `route` on top: a second copy of the same page leaves the first below it, inert. */
+const pageOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-route="${route}"]:not([inert], [inert] *, [data-first-screen] *)`);
+
+const heading = (target: Locator, title: string): Locator =>
+  target.getByRole('heading', { level: 1, name: title, exact: true });
+
+async function press(page: Page, from: string, way: Way): Promise<void> {
+  const here = pageOf(page, from);
+  switch (way.kind) {
+    case 'tile':
+      return here
+        .getByRole('list', { name: 'Tiles' })
+        .getByRole('listitem')
+        .filter({ hasText: way.title })
+        .filter({ hasText: way.subtitle })
+        .getByRole('button')
+        .click();
+    case 'drawer row':
+      await here.getByRole('button', { name: 'Open navigation menu' }).click();
+      return page
+        .getByRole('navigation', { name: 'Navigation menu' })
+        .getByRole('button', { name: way.title, exact: true })
+        .click();
+    case 'menu button':
+      return here.getByRole('button', { name: way.label, exact: true }).nth(way.index).click();
+    case 'overflow row':
+      await here.getByRole('button', { name: 'More options' }).click();
+      return page
+        .getByRole('menuitem', { name: way.label, exact: true })
+        .nth(way.index - MENU_BUTTONS)
+        .click();
+    case 'internal link':
+      return here.locator('iframe').contentFrame().getByRole('link', { name: way.text, exact: true }).click();
+  }
+}
+
+/** Takes `way` from the page of `from`, and waits for its page on top of the stack. */
+async function take(app: AppUnderTest, page: Page, from: string, way: Way): Promise<Locator> {
+  const below = await stack(page).count();
+  await press(page, from, way);
+  const target = pageOf(page, way.to);
+  await closeAnyInterstitial(page, target);
+  await expect(stack(page)).toHaveCount(below + 1);
+  await expect(heading(target, app.activity(way.to).title)).toBeVisible();
+  return target;
+}
+
+/** The system back button, and the page of `to` on top again. */
+async function goBack(page: Page, to: string): Promise<void> {
+  const before = await stack(page).count();
+  await page.goBack();
+  await expect(stack(page)).toHaveCount(before - 1);
+  await expect(pageOf(page, to)).toBeVisible();
+}
+
+async function startOn(page: Page, app: AppUnderTest): Promise<Locator> {
+  await page.goto('/');
+  const first = pageOf(page, app.document.initialRoute);
+  await expect(heading(first, app.activity(app.document.initialRoute).title)).toBeVisible();
+  return first;
+}
+
+/** Whether the page's document, when it shows one, has drawn its heading. */
+async function expectDocumentShown(first: Locator, app: AppUnderTest): Promise<void> {
+  if (app.activity(app.document.initialRoute).kind !== 'customPage') return;
+  await expect(first.locator('iframe').contentFrame().locator('h1')).toBeVisible();
+}
+
+for (const id of appIds()) {
+  const app = readApp(id);
+  const first = app.document.initialRoute;
+  const title = app.activity(first).title;
+
+  test.describe(`${app.document.appName} @${id}`, () => {
+    let errors: string[];
+
+    test.beforeEach(({ page }) => {
+      errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+    });
+
+    test.afterEach(() => {
+      expect(errors).toEqual([]);
+    });
+
+    test(`starts with one page, the first route titled "${title}"`, async ({ page }) => {
+      const shown = await startOn(page, app);
+      await expect(page).toHaveTitle(app.document.appName);
+      await expect(stack(page)).toHaveCount(1);
+      await expectDocumentShown(shown, app);
+    });
+
+    for (const way of waysFrom(app, first)) {
+      test(`opens ${app.activity(way.to).title} by ${describeWay(way)} and comes back`, async ({ page }) => {
+        await startOn(page, app);
+        await take(app, page, first, way);
+        // A document's own links lead one page further, and back.
+        for (const link of waysFrom(app, way.to).filter((next) => next.kind === 'internal link')) {
+          await take(app, page, way.to, link);
+          await goBack(page, way.to);
+        }
+        await goBack(page, first);
+      });
+    }
+
+    test('plays a track in every player, and opening a player quiets the one before', async ({ page }) => {
+      const all = players(app);
+      test.skip(all.length === 0, 'The app has no player');
+      const paths = pathsFromFirstPage(app);
+      await startOn(page, app);
+      let before: string | undefined;
+      for (const player of all) {
+        const path = paths.get(player.route);
+        if (!path) throw new Error(`No way leads from the first page to ${player.route}`);
+        let at = first;
+        let shown = pageOf(page, first);
+        for (const way of path) {
+          shown = await take(app, page, at, way);
+          at = way.to;
+        }
+        const audio = page.locator(`audio[data-player-id="${player.route}"]`);
+        if (before) await expect(page.locator(`audio[data-player-id="${before}"]`)).toHaveCount(0);
+        const track = player.playlist.tracks[0]?.metadata.title ?? '';
+        await expect(shown.getByText(track, { exact: true }).first()).toBeVisible();
+        await shown.getByRole('button', { name: 'Play', exact: true }).click();
+        await expect(shown.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+        const start = await audio.evaluate((element: HTMLAudioElement) => element.currentTime);
+        await expect
+          .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
+          .toBeGreaterThan(start + 0.2);
+        const sounding = await page
+          .locator('audio')
+          .evaluateAll(
+            (elements) => elements.filter((element) => !(element as HTMLAudioElement).paused).length,
+          );
+        expect(sounding).toBe(1);
+        // Leaving the page keeps its player going, until the next player's page opens.
+        for (let step = path.length - 1; step >= 0; step--) await goBack(page, path[step - 1]?.to ?? first);
+        before = player.route;
+      }
+    });
+
+    test.describe('offline after one visit', () => {
+      test.use({ serviceWorkers: 'allow' });
+
+      test.afterEach(async ({ page }) => {
+        await page.context().setOffline(false);
+      });
+
+      test('starts on the first page with no network', async ({ page }) => {
+        await startOn(page, app);
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+        await page.context().setOffline(true);
+        await page.reload();
+        const shown = pageOf(page, first);
+        await expect(heading(shown, title)).toBeVisible();
+        expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+        await expectDocumentShown(shown, app);
+        for (const picture of await shown.locator('img').all()) {
+          await picture.scrollIntoViewIfNeeded();
+          await expect
+            .poll(() =>
+              picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+            )
+            .toBe(true);
+        }
+      });
+    });
+  });
+}
