@@ -7,6 +7,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { FirstScreenHandOverContext } from './firstScreenTaps';
 import { resolveTiles } from './resolveTiles';
 import { TileGrid, tapAction } from './TileGrid';
+import { useEdgeBounce } from './useEdgeBounce';
 import { usePicturePlan } from './usePicturePlan';
 
 export type DashboardPageProps = Readonly<{ activity: DashboardActivity; debugLog: DebugLog }>;
@@ -20,6 +21,7 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
   const plan = usePicturePlan(tiles);
   const handOver = useContext(FirstScreenHandOverContext);
   const page = usePage();
+  useEdgeBounce(plan.view);
 
   // The copy this page replaces was scrolled, and may have been tapped, before it came up.
   useLayoutEffect(() => {
