@@ -12,6 +12,15 @@ const drawnAt = (page: Page) =>
     return new DOMMatrixReadOnly(getComputedStyle(element).transform).m42;
   }, SCROLL);
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+/** A finger on the screen at x = 200, as the phone's touch screen reports it. */
+async function fingerOn(page: Page): Promise<(type: TouchType, y: number) => Promise<unknown>> {
+  const cdp = await page.context().newCDPSession(page);
+  return (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+}
+
 const settled = (page: Page) =>
   page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
@@ -24,12 +33,7 @@ test.describe('the dashboard at its ends', () => {
     await page.goto('/');
     await expect(tileButton(page, 'Listen Now')).toBeVisible();
     await expect(page.locator(SCROLL)).toHaveCSS('overscroll-behavior-y', 'none');
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
-      });
+    const touch = await fingerOn(page);
     await touch('touchStart', 300);
     for (let y = 320; y <= 500; y += 20) await touch('touchMove', y);
     const pulled = await drawnAt(page);
@@ -67,9 +71,7 @@ test.describe('the dashboard at its ends', () => {
     await page.locator(SCROLL).evaluate((element) => {
       element.scrollTop = 450;
     });
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    const touch = await fingerOn(page);
     await touch('touchStart', 300);
     for (let y = 340; y <= 700; y += 40) await touch('touchMove', y);
     await touch('touchEnd', 700);
