@@ -4,7 +4,7 @@
  */
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { type Logger, loadEnv, type Plugin } from 'vite';
 import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
 import type { AppManifest } from '../../src/manifest/records/AppManifest';
 import { describeProblem } from '../../src/manifest/validateManifest';
@@ -42,6 +42,9 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
+const BUILD_ONLY = /[\\/]node_modules[\\/](ajv|ts-json-schema-generator)[\\/]/;
+const isBuildOnly = (id: string) => BUILD_ONLY.test(id) || id.startsWith(join(root, 'tools', '/'));
+
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.jpg': 'image/jpeg',
@@ -52,9 +55,11 @@ const TYPES: Readonly<Record<string, string>> = {
 /** The app's assets at the addresses its manifest names, beside the runtime's own files in public/. */
 export function appAssetsPlugin(folder: AppFolder): Plugin {
   const files = filesUnder(folder.assetsDir);
+  let logger: Logger | undefined;
   return {
     name: 'lumbra-app-assets',
     configResolved(config) {
+      logger = config.logger;
       const shadowed = files.filter((file) => config.publicDir && existsSync(join(config.publicDir, file)));
       if (shadowed.length > 0) {
         throw new Error(
@@ -63,7 +68,16 @@ export function appAssetsPlugin(folder: AppFolder): Plugin {
         );
       }
     },
-    generateBundle() {
+    generateBundle(_options, bundle) {
+      // The manifest's checks are the build's: none of their code may reach the page.
+      for (const chunk of Object.values(bundle)) {
+        const tool = chunk.type === 'chunk' ? chunk.moduleIds.find(isBuildOnly) : undefined;
+        if (!tool) continue;
+        const message = `${chunk.fileName} holds ${tool}, which only the build may use`;
+        // Said at once: the offline step's own failure, which follows, would hide it.
+        logger?.error(message);
+        this.error(message);
+      }
       for (const file of files) {
         this.emitFile({ type: 'asset', fileName: file, source: readFileSync(join(folder.assetsDir, file)) });
       }
