@@ -1,12 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import lumbraDocument from '../../apps/lumbra-sounds/manifest.json';
 import { BUILD_SETTING_NAMES } from '../../src/manifest/BuildSettings';
 import { testBuildSettings } from '../../src/manifest/testing/testManifest';
 import { describeProblem } from '../../src/manifest/validateManifest';
-import { assetIn, checkApp, checkManifestDocument } from './checkApp';
+import { appFolder, assetIn, checkApp, checkManifestDocument } from './checkApp';
 
 const env: Record<string, string> = Object.fromEntries(
   (Object.entries(BUILD_SETTING_NAMES) as [keyof typeof BUILD_SETTING_NAMES, string][]).map(
@@ -224,6 +224,14 @@ describe('checking an app manifest', () => {
   it('names a build setting that is missing', () => {
     const { VITE_SENTRY_DSN: _dsn, ...rest } = env;
     expect(faultsOf(lumbraDocument, everyAsset, rest)).toEqual(['Build setting VITE_SENTRY_DSN is missing']);
+  });
+});
+
+describe('the apps in apps/', () => {
+  const apps = readdirSync(resolve(import.meta.dirname, '../../apps'));
+
+  it.each(apps)('%s keeps every rule, with its files in its own assets folder', (app) => {
+    expect(checkApp(appFolder(`apps/${app}`), env).problems.map(describeProblem)).toEqual([]);
   });
 });
 
