@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { type AppManifest, entryToBuild } from '../manifest';
@@ -30,14 +30,13 @@ function BrokenPage() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#233830', display: 'grid', placeItems: 'center' }}>
       {page.canPop && (
-        <Button
-          variant="outlined"
-          color="inherit"
-          sx={{ color: 'white' }}
+        <ButtonBase
+          // An outlined button drawn on the base the live start already has.
+          sx={{ color: 'white', typography: 'button', px: 2, py: 0.75, border: 1, borderRadius: 1 }}
           onClick={() => page.navigator.pop()}
         >
           Back
-        </Button>
+        </ButtonBase>
       )}
     </Box>
   );

@@ -21,7 +21,6 @@ import { firstScreenTurn } from './startup/firstScreenTurn';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
-import { AudioPlayerWiring } from './wiring/audioPlayerDependencies';
 
 // A user who only looks at the first screen gets the rest of the app after this long.
 const QUIET_FIRST_SCREEN_MS = 3000;
@@ -95,14 +94,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
           <StrictMode>
             <FirstScreenHandOverContext.Provider value={copy}>
               <FirstScreenTurnContext.Provider value={turnTaken}>
-                <AudioPlayerWiring reportError={services.reportError}>
-                  <RootApp
-                    manifest={manifest}
-                    navigator={navigator}
-                    services={services}
-                    overlays={overlays}
-                  />
-                </AudioPlayerWiring>
+                <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
                 {copy && <ReleaseCopy copy={copy} />}
               </FirstScreenTurnContext.Provider>
             </FirstScreenHandOverContext.Provider>

@@ -2,23 +2,32 @@ import type { ReactNode } from 'react';
 import { DashboardPage } from '../activities/dashboard/DashboardPage';
 import type { ActivityKind, RouteEntry } from '../manifest';
 import { webDebugLog } from '../platform/log/WebDebugLog';
+import { useShellServices } from '../shell';
 import { retryingLazy } from '../shell/lazy/lazyPart';
+import { pageCode as loaders } from './pageCode';
 
 export type PageBuilder = (props: { entry: RouteEntry }) => ReactNode;
 
 // Only the dashboard is on the first screen; the other pages load after it (see prefetchPages),
 // so their code is not part of the first paint.
-const loaders = {
-  audioPlayer: () => import('../activities/audio_player/AudioPlayerPage'),
-  customPage: () =>
-    Promise.all([import('../activities/custom_page/CustomPage'), import('../platform/webview/WebWebView')]),
-  about: () => import('../activities/about/AboutPage'),
-} as const;
 
 // A page whose code cannot be fetched fails alone (the page's boundary reports it and offers
-// back); opening it again fetches again.
+// back); opening it again fetches again. The player page brings the browser's players along.
+type PlayerCode = Awaited<ReturnType<typeof loaders.audioPlayer>>;
+
+function WiredAudioPlayerPage({ entry, code }: { entry: RouteEntry; code: PlayerCode }) {
+  const [{ AudioPlayerPage }, { AudioPlayerWiring }] = code;
+  return (
+    <AudioPlayerWiring reportError={useShellServices().reportError}>
+      <AudioPlayerPage entry={entry} />
+    </AudioPlayerWiring>
+  );
+}
+
 const LazyAudioPlayerPage = retryingLazy(() =>
-  loaders.audioPlayer().then((module) => module.AudioPlayerPage),
+  loaders.audioPlayer().then((code) => ({ entry }: { entry: RouteEntry }) => (
+    <WiredAudioPlayerPage entry={entry} code={code} />
+  )),
 );
 
 const LazyCustomPage = retryingLazy(() =>

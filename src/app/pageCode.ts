@@ -1,4 +1,5 @@
 import type { ActivityKind } from '../manifest';
+import { loadAudioPlayerWiring } from './wiring/laterAudioPlayers';
 
 /**
  * The code of the pages that are not on the first screen, each fetched on its own. Kept apart
@@ -6,7 +7,8 @@ import type { ActivityKind } from '../manifest';
  * a tap on the first screen opens, long before the live app is there.
  */
 export const pageCode = {
-  audioPlayer: () => import('../activities/audio_player/AudioPlayerPage'),
+  audioPlayer: () =>
+    Promise.all([import('../activities/audio_player/AudioPlayerPage'), loadAudioPlayerWiring()]),
   customPage: () =>
     Promise.all([import('../activities/custom_page/CustomPage'), import('../platform/webview/WebWebView')]),
   about: () => import('../activities/about/AboutPage'),

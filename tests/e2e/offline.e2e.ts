@@ -48,10 +48,12 @@ test.describe('offline after one visit', () => {
     const dashboard = pageOf(page, DASHBOARD);
     await expect(dashboard.getByRole('heading', { name: 'Lumbra Sounds' })).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
-    const pictures = dashboard.locator('img');
-    await expect(pictures).toHaveCount(11);
-    for (const picture of await pictures.all()) {
-      await picture.scrollIntoViewIfNeeded();
+    // A picture below the fold is fetched once its tile nears the screen.
+    const tiles = dashboard.getByRole('list', { name: 'Tiles' }).getByRole('listitem');
+    await expect(tiles).toHaveCount(11);
+    for (const tile of await tiles.all()) {
+      await tile.scrollIntoViewIfNeeded();
+      const picture = tile.locator('img');
       await expect
         .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
         .toBe(true);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useContext } from 'react';
 import type { DashboardActivity } from '../../manifest';
 import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, useOpenDrawer, usePage } from '../../shell';
@@ -11,6 +11,18 @@ export type DashboardHeaderProps = Readonly<{
   raised: boolean;
   onOpenLink: (url: string) => void;
 }>;
+
+// A text button in the theme's button style, on the base every control of the first screen
+// already uses: the full button, with its loading spinner, would weigh on the live start.
+const BAR_BUTTON = {
+  typography: 'button',
+  minWidth: 64,
+  px: 1,
+  py: 0.75,
+  borderRadius: 1,
+  color: 'inherit',
+  '&:hover': { bgcolor: 'action.hover' },
+} as const;
 
 /** The toolbar and, under it, the 70 px strip of the dashboard's button bar; it scrolls with the tiles. */
 export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeaderProps) {
@@ -39,9 +51,13 @@ export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeade
           }}
         >
           {activity.buttonBar.map((item) => (
-            <Button key={`${item.label} ${item.url}`} color="inherit" onClick={() => onOpenLink(item.url)}>
+            <ButtonBase
+              key={`${item.label} ${item.url}`}
+              onClick={() => onOpenLink(item.url)}
+              sx={BAR_BUTTON}
+            >
               {item.label}
-            </Button>
+            </ButtonBase>
           ))}
         </Box>
       </PageToolbar>

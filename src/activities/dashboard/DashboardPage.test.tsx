@@ -132,6 +132,21 @@ describe('DashboardPage', () => {
         for (const tile of tiles.slice(0, 4)) fireEvent.load(tile.querySelector('img') as HTMLImageElement);
       };
 
+      it('lets a first-screen picture the copy gave up for a tap wait with the rest', async () => {
+        const player = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621866728868.jpg';
+        const copy: FirstScreenHandOver = {
+          takeTap: async () => undefined,
+          scrollTop: () => 0,
+          pictureGivenUp: (url) => url === player,
+        };
+        const { tiles } = showDashboard(recordingServices(), copy, Promise.resolve());
+        expect(loadingOf(tiles).slice(0, 4)).toEqual(['none', 'eager', 'eager', 'eager']);
+        for (const tile of tiles.slice(1, 4)) fireEvent.load(tile.querySelector('img') as HTMLImageElement);
+        await act(async () => undefined);
+        act(() => reportNear(tiles.slice(0, 1)));
+        expect(loadingOf(tiles).slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'eager']);
+      });
+
       it("fetches a picture only once its tile nears the screen, after the first screen's turn", async () => {
         let endTurn: () => void = () => undefined;
         const turn = new Promise<void>((resolve) => {
@@ -171,6 +186,7 @@ describe('DashboardPage', () => {
     const copyTapped = (tapped: number | undefined, scrollTop = 0): FirstScreenHandOver => ({
       takeTap: async () => tapped,
       scrollTop: () => scrollTop,
+      pictureGivenUp: () => false,
     });
 
     it.each([

@@ -19,6 +19,10 @@ export type DashboardTileProps = Readonly<{
 
 const LINE_HEIGHT = 1.2;
 
+export function tilePictureUrl(tile: DashboardButton): string {
+  return `${import.meta.env.BASE_URL}${tile.image}`;
+}
+
 /**
  * One tile: a card in its grid cell (a fixed aspect box, so nothing moves when the picture
  * arrives), the picture covering it, the texts at the bottom left, and the border drawn over all.
@@ -89,7 +93,7 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
           {picture !== 'later' && (
             <Box
               component="img"
-              src={`${import.meta.env.BASE_URL}${tile.image}`}
+              src={tilePictureUrl(tile)}
               alt=""
               loading={picture === 'lazy' ? 'lazy' : 'eager'}
               // The first screen's pictures are what the user waits for: ahead of the rest.

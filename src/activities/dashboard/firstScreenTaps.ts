@@ -41,6 +41,8 @@ export type FirstScreenHandOver = Readonly<{
   takeTap: () => Promise<number | undefined>;
   /** How far the copy's tiles were scrolled. */
   scrollTop: () => number;
+  /** The copy gave this picture up for a tap before it arrived (see `FirstScreenCopy`). */
+  pictureGivenUp: (url: string) => boolean;
 }>;
 
 export const FirstScreenHandOverContext = createContext<FirstScreenHandOver | undefined>(undefined);

@@ -1,6 +1,7 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardButton } from '../../manifest';
-import { FirstScreenTurnContext } from './firstScreenTaps';
+import { tilePictureUrl } from './DashboardTile';
+import { FirstScreenHandOverContext, FirstScreenTurnContext } from './firstScreenTaps';
 import { PrerenderedTilesContext } from './PrerenderedTiles';
 import { tilesOnScreen } from './tilesOnScreen';
 
@@ -44,14 +45,27 @@ export function usePicturePlan(tiles: readonly DashboardButton[]) {
   const [near, setNear] = useState<ReadonlySet<number>>(new Set());
   const settled = useRef(new Set<number>());
   const restMayLoad = scrolled || (firstArrived && turnTaken);
+  const handOver = useContext(FirstScreenHandOverContext);
+  // A picture the copy gave up for a tap waits with the rest: the tapped page comes first.
+  const eager = useMemo(
+    () =>
+      new Set(
+        [...(firstScreen ?? [])].filter((index) => {
+          const tile = tiles[index];
+          return tile !== undefined && !handOver?.pictureGivenUp(tilePictureUrl(tile));
+        }),
+      ),
+    [firstScreen, handOver, tiles],
+  );
 
   useLayoutEffect(() => {
     const shown = view.current?.getBoundingClientRect();
     const items = [...(list.current?.children ?? [])].map((item) => item.getBoundingClientRect());
-    const onScreen = shown ? tilesOnScreen(shown, items) : new Set<number>();
-    setFirstScreen(onScreen);
-    if (onScreen.size === 0) setFirstArrived(true);
+    setFirstScreen(shown ? tilesOnScreen(shown, items) : new Set<number>());
   }, []);
+  useEffect(() => {
+    if (firstScreen !== undefined && eager.size === 0) setFirstArrived(true);
+  }, [firstScreen, eager]);
 
   useEffect(() => {
     let current = true;
@@ -79,22 +93,22 @@ export function usePicturePlan(tiles: readonly DashboardButton[]) {
 
   const onPictureSettled = useCallback(
     (index: number) => {
-      if (!firstScreen?.has(index)) return;
+      if (!eager.has(index)) return;
       settled.current.add(index);
-      if (settled.current.size >= firstScreen.size) setFirstArrived(true);
+      if (settled.current.size >= eager.size) setFirstArrived(true);
     },
-    [firstScreen],
+    [eager],
   );
   const letRestLoad = useCallback(() => setScrolled(true), []);
 
   const pictureOf = useCallback(
     (index: number): PictureLoading => {
-      if (firstScreen?.has(index)) return 'now';
+      if (eager.has(index)) return 'now';
       if (near.has(index)) return 'near';
       if (!restMayLoad) return 'later';
       return typeof IntersectionObserver === 'undefined' ? 'lazy' : 'later';
     },
-    [firstScreen, near, restMayLoad],
+    [eager, near, restMayLoad],
   );
 
   return { view, list, pictureOf, onPictureSettled, letRestLoad, key: identityOf(tiles) };

@@ -21,6 +21,7 @@ export class FirstScreenCopy implements FirstScreenHandOver {
   private taken = false;
   private readonly stopWatching: (() => void)[] = [];
   private readonly held: (() => void)[] = [];
+  private readonly givenUp = new Set<string>();
   private onFirstTap: () => void = () => undefined;
   /** Settles at the first tap on the copy. */
   readonly firstTap: Promise<void> = new Promise((resolve) => {
@@ -56,6 +57,10 @@ export class FirstScreenCopy implements FirstScreenHandOver {
 
   scrollTop(): number {
     return this.scrolled;
+  }
+
+  pictureGivenUp(url: string): boolean {
+    return this.givenUp.has(url);
   }
 
   /**
@@ -112,11 +117,15 @@ export class FirstScreenCopy implements FirstScreenHandOver {
   /**
    * The copy's pictures still on their way would share a slow link with the app and the page the
    * tap opens, which the user now waits for: they are given up, and the live page fetches them
-   * when it shows them.
+   * once the opened page has had its turn.
    */
   private leaveLinkToTap(): void {
-    for (const picture of this.root.querySelectorAll('img'))
-      if (!picture.complete) picture.removeAttribute('src');
+    for (const picture of this.root.querySelectorAll('img')) {
+      const url = picture.getAttribute('src');
+      if (picture.complete || url === null) continue;
+      this.givenUp.add(url);
+      picture.removeAttribute('src');
+    }
     for (const preload of document.querySelectorAll('link[rel="preload"][as="image"]')) preload.remove();
   }
 

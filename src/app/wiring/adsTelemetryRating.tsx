@@ -20,7 +20,7 @@ import { useBackGuard } from '../../shell/navigation/BackGuard';
 import { useObservable } from '../../shell/state/useObservable';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
-import { webAudioPlayers } from './audioPlayerDependencies';
+import { laterAudioPlayers } from './laterAudioPlayers';
 
 // Both show only some time after start: their dialogs' code stays out of the first paint.
 const TestAdOverlay = retryingLazy(
@@ -119,7 +119,7 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
           clock: webClock,
           log: webDebugLog,
           telemetry: () => TelemetryClient.instance,
-          audioFocus: playerAudioFocus(webAudioPlayers(), reportError),
+          audioFocus: playerAudioFocus(laterAudioPlayers, reportError),
           reportError,
         }),
       createTelemetryClient: (settings, interstitials) =>
