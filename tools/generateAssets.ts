@@ -53,8 +53,8 @@ const TRACKS_BYTES = 3.6 * 1024 * 1024;
 /**
  * 80 kbps is the most that seven tracks of 45 s and more leave room for. At that rate the encoder
  * can keep noise textures dense only up to about 10 kHz; above it, it drops and restores bands
- * from frame to frame, which is heard as swirling. So the noisy tracks stop at 10 kHz and the
- * tonal ones, with little up there, at 12 kHz.
+ * from frame to frame, which is heard as swirling. So rain and surf stop at 10 kHz; the tracks
+ * whose noise is low and soft keep their bright partials up to 12 kHz.
  */
 const KBPS = 80;
 const NOISY = 10_000;
@@ -102,7 +102,7 @@ const TRACKS: [
   ['file_1621933599145.mp3', tracks.rainMelody, NOISY, 'v2-jpeg', { kind: 'jpeg', scene: rainOnGlass }],
   ['file_1621933599079.mp3', tracks.musicBox, TONAL, 'v2-jpeg', { kind: 'jpeg', scene: emberBokeh }],
   ['file_1621933598994.mp3', tracks.oceanSwell, NOISY, 'v2-jpeg', { kind: 'jpeg', scene: ocean }],
-  ['file_1621933598940.mp3', tracks.windChimes, NOISY, 'v2', { kind: 'none' }],
+  ['file_1621933598940.mp3', tracks.windChimes, TONAL, 'v2', { kind: 'none' }],
   ['file_1621933598900.mp3', tracks.softBells, TONAL, 'v1', { kind: 'none' }],
   ['file_1621933598765.mp3', tracks.lullaby, TONAL, 'v2-png', { kind: 'png' }],
 ];
