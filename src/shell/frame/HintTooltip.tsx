@@ -1,16 +1,7 @@
-import {
-  type FocusEvent,
-  lazy,
-  type PointerEvent,
-  type ReactElement,
-  Suspense,
-  useRef,
-  useState,
-} from 'react';
+import { type FocusEvent, type PointerEvent, type ReactElement, useRef, useState } from 'react';
+import { LazyPart, retryingLazy, useOpeningCount } from '../lazy/lazyPart';
 
-const TooltipPopup = lazy(() =>
-  import('./TooltipPopup').then((module) => ({ default: module.TooltipPopup })),
-);
+const TooltipPopup = retryingLazy(() => import('./TooltipPopup').then((module) => module.TooltipPopup));
 
 /**
  * A control's tooltip, shown only for a mouse pointer or keyboard focus: a tap needs none, and
@@ -22,6 +13,7 @@ export function HintTooltip({ title, children }: { title: string; children: Reac
   const box = useRef<HTMLSpanElement>(null);
   const [anchor, setAnchor] = useState<Element | null>(null);
   const [open, setOpen] = useState(false);
+  const openings = useOpeningCount(open);
   const show = () => {
     const control = box.current?.firstElementChild ?? null;
     if (!control) return;
@@ -42,9 +34,10 @@ export function HintTooltip({ title, children }: { title: string; children: Reac
     >
       {children}
       {anchor && (
-        <Suspense fallback={null}>
+        // Without its code the tooltip is not shown; the next showing fetches it again.
+        <LazyPart retryKey={openings}>
           <TooltipPopup title={title} anchor={anchor} open={open} />
-        </Suspense>
+        </LazyPart>
       )}
     </span>
   );
