@@ -24,7 +24,7 @@ import { drift, flute, noiseBed, pad, padChords } from './voices';
 
 /** Rendered before the first sample; longer than any swell-in and the reverb's build-up. */
 const LEAD = 8;
-/** Seconds over which each cut may move to find a full moment. */
+/** Seconds over which each cut may move to find a full moment: a track lasts its `seconds` +-1. */
 const CUT_LEEWAY = 2;
 /** Samples of the texture kept beyond each cut, for the encoder to settle on (see `encodeMp3`). */
 export const MARGIN = 1152;
