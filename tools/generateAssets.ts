@@ -196,9 +196,7 @@ async function main(): Promise<void> {
   if (!decoded)
     console.log('note: ffmpeg not found (Debian package "ffmpeg"); measured the audio before encoding.\n');
   for (const [path, bytes, note] of written) {
-    console.log(
-      `${(bytes / 1024).toFixed(1).padStart(7)} KB  ${relative(ROOT, placeOf(path))}  ${note}`,
-    );
+    console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${relative(ROOT, placeOf(path))}  ${note}`);
   }
   console.log(
     `\n${decoded ? 'as decoded' : 'before encoding'}: LUFS, true and sample peak (dB), quietest end windows (dB)`,
