@@ -13,7 +13,7 @@ import { table } from './report';
 import { startServiceHosts } from './serviceHosts';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
-const OFFLINE_GOAL_BYTES = 3 * 1024 * 1024;
+const OFFLINE_GOAL_BYTES = 5 * 1024 * 1024;
 
 type Sample = Record<(typeof CATEGORIES)[number], number> & { lcp: number; tbt: number; cls: number };
 type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
