@@ -97,6 +97,8 @@ test.describe('a part whose code cannot be fetched', () => {
 
   for (const script of scripts) {
     test(`fails alone, and is fetched again at its next use: ${script}`, async ({ page }) => {
+      // Answered here: the failures it reports must not reach another test's receiver.
+      await collectCrashReports(page);
       const blocked = await blockScript(page, script);
       await page.goto('/');
       await expect(tileButton(page, 'Listen Now')).toBeVisible();
