@@ -4,11 +4,11 @@ import { median, PHONE } from './browser';
 
 export type FirstPaintSample = { ms: number; bytes: Record<string, number> };
 
-// Marks the first frame painted after the first tile's texts are in the document.
-const MARKER = `(() => {
+// Marks the first frame painted after `text` (by default the first tile's) is in the document.
+const marker = (text: string) => `(() => {
   const done = (t) => { window.__firstTilePaint = t; };
   const check = () => {
-    const found = [...document.querySelectorAll('body *')].some((el) => el.childElementCount === 0 && el.textContent === 'Listen Now');
+    const found = [...document.querySelectorAll('body *')].some((el) => el.childElementCount === 0 && el.textContent === ${JSON.stringify(text)});
     if (!found) return false;
     requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
     return true;
@@ -26,10 +26,14 @@ function kindOf(name: string): string {
   return 'other';
 }
 
-export async function sampleFirstPaint(browser: Browser, url: string): Promise<FirstPaintSample> {
+export async function sampleFirstPaint(
+  browser: Browser,
+  url: string,
+  text = 'Listen Now',
+): Promise<FirstPaintSample> {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
-  await page.addInitScript(MARKER);
+  await page.addInitScript(marker(text));
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(
     () => typeof (window as unknown as { __firstTilePaint?: number }).__firstTilePaint === 'number',

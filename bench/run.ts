@@ -21,6 +21,7 @@ import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
 import { lighthouseBenchmark } from './lighthouse';
+import { otherApps } from './otherApps';
 import { startStaticServer } from './staticServer';
 
 // One line per benchmark; each prints its own table.
@@ -35,6 +36,7 @@ const BENCHMARKS: Benchmark[] = [
   audioSeams,
   audioSoak,
   lighthouseBenchmark,
+  otherApps,
 ];
 
 const root = resolve(import.meta.dirname, '..');
