@@ -173,6 +173,17 @@ describe('checking an app manifest', () => {
       ['drawer.entries[2].activity: no activity has the route "/custompage_0000000000_0000000000"'],
     ],
     [
+      'a tile opening no activity beside a missing picture',
+      broken((d) => {
+        d.activities[0].items[DASHBOARD].target = '/audioplayer_0000000000_0000000000';
+      }),
+      (path) => path !== RAIN_PICTURE,
+      [
+        `activities[0].items["${DASHBOARD}"].target: no activity has the route "/audioplayer_0000000000_0000000000"`,
+        `activities[2].items.${RAIN}.image: link card "${RAIN}" has no picture at ${RAIN_PICTURE}`,
+      ],
+    ],
+    [
       'a link card without its picture',
       lumbraDocument,
       (path) => path !== RAIN_PICTURE,

@@ -82,6 +82,19 @@ function referenceProblems(document: ManifestDocument): ManifestProblem[] {
   return problems;
 }
 
+/** A copy whose tiles and drawer rows name existing routes, so the rules can look at the rest. */
+function mendReferences(document: ManifestDocument): ManifestDocument {
+  const routes = new Set(document.activities.map((entry) => entry.activity.route));
+  const mended = structuredClone(document);
+  for (const entry of mended.activities)
+    for (const item of Object.values(entry.items))
+      if (item.kind === 'activityButton' && !routes.has(item.target)) item.target = entry.activity.route;
+  mended.drawer.entries = mended.drawer.entries.filter(
+    (entry) => entry.kind !== 'activity' || routes.has(entry.activity),
+  );
+  return mended;
+}
+
 function iconProblems(assetExists: (path: string) => boolean): ManifestProblem[] {
   // The web app manifest's icons, and those index.html names.
   return [...ICONS.map((icon) => icon.src), 'icons/apple-touch-icon-180.png', 'favicon.png']
@@ -120,20 +133,15 @@ export function checkManifestDocument(
   try {
     const doc = document as ManifestDocument;
     const references = referenceProblems(doc);
-    if (references.length > 0) return { problems: [...problems, ...references] };
-    const manifest = manifestFromDocument(doc, settings);
+    const manifest = manifestFromDocument(references.length > 0 ? mendReferences(doc) : doc, settings);
     const rules = [...findManifestProblems(manifest, assetExists), ...iconProblems(assetExists)];
-    if (sound)
-      return rules.length > 0
-        ? { problems: rules }
-        : { problems, app: { document: doc, manifest, settings } };
-    // Beside faults of shape, the rules' own findings, but none about a place already named.
-    return {
-      problems: [
-        ...problems,
-        ...rules.filter((rule) => !problems.some((p) => p.path !== '' && within(rule.path, p.path))),
-      ],
-    };
+    const named = [...problems, ...references];
+    // Beside faults already found, the rules' own findings, but none about a place already named.
+    const all = [
+      ...named,
+      ...rules.filter((rule) => !named.some((p) => p.path !== '' && within(rule.path, p.path))),
+    ];
+    return all.length > 0 ? { problems: all } : { problems: all, app: { document: doc, manifest, settings } };
   } catch (error) {
     // A document of the wrong shape can trip the rules; its shape's faults are the report.
     if (sound) throw error;
