@@ -8,15 +8,19 @@ import { NavigatorView } from './NavigatorView';
 
 afterEach(cleanup);
 
+const mounts: string[] = [];
+
+/** A page that notes each time it is mounted. */
+function Page({ route }: { route: string }) {
+  useEffect(() => {
+    mounts.push(route);
+  }, [route]);
+  return <p>{route}</p>;
+}
+
 describe('NavigatorView', () => {
   it('keeps a leaving page mounted for its animation instead of building it again', async () => {
-    const mounts: string[] = [];
-    function Page({ route }: { route: string }) {
-      useEffect(() => {
-        mounts.push(route);
-      }, [route]);
-      return <p>{route}</p>;
-    }
+    mounts.length = 0;
     const navigator = new Navigator({
       initialRoute: '/home',
       history: new FakeBrowserHistory(),
