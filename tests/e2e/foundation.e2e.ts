@@ -44,6 +44,8 @@ test.describe('start-up and the page stack', () => {
   });
 });
 
+const OWN_FAILURES = ['boom in a timer', 'boom in a promise'];
+
 test.describe('crash reports', () => {
   test.describe.configure({ mode: 'serial' });
   const receiver = new SentryReceiver(43117);
@@ -60,20 +62,24 @@ test.describe('crash reports', () => {
         throw new Error('boom in a timer');
       }, 0);
     });
-    await expect.poll(() => receiver.events.length, { timeout: 10_000 }).toBe(1);
+    // Other suites' pages report to the same receiver meanwhile: count this page's failures only.
+    const ours = () =>
+      receiver.events.filter((event) => OWN_FAILURES.includes(event.exception?.values?.[0]?.value ?? ''));
+    const countOf = (message: string) =>
+      ours().filter((event) => event.exception?.values?.[0]?.value === message).length;
+    await expect.poll(() => countOf('boom in a timer'), { timeout: 10_000 }).toBe(1);
     await page.evaluate(() => {
       void (async () => {
         await null;
         throw new Error('boom in a promise');
       })();
     });
-    await expect.poll(() => receiver.events.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => countOf('boom in a promise'), { timeout: 10_000 }).toBe(1);
     // Give a duplicate time to arrive before counting.
     await page.waitForTimeout(1000);
-    const messages = receiver.events.map((event) => event.exception?.values?.[0]?.value);
-    expect(messages.filter((m) => m === 'boom in a timer')).toHaveLength(1);
-    expect(messages.filter((m) => m === 'boom in a promise')).toHaveLength(1);
-    for (const event of receiver.events) {
+    expect(countOf('boom in a timer')).toBe(1);
+    expect(countOf('boom in a promise')).toBe(1);
+    for (const event of ours()) {
       expect(event.release).toBe('zor.ivuravuz.azarozorurov+1.4+1010@2.0.0');
       expect(event.user?.id).toBe('4821');
       expect(event.tags).toMatchObject({
