@@ -2,19 +2,21 @@ import { StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
-import type { AppManifest } from '../manifest';
+import type { ActivityRoute, AppManifest, DashboardButton } from '../manifest';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
 import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { whenPageIdle } from '../platform/frame/whenPageIdle';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
 import { prefetchPages } from './pageBuilders';
 import { fetchPageCode, isLaterPage, type LaterPageKind } from './pageCode';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
+import { performCopyTap } from './prerender/performCopyTap';
 import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
 import { firstScreenTurn } from './startup/firstScreenTurn';
@@ -25,18 +27,40 @@ import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 // A user who only looks at the first screen gets the rest of the app after this long.
 const QUIET_FIRST_SCREEN_MS = 3000;
 
-/** The page the first page's first activity tile opens: what a user most likely taps first. */
-function likelyPage(manifest: AppManifest): LaterPageKind | undefined {
+/** The tiles of the first page, when it is a dashboard. */
+function firstTiles(manifest: AppManifest): readonly DashboardButton[] {
   const first = manifest.activities.find((entry) => entry.activity.route === manifest.initialRoute)?.activity;
-  if (first?.kind !== 'dashboard') return undefined;
-  const tiles = resolveTiles(first, manifest.activities, (line) => webDebugLog.log(line));
+  if (first?.kind !== 'dashboard') return [];
+  return resolveTiles(first, manifest.activities, (line) => webDebugLog.log(line));
+}
+
+/** The page the first page's first activity tile opens: what a user most likely taps first. */
+function likelyPage(tiles: readonly DashboardButton[]): LaterPageKind | undefined {
   const kind = tiles.find((tile) => tile.type === 'ActivityButton')?.target.kind;
   return isLaterPage(kind) ? kind : undefined;
 }
 
-/** Lets the copy go once the live tree is on screen, also when the first page took no tap from it. */
-function ReleaseCopy({ copy }: { copy: FirstScreenCopy }) {
-  useEffect(() => void copy.release(), [copy]);
+/** The first page as the services see it, before the page stack has drawn it. */
+function firstPageOf(navigator: Navigator, route: ActivityRoute): PageHandle {
+  return {
+    key: navigator.getState().entries[0]?.key ?? 'page-0',
+    route,
+    isTop: true,
+    canPop: false,
+    closeDrawer: () => false,
+    navigator: {
+      push: (next) => navigator.push(next),
+      pop: () => navigator.pop(),
+      popThenPush: (next) => navigator.popThenPush(next),
+    },
+  };
+}
+
+/** Lets the copy go once the live tree is on screen; `onTakenBack` if its tap was taken back meanwhile. */
+function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack: () => void }) {
+  useEffect(() => {
+    void copy.release().then((takenBack) => takenBack && onTakenBack());
+  }, [copy, onTakenBack]);
   return null;
 }
 
@@ -45,7 +69,8 @@ function ReleaseCopy({ copy }: { copy: FirstScreenCopy }) {
  * the build-time first screen on display, whose taps and scroll the live app takes over.
  */
 export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
-  const likely = likelyPage(manifest);
+  const tiles = firstTiles(manifest);
+  const likely = likelyPage(tiles);
   const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
   let navigated: () => void = () => undefined;
   const firstNavigation = new Promise<void>((resolve) => {
@@ -84,6 +109,18 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
       });
       void firstNavigation.then(stopWatching);
       const { services, overlays } = createAppServices({ manifest, crashReporter });
+      // A tap on the copy opens its page before the live app is drawn, so that the first thing
+      // drawn is that page, not the dashboard under it.
+      const tapped = copy?.takeTap();
+      const opened = performCopyTap(
+        tapped === undefined ? undefined : tiles[tapped],
+        firstPageOf(navigator, manifest.initialRoute),
+        services,
+      );
+      const takeBack = () => {
+        const { entries } = navigator.getState();
+        if (entries.length > 1 && entries.at(-1)?.route === opened) navigator.pop();
+      };
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
       const root = createRoot(container);
@@ -95,7 +132,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
             <FirstScreenHandOverContext.Provider value={copy}>
               <FirstScreenTurnContext.Provider value={turnTaken}>
                 <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
-                {copy && <ReleaseCopy copy={copy} />}
+                {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}
               </FirstScreenTurnContext.Provider>
             </FirstScreenHandOverContext.Provider>
           </StrictMode>,

@@ -135,7 +135,6 @@ describe('DashboardPage', () => {
       it('lets a first-screen picture the copy gave up for a tap wait with the rest', async () => {
         const player = '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621866728868.jpg';
         const copy: FirstScreenHandOver = {
-          takeTap: async () => undefined,
           scrollTop: () => 0,
           pictureGivenUp: (url) => url === player,
         };
@@ -183,26 +182,13 @@ describe('DashboardPage', () => {
   });
 
   describe('taking over from the first screen drawn at build time', () => {
-    const copyTapped = (tapped: number | undefined, scrollTop = 0): FirstScreenHandOver => ({
-      takeTap: async () => tapped,
+    const copyScrolled = (scrollTop: number): FirstScreenHandOver => ({
       scrollTop: () => scrollTop,
       pictureGivenUp: () => false,
     });
 
-    it.each([
-      { tapped: 0, opened: [player], links: [] },
-      { tapped: 1, opened: [], links: ['https://store.test/store/apps/details?id=zor.ivuravuz.rainsounds'] },
-      { tapped: undefined, opened: [], links: [] },
-    ])('carries out the tap on tile $tapped, an activity through the gate', async (row) => {
-      const services = recordingServices();
-      showDashboard(services, copyTapped(row.tapped));
-      await settle();
-      expect(services.opened.map((opening) => opening.activity)).toEqual(row.opened);
-      expect(services.externalLinks).toEqual(row.links);
-    });
-
     it('starts at the offset the copy was scrolled to, its header raised', () => {
-      showDashboard(recordingServices(), copyTapped(undefined, 300));
+      showDashboard(recordingServices(), copyScrolled(300));
       expect(screen.getByTestId('dashboard-scroll').scrollTop).toBe(300);
       expect(screen.getByRole('banner')).toHaveClass('MuiPaper-elevation4');
     });

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useLayoutEffect, useState } from 'react';
 import type { DashboardActivity } from '../../manifest';
 import type { DebugLog } from '../../platform/log/DebugLog';
-import { ActivityPageFrame, useManifest, usePage, useShellServices } from '../../shell';
+import { ActivityPageFrame, useManifest, useShellServices } from '../../shell';
 import { DashboardHeader } from './DashboardHeader';
 import { FirstScreenHandOverContext } from './firstScreenTaps';
 import { resolveTiles } from './resolveTiles';
-import { TileGrid, tapAction } from './TileGrid';
+import { TileGrid } from './TileGrid';
 import { useEdgeBounce } from './useEdgeBounce';
 import { usePicturePlan } from './usePicturePlan';
 
@@ -20,10 +20,9 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
   const tiles = resolveTiles(activity, manifest.activities, (line) => debugLog.log(line));
   const plan = usePicturePlan(tiles);
   const handOver = useContext(FirstScreenHandOverContext);
-  const page = usePage();
   useEdgeBounce(plan.view);
 
-  // The copy this page replaces was scrolled, and may have been tapped, before it came up.
+  // The copy this page replaces may have been scrolled before it came up.
   useLayoutEffect(() => {
     const view = plan.view.current;
     const scrollTop = handOver?.scrollTop() ?? 0;
@@ -32,14 +31,6 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
     setRaised(view.scrollTop > 0);
     plan.letRestLoad();
   }, [handOver, plan.view, plan.letRestLoad]);
-  // The tap is given out once, so a later run of this effect performs nothing.
-  useEffect(() => {
-    void handOver?.takeTap().then((index) => {
-      const tile = index === undefined ? undefined : tiles[index];
-      if (tile) tapAction(tile, page, services)();
-    });
-  }, [handOver, tiles, page, services]);
-
   const openLink = (url: string) => void services.openExternalLink(url).catch(services.reportError);
 
   // The page's own element scrolls: pages below the top stay mounted, so the offset survives.

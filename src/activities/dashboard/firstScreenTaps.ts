@@ -37,8 +37,6 @@ export const TapLinksContext = createContext<
 
 /** What the live dashboard takes over from the copy it replaces. */
 export type FirstScreenHandOver = Readonly<{
-  /** The tile tapped on the copy, the first time it is asked; undefined after that. */
-  takeTap: () => Promise<number | undefined>;
   /** How far the copy's tiles were scrolled. */
   scrollTop: () => number;
   /** The copy gave this picture up for a tap before it arrived (see `FirstScreenCopy`). */

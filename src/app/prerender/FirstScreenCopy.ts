@@ -8,7 +8,8 @@ const TRAVERSAL_WAIT_MS = 1000;
  * The build-time copy of the first screen while it is on display. Its activity tiles link to
  * fragments (see `tapLinkOf`): a tap adds a history entry before any script runs, and a back
  * press takes it away again. This watches those entries, shows the tapped tile pressed, starts
- * fetching what it opens, and hands the tap and the scroll offset to the live dashboard.
+ * fetching what it opens, and hands the tap to the live app and the scroll offset to the live
+ * dashboard.
  *
  * The live app's page stack writes the history too, so its history is held until the live
  * dashboard is up: by then the tap's entry has been stepped back over, and the stack's first
@@ -17,8 +18,9 @@ const TRAVERSAL_WAIT_MS = 1000;
 export class FirstScreenCopy implements FirstScreenHandOver {
   private tapped: number | undefined;
   private scrolled = 0;
-  private released: Promise<number | undefined> | undefined;
+  private released: Promise<boolean> | undefined;
   private taken = false;
+  private takenBack = false;
   private readonly stopWatching: (() => void)[] = [];
   private readonly held: (() => void)[] = [];
   private readonly givenUp = new Set<string>();
@@ -49,10 +51,11 @@ export class FirstScreenCopy implements FirstScreenHandOver {
     });
   }
 
-  takeTap(): Promise<number | undefined> {
-    if (this.taken) return Promise.resolve(undefined);
+  /** The tile tapped on the copy, the first time it is asked; undefined after that. */
+  takeTap(): number | undefined {
+    if (this.taken) return undefined;
     this.taken = true;
-    return this.release();
+    return this.tapped;
   }
 
   scrollTop(): number {
@@ -64,18 +67,18 @@ export class FirstScreenCopy implements FirstScreenHandOver {
   }
 
   /**
-   * The live dashboard is up: stop watching, step back over the tap's entries and let the held
-   * history through. Settles with the tapped tile, if any.
+   * The live app is on screen: stop watching, step back over the tap's entries and let the held
+   * history through. Settles with whether a tap already taken was taken back by a back press
+   * before the live app was drawn.
    */
-  release(): Promise<number | undefined> {
+  release(): Promise<boolean> {
     this.released ??= (async () => {
       for (const stop of this.stopWatching.splice(0)) stop();
-      const tapped = this.tapped;
       while (tappedTile(window.location.hash) !== undefined) {
         if (!(await stepBack())) window.history.replaceState(null, '', withoutFragment());
       }
       for (const run of this.held.splice(0)) run();
-      return tapped;
+      return this.takenBack;
     })();
     return this.released;
   }
@@ -105,6 +108,7 @@ export class FirstScreenCopy implements FirstScreenHandOver {
 
   private onEntry(index: number | undefined): void {
     this.root.querySelector('[data-pending]')?.removeAttribute('data-pending');
+    if (this.taken && this.tapped !== undefined && index === undefined) this.takenBack = true;
     this.tapped = index;
     if (index === undefined) return;
     const tile = this.root.querySelector(`a[href="${window.location.hash}"]`);

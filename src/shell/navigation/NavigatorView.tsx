@@ -65,6 +65,12 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
       .map((entry) => ({ ...entry, leaving: true })),
   ];
   const topKey = entries[entries.length - 1]?.key;
+  // A stack that starts with a page above the first (a tap on the build-time copy) draws the top
+  // page first, and the pages under it in a later render.
+  const [drawBelow, setDrawBelow] = useState(entries.length <= 1);
+  useEffect(() => {
+    if (!drawBelow) startTransition(() => setDrawBelow(true));
+  }, [drawBelow]);
 
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -78,7 +84,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
           first={index === 0}
           onLeft={() => setLeaving((current) => current.filter((e) => e.key !== entry.key))}
         >
-          {buildPage(entry.route)}
+          {drawBelow || entry.key === topKey ? buildPage(entry.route) : null}
         </PageSlot>
       ))}
     </Box>
