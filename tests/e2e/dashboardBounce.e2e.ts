@@ -14,11 +14,22 @@ const drawnAt = (page: Page) =>
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-/** A finger on the screen at x = 200, as the phone's touch screen reports it. */
+/**
+ * A finger on the screen at x = 200, as the phone's touch screen reports it: one event a frame
+ * (16 ms apart by their own time stamps), so the speed the browser reads from them is the same
+ * however busy the machine running the test is.
+ */
 async function fingerOn(page: Page): Promise<(type: TouchType, y: number) => Promise<unknown>> {
   const cdp = await page.context().newCDPSession(page);
-  return (type, y) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  let timestamp = Date.now() / 1000;
+  return (type, y) => {
+    timestamp += 0.016;
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    });
+  };
 }
 
 const settled = (page: Page) =>
