@@ -60,6 +60,20 @@ async function press(page: Page, from: string, way: Way): Promise<void> {
   }
 }
 
+/** A 32-bit ARGB colour as the browser writes a computed colour. */
+function cssColour(argb: number): string {
+  const [r, g, b] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  const alpha = (argb >>> 24) / 0xff;
+  return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** The toolbar's colour: the page's theme, or the app's when it has none. */
+function toolbarColour(app: AppUnderTest, route: string): string {
+  const { toolbar, scheme } = app.activity(route).theme ?? app.document.theme;
+  // A dark scheme's primary colour is its surface colour.
+  return cssColour(toolbar.color ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary));
+}
+
 /** Takes `way` from the page of `from`, and waits for its page on top of the stack. */
 async function take(app: AppUnderTest, page: Page, from: string, way: Way): Promise<Locator> {
   const below = await stack(page).count();
@@ -68,6 +82,8 @@ async function take(app: AppUnderTest, page: Page, from: string, way: Way): Prom
   await closeAnyInterstitial(page, target);
   await expect(stack(page)).toHaveCount(below + 1);
   await expect(heading(target, app.activity(way.to).title)).toBeVisible();
+  // The dashboard's toolbar scrolls inside the page's main area, where a header is no banner.
+  await expect(target.locator('header').first()).toHaveCSS('background-color', toolbarColour(app, way.to));
   return target;
 }
 
@@ -77,6 +93,13 @@ async function goBack(page: Page, to: string): Promise<void> {
   await page.goBack();
   await expect(stack(page)).toHaveCount(before - 1);
   await expect(pageOf(page, to)).toBeVisible();
+}
+
+async function expectAdvancing(audio: Locator): Promise<void> {
+  const start = await audio.evaluate((element: HTMLAudioElement) => element.currentTime);
+  await expect
+    .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
+    .toBeGreaterThan(start + 0.2);
 }
 
 async function startOn(page: Page, app: AppUnderTest): Promise<Locator> {
@@ -129,42 +152,40 @@ for (const id of appIds()) {
       });
     }
 
-    test('plays a track in every player, and opening a player quiets the one before', async ({ page }) => {
-      const all = players(app);
-      test.skip(all.length === 0, 'The app has no player');
-      const paths = pathsFromFirstPage(app);
-      await startOn(page, app);
-      let before: string | undefined;
-      for (const player of all) {
-        const path = paths.get(player.route);
-        if (!path) throw new Error(`No way leads from the first page to ${player.route}`);
-        let at = first;
-        let shown = pageOf(page, first);
-        for (const way of path) {
-          shown = await take(app, page, at, way);
-          at = way.to;
+    const all = players(app);
+    if (all.length > 0)
+      test('plays a track in every player, and opening a player quiets the one before', async ({ page }) => {
+        const paths = pathsFromFirstPage(app);
+        await startOn(page, app);
+        let before: string | undefined;
+        for (const player of all) {
+          const path = paths.get(player.route);
+          if (!path) throw new Error(`No way leads from the first page to ${player.route}`);
+          let at = first;
+          let shown = pageOf(page, first);
+          for (const way of path) {
+            shown = await take(app, page, at, way);
+            at = way.to;
+          }
+          const audio = page.locator(`audio[data-player-id="${player.route}"]`);
+          if (before) await expect(page.locator(`audio[data-player-id="${before}"]`)).toHaveCount(0);
+          const track = player.playlist.tracks[0]?.metadata.title ?? '';
+          await expect(shown.getByText(track, { exact: true }).first()).toBeVisible();
+          await shown.getByRole('button', { name: 'Play', exact: true }).click();
+          await expect(shown.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+          await expectAdvancing(audio);
+          const sounding = await page
+            .locator('audio')
+            .evaluateAll(
+              (elements) => elements.filter((element) => !(element as HTMLAudioElement).paused).length,
+            );
+          expect(sounding).toBe(1);
+          // Leaving the page keeps its player going, until the next player's page opens.
+          for (let step = path.length - 1; step >= 0; step--) await goBack(page, path[step - 1]?.to ?? first);
+          await expectAdvancing(audio);
+          before = player.route;
         }
-        const audio = page.locator(`audio[data-player-id="${player.route}"]`);
-        if (before) await expect(page.locator(`audio[data-player-id="${before}"]`)).toHaveCount(0);
-        const track = player.playlist.tracks[0]?.metadata.title ?? '';
-        await expect(shown.getByText(track, { exact: true }).first()).toBeVisible();
-        await shown.getByRole('button', { name: 'Play', exact: true }).click();
-        await expect(shown.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-        const start = await audio.evaluate((element: HTMLAudioElement) => element.currentTime);
-        await expect
-          .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime))
-          .toBeGreaterThan(start + 0.2);
-        const sounding = await page
-          .locator('audio')
-          .evaluateAll(
-            (elements) => elements.filter((element) => !(element as HTMLAudioElement).paused).length,
-          );
-        expect(sounding).toBe(1);
-        // Leaving the page keeps its player going, until the next player's page opens.
-        for (let step = path.length - 1; step >= 0; step--) await goBack(page, path[step - 1]?.to ?? first);
-        before = player.route;
-      }
-    });
+      });
 
     test.describe('offline after one visit', () => {
       test.use({ serviceWorkers: 'allow' });
