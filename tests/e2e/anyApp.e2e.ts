@@ -74,6 +74,11 @@ function toolbarColour(app: AppUnderTest, route: string): string {
   return cssColour(toolbar.color ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary));
 }
 
+async function expectToolbarColour(app: AppUnderTest, target: Locator, route: string): Promise<void> {
+  // The dashboard's toolbar scrolls inside the page's main area, where a header is no banner.
+  await expect(target.locator('header').first()).toHaveCSS('background-color', toolbarColour(app, route));
+}
+
 /** Takes `way` from the page of `from`, and waits for its page on top of the stack. */
 async function take(app: AppUnderTest, page: Page, from: string, way: Way): Promise<Locator> {
   const below = await stack(page).count();
@@ -82,8 +87,7 @@ async function take(app: AppUnderTest, page: Page, from: string, way: Way): Prom
   await closeAnyInterstitial(page, target);
   await expect(stack(page)).toHaveCount(below + 1);
   await expect(heading(target, app.activity(way.to).title)).toBeVisible();
-  // The dashboard's toolbar scrolls inside the page's main area, where a header is no banner.
-  await expect(target.locator('header').first()).toHaveCSS('background-color', toolbarColour(app, way.to));
+  await expectToolbarColour(app, target, way.to);
   return target;
 }
 
@@ -106,6 +110,7 @@ async function startOn(page: Page, app: AppUnderTest): Promise<Locator> {
   await page.goto('/');
   const first = pageOf(page, app.document.initialRoute);
   await expect(heading(first, app.activity(app.document.initialRoute).title)).toBeVisible();
+  await expectToolbarColour(app, first, app.document.initialRoute);
   return first;
 }
 
