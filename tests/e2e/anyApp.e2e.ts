@@ -160,10 +160,11 @@ for (const id of appIds()) {
     const all = players(app);
     if (all.length > 0)
       test('plays a track in every player, and opening a player quiets the one before', async ({ page }) => {
+        // With two or more, the first once more at the end: a player released once plays again.
         const paths = pathsFromFirstPage(app);
         await startOn(page, app);
         let before: string | undefined;
-        for (const player of all) {
+        for (const player of all.length > 1 ? [...all, ...all.slice(0, 1)] : all) {
           const path = paths.get(player.route);
           if (!path) throw new Error(`No way leads from the first page to ${player.route}`);
           let at = first;
