@@ -1,0 +1,198 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { Navigator, RouteNotFoundError } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { usePage } from './PageContext';
+
+// jsdom has no AnimationEvent, and without it React listens for the prefixed webkitAnimationEnd,
+// which no browser of ours sends: defined before React loads, the page's own animationend counts.
+vi.hoisted(() => {
+  if (!('AnimationEvent' in window))
+    Object.assign(window, { AnimationEvent: class AnimationEvent extends Event {} });
+});
+
+const ROUTES = ['/home', '/player', '/about'];
+const mounts: string[] = [];
+
+/** A page with state of its own, and buttons for what a page may ask of its navigator. */
+function Page({ route }: { route: string }) {
+  const page = usePage();
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mounts.push(route);
+  }, [route]);
+  return (
+    <section aria-label={route}>
+      <p>{`${route} ${page.isTop ? 'on top' : 'below'}${page.canPop ? ', can pop' : ''}`}</p>
+      <button type="button" onClick={() => setTaps((n) => n + 1)}>{`${route} tapped ${taps}`}</button>
+      <button type="button" onClick={() => page.navigator.push('/about')}>{`${route} push about`}</button>
+      <button type="button" onClick={() => page.navigator.popThenPush('/about')}>{`${route} swap`}</button>
+      <button type="button" onClick={() => page.navigator.pop()}>{`${route} back`}</button>
+    </section>
+  );
+}
+
+async function showStack() {
+  mounts.length = 0;
+  const history = new FakeBrowserHistory();
+  const errors: unknown[] = [];
+  const navigator = new Navigator({
+    initialRoute: '/home',
+    history,
+    hasRoute: (route) => ROUTES.includes(route),
+    reportError: (error) => errors.push(error),
+    recordNavigation: () => {},
+  });
+  const { container } = await act(async () =>
+    render(<NavigatorView navigator={navigator} buildPage={(route) => <Page route={route} />} />),
+  );
+  /** The page slots in document order, with how each is shown. */
+  const slots = () =>
+    [...container.querySelectorAll<HTMLElement>('[data-route]')].map((slot) => ({
+      route: slot.dataset.route,
+      hidden: slot.getAttribute('aria-hidden') === 'true',
+      inert: slot.hasAttribute('inert'),
+      leaving: slot.classList.contains('lumbra-page-leave'),
+    }));
+  const slot = (route: string) => container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+  const run = (change: () => void) => act(async () => change());
+  /** The page's own exit animation comes to its end. */
+  const leftBy = (route: string) => run(() => fireEvent.animationEnd(slot(route) as HTMLElement));
+  return { navigator, history, errors, slots, slot, run, leftBy };
+}
+
+const tapButton = (name: string) => fireEvent.click(screen.getByRole('button', { name, hidden: true }));
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('NavigatorView', () => {
+  it("starts with the initial route's page alone, on top, with nothing to pop", async () => {
+    const { slots } = await showStack();
+    expect(slots()).toEqual([{ route: '/home', hidden: false, inert: false, leaving: false }]);
+    expect(screen.getByText('/home on top')).toBeInTheDocument();
+  });
+
+  it('a pushed page covers the one below, which stays mounted with its state and comes back as it was', async () => {
+    const { slots, run, navigator, leftBy } = await showStack();
+    tapButton('/home tapped 0');
+    await run(() => navigator.push('/player'));
+    expect(slots()).toEqual([
+      { route: '/home', hidden: true, inert: true, leaving: false },
+      { route: '/player', hidden: false, inert: false, leaving: false },
+    ]);
+    expect(screen.getByText('/player on top, can pop')).toBeInTheDocument();
+    expect(screen.getByText('/home below', { ignore: 'button' })).toBeInTheDocument();
+
+    await run(() => tapButton('/player back'));
+    await leftBy('/player');
+    expect(slots()).toEqual([{ route: '/home', hidden: false, inert: false, leaving: false }]);
+    expect(screen.getByRole('button', { name: '/home tapped 1' })).toBeInTheDocument();
+    expect(mounts).toEqual(['/home', '/player']);
+  });
+
+  it.each([
+    ["the page's own back", () => tapButton('/about back')],
+    ['the browser back button', (history: FakeBrowserHistory) => history.back()],
+  ])('%s pops the top page, and back on the first page leaves the app', async (_case, back) => {
+    const { slots, run, navigator, history, leftBy } = await showStack();
+    await run(() => navigator.push('/player'));
+    await run(() => navigator.push('/about'));
+    await run(() => back(history));
+    await leftBy('/about');
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/player']);
+    expect(screen.getByText('/player on top, can pop')).toBeInTheDocument();
+    await run(() => history.back());
+    await leftBy('/player');
+    await run(() => history.back());
+    expect(history.exited).toBe(true);
+    expect(slots().map((slot) => slot.route)).toEqual(['/home']);
+  });
+
+  it("a page's push and pop-then-push go to the same navigator: the latter replaces the page", async () => {
+    const { slots, run, navigator, leftBy } = await showStack();
+    await run(() => navigator.push('/player'));
+    await run(() => tapButton('/player swap'));
+    await leftBy('/player');
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/about']);
+    await run(() => tapButton('/about push about'));
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/about', '/about']);
+  });
+
+  it('a route missing from the table is reported and the current page stays on top', async () => {
+    const { slots, run, navigator, errors } = await showStack();
+    await run(() => navigator.push('/nowhere'));
+    expect(errors).toEqual([new RouteNotFoundError('/nowhere')]);
+    expect(slots()).toEqual([{ route: '/home', hidden: false, inert: false, leaving: false }]);
+    expect(mounts).toEqual(['/home']);
+  });
+});
+
+describe('NavigatorView leaving pages', () => {
+  it('keeps a leaving page drawn over the one below, out of reach, until its own animation ends', async () => {
+    const { slots, slot, run, navigator, leftBy } = await showStack();
+    await run(() => navigator.push('/player'));
+    await run(() => navigator.pop());
+    expect(slots()).toEqual([
+      { route: '/home', hidden: false, inert: false, leaving: false },
+      { route: '/player', hidden: true, inert: true, leaving: true },
+    ]);
+    expect(slot('/player')).toHaveStyle({ visibility: 'visible', pointerEvents: 'none' });
+    // An animation inside the page ending is not the page's own.
+    await run(() =>
+      fireEvent.animationEnd(screen.getByRole('button', { name: '/player back', hidden: true })),
+    );
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/player']);
+    await leftBy('/player');
+    expect(slots().map((slot) => slot.route)).toEqual(['/home']);
+  });
+
+  it('a page pushed while another leaves is a new page, not the leaving one come back', async () => {
+    const { slots, run, navigator } = await showStack();
+    await run(() => navigator.push('/player'));
+    await run(() => navigator.pop());
+    await run(() => navigator.push('/player'));
+    expect(slots()).toEqual([
+      { route: '/home', hidden: true, inert: true, leaving: false },
+      { route: '/player', hidden: false, inert: false, leaving: false },
+      { route: '/player', hidden: true, inert: true, leaving: true },
+    ]);
+    expect(mounts).toEqual(['/home', '/player', '/player']);
+  });
+
+  it('with reduced motion a popped page goes at once: no animation would end to remove it', async () => {
+    vi.stubGlobal(
+      'matchMedia',
+      (query: string) =>
+        ({
+          matches: query === '(prefers-reduced-motion: reduce)',
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+          addListener: () => {},
+          removeListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    const { slots, run, navigator } = await showStack();
+    await run(() => navigator.push('/player'));
+    await run(() => navigator.pop());
+    expect(slots().map((slot) => slot.route)).toEqual(['/home']);
+  });
+});
+
+describe('NavigatorView focus', () => {
+  it('moves the focus into a page that opens, and back to where it was when that page closes', async () => {
+    const { slot, run, navigator } = await showStack();
+    const tapped = screen.getByRole('button', { name: '/home tapped 0' });
+    tapped.focus();
+    await run(() => navigator.push('/player'));
+    expect(slot('/player')).toHaveFocus();
+    await run(() => navigator.pop());
+    expect(tapped).toHaveFocus();
+  });
+});
