@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   type FocusEvent,
   type ReactNode,
@@ -20,12 +21,6 @@ export type NavigatorViewProps = Readonly<{
 
 type ShownEntry = PageEntry & { leaving: boolean };
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
-  );
-}
-
 /**
  * The stack, drawn in renders that yield to input: the tap that opens a page only records the
  * change, and the page is drawn after the tap's task, as the player's buttons do.
@@ -46,6 +41,8 @@ function useEntries(navigator: Navigator): readonly PageEntry[] {
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   const entries = useEntries(navigator);
+  // Without an animation no animationend arrives to unmount a leaving page, so none is kept.
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
   const [previous, setPrevious] = useState<readonly PageEntry[]>(entries);
   // Decided while rendering the change, not after it: a page that leaves stays mounted for its
@@ -54,8 +51,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
     const keys = new Set(entries.map((entry) => entry.key));
     const removed = previous.filter((entry) => !keys.has(entry.key));
     setPrevious(entries);
-    if (removed.length > 0 && !prefersReducedMotion())
-      setLeaving((current) => [...current, ...removed.slice(-1)]);
+    if (removed.length > 0 && !reducedMotion) setLeaving((current) => [...current, ...removed.slice(-1)]);
   }
 
   const shown: ShownEntry[] = [
@@ -131,7 +127,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
     if (first && !wasOpened) return;
     const back = lastFocused.current;
     if (wasOpened && back?.isConnected && element.contains(back)) back.focus({ preventScroll: true });
-    else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    else if (!element.contains(element.ownerDocument.activeElement)) element.focus({ preventScroll: true });
   }, [isTop, first]);
   const visible = isTop || entry.leaving;
   const className = entry.leaving ? 'lumbra-page-leave' : first ? undefined : 'lumbra-page-enter';
