@@ -9,6 +9,7 @@ import { appIds } from '../../tools/apps/appsUnderTest';
 import { closeAnyInterstitial } from './support/appPages';
 import {
   type AppUnderTest,
+  type AudioPlayerActivityDocument,
   describeWay,
   pathsFromFirstPage,
   players,
@@ -114,6 +115,44 @@ async function startOn(page: Page, app: AppUnderTest): Promise<Locator> {
   return first;
 }
 
+/** Takes the ways of `path` from the first page, in turn; the last page reached. */
+async function follow(app: AppUnderTest, page: Page, path: readonly Way[]): Promise<Locator> {
+  let at = app.document.initialRoute;
+  let shown = pageOf(page, at);
+  for (const way of path) {
+    shown = await take(app, page, at, way);
+    at = way.to;
+  }
+  return shown;
+}
+
+/** Back along `path`, to the first page. */
+async function retrace(app: AppUnderTest, page: Page, path: readonly Way[]): Promise<void> {
+  for (let step = path.length - 1; step >= 0; step--)
+    await goBack(page, path[step - 1]?.to ?? app.document.initialRoute);
+}
+
+/** Plays the player's first track from its page and hears it run on. */
+async function playFirstTrack(
+  page: Page,
+  shown: Locator,
+  player: AudioPlayerActivityDocument,
+): Promise<Locator> {
+  const audio = page.locator(`audio[data-player-id="${player.route}"]`);
+  const track = player.playlist.tracks[0]?.metadata.title ?? '';
+  await expect(shown.getByText(track, { exact: true }).first()).toBeVisible();
+  await shown.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(shown.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expectAdvancing(audio);
+  return audio;
+}
+
+const pathTo = (app: AppUnderTest, route: string): Way[] => {
+  const path = pathsFromFirstPage(app).get(route);
+  if (!path) throw new Error(`No way leads from the first page to ${route}`);
+  return path;
+};
+
 /** Whether the page's document, when it shows one, has drawn its heading. */
 async function expectDocumentShown(first: Locator, app: AppUnderTest): Promise<void> {
   if (app.activity(app.document.initialRoute).kind !== 'customPage') return;
@@ -161,25 +200,13 @@ for (const id of appIds()) {
     if (all.length > 0)
       test('plays a track in every player, and opening a player quiets the one before', async ({ page }) => {
         // With two or more, the first once more at the end: a player released once plays again.
-        const paths = pathsFromFirstPage(app);
         await startOn(page, app);
         let before: string | undefined;
         for (const player of all.length > 1 ? [...all, ...all.slice(0, 1)] : all) {
-          const path = paths.get(player.route);
-          if (!path) throw new Error(`No way leads from the first page to ${player.route}`);
-          let at = first;
-          let shown = pageOf(page, first);
-          for (const way of path) {
-            shown = await take(app, page, at, way);
-            at = way.to;
-          }
-          const audio = page.locator(`audio[data-player-id="${player.route}"]`);
+          const path = pathTo(app, player.route);
+          const shown = await follow(app, page, path);
           if (before) await expect(page.locator(`audio[data-player-id="${before}"]`)).toHaveCount(0);
-          const track = player.playlist.tracks[0]?.metadata.title ?? '';
-          await expect(shown.getByText(track, { exact: true }).first()).toBeVisible();
-          await shown.getByRole('button', { name: 'Play', exact: true }).click();
-          await expect(shown.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-          await expectAdvancing(audio);
+          const audio = await playFirstTrack(page, shown, player);
           const sounding = await page
             .locator('audio')
             .evaluateAll(
@@ -187,7 +214,7 @@ for (const id of appIds()) {
             );
           expect(sounding).toBe(1);
           // Leaving the page keeps its player going, until the next player's page opens.
-          for (let step = path.length - 1; step >= 0; step--) await goBack(page, path[step - 1]?.to ?? first);
+          await retrace(app, page, path);
           await expectAdvancing(audio);
           before = player.route;
         }
@@ -200,15 +227,19 @@ for (const id of appIds()) {
         await page.context().setOffline(false);
       });
 
-      test('starts on the first page with no network', async ({ page }) => {
+      // Visited once, then started again with no network.
+      test.beforeEach(async ({ page }) => {
         await startOn(page, app);
         await page.evaluate(async () => {
           await navigator.serviceWorker.ready;
         });
         await page.context().setOffline(true);
         await page.reload();
+        await expect(heading(pageOf(page, first), title)).toBeVisible();
+      });
+
+      test('starts on the first page with no network', async ({ page }) => {
         const shown = pageOf(page, first);
-        await expect(heading(shown, title)).toBeVisible();
         expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
         await expectDocumentShown(shown, app);
         for (const picture of await shown.locator('img').all()) {
@@ -220,6 +251,12 @@ for (const id of appIds()) {
             .toBe(true);
         }
       });
+
+      const bundled = all.filter((player) => player.playlist.tracks.every((t) => t.sourceType === 'assets'));
+      for (const player of bundled)
+        test(`plays the bundled tracks of ${player.title} with no network`, async ({ page }) => {
+          await playFirstTrack(page, await follow(app, page, pathTo(app, player.route)), player);
+        });
     });
   });
 }

@@ -10,6 +10,8 @@ import type {
   ManifestDocument,
 } from '../../../src/manifest/document/ManifestDocument';
 
+export type { AudioPlayerActivityDocument };
+
 export type AppUnderTest = Readonly<{
   id: string;
   document: ManifestDocument;
