@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { AppManifest } from '../manifest';
+import { webFrameScheduler } from '../platform/animationframe/WebFrameScheduler';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
-import { webFrameScheduler } from '../platform/frame/WebFrameScheduler';
 import { webUrlLauncher } from '../platform/links/WebUrlLauncher';
 import { getAdManager } from '../services/ads/AdManager';
 import { openExternalLink } from '../services/links/openExternalLink';

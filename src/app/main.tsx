@@ -1,5 +1,5 @@
 import './fonts';
-import { whenPicturesShown } from '../platform/frame/whenPicturesShown';
+import { whenPicturesShown } from '../platform/animationframe/whenPicturesShown';
 import { reportPolicyViolations } from './offline/reportPolicyViolations';
 import { stampBuild } from './offline/stampBuild';
 import { fetchPageCode, isLaterPage } from './pageCode';

@@ -1,4 +1,4 @@
-import { whenPageIdle } from '../../platform/frame/whenPageIdle';
+import { whenPageIdle } from '../../platform/animationframe/whenPageIdle';
 
 export type FirstScreenTurnOptions = Readonly<{
   /** The code of the page the first screen most likely opens, fetched first. */

@@ -1,4 +1,4 @@
-import { whenPageIdle } from '../frame/whenPageIdle';
+import { whenPageIdle } from '../animationframe/whenPageIdle';
 import type {
   CrashEvent,
   CrashReporter,
