@@ -7,10 +7,13 @@ import { type TapLink, TapLinksContext, tapLinkOf } from '../../activities/dashb
 import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
 import { resolveTiles } from '../../activities/dashboard/resolveTiles';
 import { tilesOnScreen } from '../../activities/dashboard/tilesOnScreen';
-import type { DashboardButton } from '../../manifest';
+import type { AppManifest, DashboardButton } from '../../manifest';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { isLaunchableUrl } from '../../platform/links/WebUrlLauncher';
-import { defaultShellServices } from '../../shell';
+import type { AdClient } from '../../platform/ads/AdClient';
+import { BannerAdManager } from '../../services/ads/BannerAdManager';
+import { createBannerSlot } from '../../services/ads/bannerSlot';
+import { defaultShellServices, type ShellServices } from '../../shell';
 import { Navigator } from '../../shell/navigation/Navigator';
 import { appManifestFor } from '../appManifest';
 import { RootApp } from '../RootApp';
@@ -42,6 +45,23 @@ const copyLink = (tile: DashboardButton, index: number): TapLink | undefined => 
   return link.external && !isLaunchableUrl(link.href) ? undefined : link;
 };
 
+/**
+ * The copy draws the bottom bar the live page has, with no banner in it yet: the live page then
+ * only fills it, and nothing on screen moves.
+ */
+function copyServices(placements: AppManifest['bannerPlacements']): ShellServices {
+  const noAds: AdClient = {
+    createInterstitial: (adUnitId) => ({ adUnitId }),
+    loadInterstitial: () => undefined,
+    showInterstitial: () => undefined,
+    createBannerView: (adUnitId, size) => ({ adUnitId, size, render: () => null }),
+  };
+  const banners = new BannerAdManager({ adClient: noAds, log: { log: () => undefined }, random: () => 0 });
+  for (const placement of placements) banners.addPlacement(placement);
+  banners.adoptPlacements();
+  return { ...defaultShellServices, bannerSlot: createBannerSlot(banners) };
+}
+
 export function renderFirstScreen(env: Record<string, string | undefined>): FirstScreen {
   const manifest = appManifestFor(env);
   const dashboard = manifest.activities.find(
@@ -69,7 +89,11 @@ export function renderFirstScreen(env: Record<string, string | undefined>): Firs
   const html = renderToString(
     <PrerenderedTilesContext.Provider value={onScreen}>
       <TapLinksContext.Provider value={copyLink}>
-        <RootApp manifest={manifest} navigator={navigator} services={defaultShellServices} />
+        <RootApp
+          manifest={manifest}
+          navigator={navigator}
+          services={copyServices(manifest.bannerPlacements)}
+        />
       </TapLinksContext.Provider>
     </PrerenderedTilesContext.Provider>,
   );
