@@ -41,7 +41,7 @@ export class StreamTracks {
  * The track's audio frames in pieces for appending, cut at frame boundaries: a small first piece
  * so that sound starts as soon as it is in, then larger ones.
  */
-export function appendPieces(track: StreamTrack, first = 64 * 1024, rest = 512 * 1024): Uint8Array[] {
+export function appendPieces(track: StreamTrack, first = 64 * 1024, rest = 128 * 1024): Uint8Array[] {
   const { frameOffsets, audioEnd } = track.layout;
   const pieces: Uint8Array[] = [];
   let start = frameOffsets[0] ?? audioEnd;
