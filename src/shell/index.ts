@@ -9,7 +9,7 @@ export * from './ManifestContext';
 export * from './navigation/BackGuard';
 export * from './navigation/PageContext';
 export * from './navigation/PageNavigator';
-export * from './services/ShellServices';
+export * from './pageservices/ShellServices';
 export * from './state/StateHolder';
 export * from './state/useObservable';
 export * from './state/ValueHolder';

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
-import { useShellServices } from '../../shell/services/ShellServices';
+import { useShellServices } from '../../shell/pageservices/ShellServices';
 import { useObservable } from '../../shell/state/useObservable';
 import type { RateAnswer, RatePrompt } from './RatePrompt';
 

@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { ABOUT_ROUTE, type DrawerMenu, type IconSpec } from '../../manifest';
 import { usePage } from '../navigation/PageContext';
-import { useShellServices } from '../services/ShellServices';
+import { useShellServices } from '../pageservices/ShellServices';
 import { argbToCss } from '../theme/argb';
 import { cssFontFamily } from '../theme/createPageTheme';
 import './iconFonts.css';

@@ -6,7 +6,11 @@ import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { ManifestContext } from '../ManifestContext';
 import { PageContext, type PageHandle } from '../navigation/PageContext';
-import { defaultShellServices, type ShellServices, ShellServicesContext } from '../services/ShellServices';
+import {
+  defaultShellServices,
+  type ShellServices,
+  ShellServicesContext,
+} from '../pageservices/ShellServices';
 import { ActivityPageFrame } from './ActivityPageFrame';
 import type { PageMenuItem } from './PageMenuItem';
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { ManifestContext } from '../ManifestContext';
 import { PageContext, type PageHandle } from '../navigation/PageContext';
-import { defaultShellServices, ShellServicesContext } from '../services/ShellServices';
+import { defaultShellServices, ShellServicesContext } from '../pageservices/ShellServices';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
 afterEach(cleanup);

@@ -8,7 +8,7 @@ import { useManifest } from '../ManifestContext';
 import { useBackGuard } from '../navigation/BackGuard';
 import { useDrawerControl } from '../navigation/DrawerControl';
 import { usePage } from '../navigation/PageContext';
-import { useShellServices } from '../services/ShellServices';
+import { useShellServices } from '../pageservices/ShellServices';
 import { createPageTheme } from '../theme/createPageTheme';
 import { pageMenuItemsOf } from './aboutPageMenuItem';
 import { FrameDrawerContext } from './FrameDrawerContext';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultShellServices, ShellServicesContext } from '../services/ShellServices';
+import { defaultShellServices, ShellServicesContext } from '../pageservices/ShellServices';
 import { LazyPart, retryingLazy } from './lazyPart';
 
 /** A part whose loads fail until `fail` is cleared; counts its loads. */

@@ -4,7 +4,7 @@
  * fetched again the next time it is used.
  */
 import { Component, type ComponentType, type ReactNode, Suspense, use, useEffect, useState } from 'react';
-import { type ShellServices, ShellServicesContext } from '../services/ShellServices';
+import { type ShellServices, ShellServicesContext } from '../pageservices/ShellServices';
 
 export type LazyComponent<P> = ((props: P) => ReactNode) & {
   /** Fetches the code ahead of its use; a failure here is left for the use to meet and report. */
