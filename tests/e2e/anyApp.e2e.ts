@@ -20,6 +20,8 @@ import {
 import { expect, test } from './support/test';
 
 const MENU_BUTTONS = 2;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const FIRST_START = Date.parse('2025-03-01T10:00:00Z');
 
 /** The pages of the stack (the build-time copy of the first screen is none of them). */
 const stack = (page: Page): Locator => page.locator('[data-route]:not([data-first-screen] *)');
@@ -219,6 +221,30 @@ for (const id of appIds()) {
           before = player.route;
         }
       });
+
+    const { rating } = app.document;
+    test(`asks for a rating ${rating.minDays} days after the first start only if the app asks at all (${rating.enabled ? 'it does' : 'it does not'})`, async ({
+      page,
+    }) => {
+      await page.clock.install({ time: FIRST_START });
+      await startOn(page, app);
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      await expect(dialog).toHaveCount(0);
+      await page.clock.setSystemTime(FIRST_START + rating.minDays * DAY_MS + 1000);
+      await page.reload();
+      if (rating.enabled) {
+        await expect(dialog).toBeVisible();
+        return;
+      }
+      await expect(heading(pageOf(page, first), title)).toBeVisible();
+      // Every page built checks whether the dialog is due: a second page, then the first again.
+      const [way] = waysFrom(app, first);
+      if (way) {
+        await take(app, page, first, way);
+        await goBack(page, first);
+      }
+      await expect(dialog).toHaveCount(0);
+    });
 
     test.describe('offline after one visit', () => {
       test.use({ serviceWorkers: 'allow' });
