@@ -38,6 +38,9 @@ export function useEdgeBounce(view: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = view.current;
     if (!element || reducedMotion) return;
+    // On a layer of its own from the start: a bounce then moves that layer, and starting one
+    // neither rebuilds the layers nor repaints the tiles on the main thread mid-fling.
+    element.style.willChange = 'transform';
     let fingerY: number | undefined;
     let edgeY: number | undefined;
     let pulled = 0;
@@ -123,6 +126,7 @@ export function useEdgeBounce(view: RefObject<HTMLElement | null>): void {
       element.removeEventListener('scroll', onScroll);
       moving?.cancel();
       element.style.transform = '';
+      element.style.willChange = '';
     };
   }, [view, reducedMotion]);
 }
