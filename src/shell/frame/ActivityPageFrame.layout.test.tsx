@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type Activity, findActivity } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -76,6 +76,12 @@ const toolbarButtons = () =>
     .map((button) => button.getAttribute('aria-label'));
 
 afterEach(cleanup);
+// The drawer and the overflow menu come on demand: fetched ahead, and waited for without haste
+// (a loaded machine, React's throttled reveal of a suspended part).
+beforeAll(() => Promise.all([import('./PageDrawer'), import('./OverflowMenuList')]));
+const ON_DEMAND = { timeout: 5000 };
+/** A tap that opens such a part, its wait for the code inside the act that draws it. */
+const openOnDemand = (button: HTMLElement) => act(async () => fireEvent.click(button));
 
 describe('ActivityPageFrame toolbar', () => {
   it.each([
@@ -115,8 +121,9 @@ describe('ActivityPageFrame toolbar', () => {
   ])('only the exact style "drawer" gives the page a drawer: "%s"', async (style, hasDrawer) => {
     showFrame({ ...about, navigationStyle: style });
     const menuButton = screen.queryByRole('button', { name: 'Open navigation menu' });
-    if (menuButton) fireEvent.click(menuButton);
-    if (hasDrawer) expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    if (menuButton) await openOnDemand(menuButton);
+    if (hasDrawer)
+      expect(await screen.findByRole('navigation', { name: 'Navigation menu' }, ON_DEMAND)).toBeVisible();
     else expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
   });
 
@@ -139,8 +146,8 @@ describe('ActivityPageFrame overflow rule', () => {
     const overflow = rows.length > 0 ? ['More options'] : [];
     expect(toolbarButtons()).toEqual([...buttons, ...overflow]);
     if (rows.length === 0) return;
-    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    const menu = await screen.findByRole('menu');
+    await openOnDemand(screen.getByRole('button', { name: 'More options' }));
+    const menu = await screen.findByRole('menu', {}, ON_DEMAND);
     expect(
       within(menu)
         .getAllByRole('menuitem')
@@ -152,8 +159,8 @@ describe('ActivityPageFrame overflow rule', () => {
     const { items, chosen } = namedItems(4);
     const { page } = showFrame(about, { menuItems: items });
     fireEvent.click(screen.getByRole('button', { name: 'Two' }));
-    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Four' }));
+    await openOnDemand(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Four' }, ON_DEMAND));
     expect(chosen).toEqual([
       { label: 'Two', page },
       { label: 'Four', page },

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { findActivity } from '../../manifest';
+import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { ActivityPageFrame } from '../frame/ActivityPageFrame';
+import { ManifestContext } from '../ManifestContext';
+import { BackGuardContext } from './BackGuard';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { usePage } from './PageContext';
@@ -15,6 +20,7 @@ vi.hoisted(() => {
 });
 
 const ROUTES = ['/home', '/player', '/about'];
+const manifest = lumbraTestManifest();
 const mounts: string[] = [];
 
 /** A page with state of its own, and buttons for what a page may ask of its navigator. */
@@ -35,7 +41,13 @@ function Page({ route }: { route: string }) {
   );
 }
 
-async function showStack() {
+type StackOptions = Readonly<{
+  buildPage?: (route: string) => ReactNode;
+  /** Runs on the navigator before the view is drawn. */
+  before?: (navigator: Navigator) => void;
+}>;
+
+async function showStack({ buildPage = (route) => <Page route={route} />, before }: StackOptions = {}) {
   mounts.length = 0;
   const history = new FakeBrowserHistory();
   const errors: unknown[] = [];
@@ -46,8 +58,16 @@ async function showStack() {
     reportError: (error) => errors.push(error),
     recordNavigation: () => {},
   });
+  before?.(navigator);
+  // As the root app provides them: the manifest, and back closing an open overlay first.
   const { container } = await act(async () =>
-    render(<NavigatorView navigator={navigator} buildPage={(route) => <Page route={route} />} />),
+    render(
+      <ManifestContext.Provider value={manifest}>
+        <BackGuardContext.Provider value={(onBack) => navigator.guardBack(onBack)}>
+          <NavigatorView navigator={navigator} buildPage={buildPage} />
+        </BackGuardContext.Provider>
+      </ManifestContext.Provider>,
+    ),
   );
   /** The page slots in document order, with how each is shown. */
   const slots = () =>
@@ -76,6 +96,15 @@ describe('NavigatorView', () => {
     const { slots } = await showStack();
     expect(slots()).toEqual([{ route: '/home', hidden: false, inert: false, leaving: false }]);
     expect(screen.getByText('/home on top')).toBeInTheDocument();
+  });
+
+  it('a stack that starts above its first page (a tap on the first screen) builds the top page first', async () => {
+    const { slots } = await showStack({ before: (navigator) => navigator.push('/player') });
+    expect(mounts).toEqual(['/player', '/home']);
+    expect(slots().map((slot) => [slot.route, slot.hidden])).toEqual([
+      ['/home', true],
+      ['/player', false],
+    ]);
   });
 
   it('a pushed page covers the one below, which stays mounted with its state and comes back as it was', async () => {
@@ -194,5 +223,55 @@ describe('NavigatorView focus', () => {
     expect(slot('/player')).toHaveFocus();
     await run(() => navigator.pop());
     expect(tapped).toHaveFocus();
+  });
+});
+
+describe('NavigatorView with a page whose drawer is open', () => {
+  const about = findActivity(manifest.activities, '/about');
+  /** Pages in the real frame, each with the manifest's drawer. */
+  const framedPage = (route: string) =>
+    about && (
+      <ActivityPageFrame
+        activity={{ ...about, route, title: `${route} title`, navigationStyle: 'drawer' }}
+        body={<p>{route}</p>}
+      />
+    );
+
+  // The drawer's code comes on demand: fetched ahead, and waited for without haste (a loaded
+  // machine, React's throttled reveal of a suspended part).
+  beforeAll(() => import('../frame/PageDrawer'));
+  const ON_DEMAND = { timeout: 5000 };
+
+  async function openDrawerOnSecondPage() {
+    const stack = await showStack({ buildPage: framedPage });
+    await stack.run(() => stack.navigator.push('/player'));
+    const slot = stack.slot('/player') as HTMLElement;
+    // The tap's wait for the drawer's code inside the act that draws it.
+    await act(async () =>
+      fireEvent.click(within(slot).getByRole('button', { name: 'Open navigation menu' })),
+    );
+    const drawer = await screen.findByRole('navigation', { name: 'Navigation menu' }, ON_DEMAND);
+    return { ...stack, drawer };
+  }
+
+  it("the drawer's About row closes the drawer and opens the page above, keeping the page under it", async () => {
+    const { drawer, slots, history } = await openDrawerOnSecondPage();
+    await act(async () => fireEvent.click(within(drawer).getByRole('button', { name: 'About' })));
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/player', '/about']);
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+    // Back from the about page returns to the page that had the drawer.
+    await act(async () => history.back());
+    expect(
+      slots()
+        .filter((slot) => !slot.leaving)
+        .map((slot) => slot.route),
+    ).toEqual(['/home', '/player']);
+  });
+
+  it('the browser back button closes the drawer and keeps the page', async () => {
+    const { slots, history } = await openDrawerOnSecondPage();
+    await act(async () => history.back());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/player']);
   });
 });
