@@ -42,7 +42,7 @@ const TRACKS_AHEAD = 2;
 
 type PlayIntent = 'start' | 'keep';
 
-type Attached = Readonly<{ source: MediaSource; queue: SourceBufferQueue; url: string }>;
+type Attached = Readonly<{ source: MediaSource; queue: SourceBufferQueue }>;
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -201,7 +201,6 @@ export class WebStreamPlayback implements PlaybackEngine {
     this.command();
     this.epoch++;
     this.attached?.queue.cancelAll();
-    if (this.attached) URL.revokeObjectURL(this.attached.url);
     this.attached = undefined;
     this.attaching = undefined;
     this.element.removeAttribute('src');
@@ -356,7 +355,6 @@ export class WebStreamPlayback implements PlaybackEngine {
       return Promise.resolve(attached);
     }
     if (this.attaching) return this.attaching;
-    if (attached) URL.revokeObjectURL(attached.url);
     this.attached = undefined;
     const source = new MediaSource();
     const url = URL.createObjectURL(source);
@@ -364,10 +362,12 @@ export class WebStreamPlayback implements PlaybackEngine {
       source.addEventListener(
         'sourceopen',
         () => {
+          // The element holds the source from here on; the address is needed no more.
+          URL.revokeObjectURL(url);
           try {
             const buffer = source.addSourceBuffer('audio/mpeg');
             const queue = new SourceBufferQueue(buffer, source, () => this.roomBehind());
-            const opened = { source, queue, url };
+            const opened = { source, queue };
             if (this.attaching === attaching) this.attached = opened;
             resolve(opened);
           } catch (error) {
