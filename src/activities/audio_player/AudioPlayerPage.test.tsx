@@ -98,6 +98,7 @@ describe('AudioPlayerPage opening', () => {
     expect(screen.getByText('Lumbra Sound 1')).toBeInTheDocument();
     expect(screen.getByText('Torv Apps')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect([elapsed(), remaining()]).toEqual(['00:00', '-01:00']);
   });
 
@@ -276,6 +277,21 @@ describe('AudioPlayerPage command failures', () => {
     expect(screen.getByText('An error has occurred while loading audio')).toBeInTheDocument();
     expect(player.callsOf('next')).toHaveLength(2);
     expect(screen.getByText('Lumbra Sound 1')).toBeInTheDocument();
+  });
+});
+
+describe('AudioPlayerPage when the player cannot open the playlist', () => {
+  it('reports it, shows nothing, and waits with no current item', async () => {
+    const deps = dependencies();
+    deps.players.instance(AUDIO_PLAYER_ROUTE).failing.add('open');
+    const { player, services } = await openPage(deps);
+    expect(services.reported).toEqual([new Error('open failed')]);
+    expect(player.playerState.getState()).toBe('stop');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Lumbra Sound 1')).toBeNull();
+    // The ring around play spins until the player has a current item.
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Track list' })).toBeDisabled();
   });
 });
 
