@@ -212,6 +212,25 @@ describe('WebStreamPlayback', () => {
     expect(values.nowPlaying.getState()?.index).toBe(2);
   });
 
+  it('plays on from a fresh stream after a decode error stopped the element', async () => {
+    const { element, values, playback, reported, source, placed } = setUp();
+    await playback.open(items, OPTIONS);
+    await playback.playOrPause();
+    await settle();
+    const broken = source();
+    element.fail();
+    expect(values.isPlaying.getState()).toBe(false);
+    expect(reported).toHaveLength(1);
+
+    await playback.next();
+    await settle();
+    expect(source()).not.toBe(broken);
+    expect(element.error).toBeNull();
+    expect(values.nowPlaying.getState()?.index).toBe(1);
+    expect(placed()).toEqual([0, S1, S1 + S2]);
+    expect(element.paused).toBe(false);
+  });
+
   it.each([
     { loop: 'none', placedAfterLast: [], ends: 1 },
     { loop: 'single', placedAfterLast: [2, 2], ends: 0 },

@@ -150,7 +150,7 @@ export class WebStreamPlayback implements PlaybackEngine {
       await this.pause();
       return;
     }
-    if (this.stopped || this.element.ended || !this.current) {
+    if (this.stopped || this.element.ended || this.element.error || !this.current) {
       if (this.landing) {
         this.wantPlay = true;
         return;
@@ -183,7 +183,7 @@ export class WebStreamPlayback implements PlaybackEngine {
   async seek(positionMs: number): Promise<void> {
     if (this.stopped) return;
     const current = this.current;
-    if (this.landing || !current) {
+    if (this.landing || !current || this.element.error) {
       await this.jump(this.index, positionMs, 'keep');
       return;
     }
@@ -209,7 +209,8 @@ export class WebStreamPlayback implements PlaybackEngine {
 
   /** To a track held next to the playing one by a seek, without touching the stream; else a jump. */
   private async goTo(index: number, intent: PlayIntent, side: 'after' | 'before'): Promise<void> {
-    const current = this.current;
+    // After a decode error only a fresh stream plays again.
+    const current = this.element.error ? undefined : this.current;
     const near = current && !this.landing && !this.stopped ? this.timeline[side](current) : undefined;
     const held = [near, current].find(
       (segment) => segment && segment.trackIndex === index && this.timeline.holds(segment.start),

@@ -29,6 +29,8 @@ export class FakeAudioElement extends EventTarget {
     return this.source;
   }
   set src(url: string) {
+    // A new source starts without the old one's error.
+    this.error = null;
     this.source = url;
     queueMicrotask(() => this.opened(url));
   }
@@ -52,6 +54,13 @@ export class FakeAudioElement extends EventTarget {
     if (this.paused) return;
     this.paused = true;
     this.dispatchEvent(new Event('pause'));
+  }
+
+  /** The stream could not be decoded: the element stops with an error. */
+  fail(): void {
+    this.error = { code: 3, message: 'decode' } as MediaError;
+    this.pause();
+    this.dispatchEvent(new Event('error'));
   }
 
   /** Playback reached `time`, as the element reports it. */
