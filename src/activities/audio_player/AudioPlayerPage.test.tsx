@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AudioPlayerActivity, findActivity, routeEntry, type Track } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -17,6 +17,20 @@ import type { RingtoneTarget } from '../../platform/ringtone/RingtoneService';
 import { recordingServices, renderPage, testPage } from '../testing/renderPage';
 import { type AudioPlayerDependencies, AudioPlayerDependenciesProvider } from './AudioPlayerDependencies';
 import { AudioPlayerPage } from './AudioPlayerPage';
+
+// jsdom has no TransitionEvent, and without it React listens for the prefixed webkitTransitionEnd,
+// which no browser of ours sends: defined before React loads, the panel's own transitionend counts.
+vi.hoisted(() => {
+  if ('TransitionEvent' in window) return;
+  class TransitionEvent extends Event {
+    readonly propertyName: string;
+    constructor(type: string, init: EventInit & { propertyName?: string } = {}) {
+      super(type, init);
+      this.propertyName = init.propertyName ?? '';
+    }
+  }
+  Object.assign(window, { TransitionEvent });
+});
 
 const manifest = lumbraTestManifest();
 const lumbraPlayer = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as AudioPlayerActivity;
@@ -204,6 +218,22 @@ describe('AudioPlayerPage commands', () => {
       'aria-current',
       'true',
     );
+  });
+
+  it('the track-list toggle opens the panel, a tap while it opens keeps it opening, and a tap when open closes it', async () => {
+    await openPage();
+    const toggle = screen.getByRole('button', { name: 'Track list' });
+    const panel = document.getElementById(toggle.getAttribute('aria-controls') ?? '') as HTMLElement;
+    const heightSettles = () => act(async () => fireEvent.transitionEnd(panel, { propertyName: 'height' }));
+    const isOpen = () => [toggle.getAttribute('aria-expanded'), panel.getAttribute('aria-hidden')];
+    expect(isOpen()).toEqual(['false', 'true']);
+    fireEvent.click(toggle);
+    fireEvent.click(toggle);
+    await heightSettles();
+    expect(isOpen()).toEqual(['true', 'false']);
+    fireEvent.click(toggle);
+    await heightSettles();
+    expect(isOpen()).toEqual(['false', 'true']);
   });
 
   it('the speed menu lists the eight speeds, sets the one chosen, and its face follows', async () => {
