@@ -77,6 +77,15 @@ function toolbarColour(app: AppUnderTest, route: string): string {
   return cssColour(toolbar.color ?? (scheme.brightness === 'dark' ? scheme.surface : scheme.primary));
 }
 
+/** A banner at the foot of the page, when the page shows ads, takes banners and the app has one. */
+async function expectBannerIfAny(app: AppUnderTest, target: Locator, route: string): Promise<void> {
+  const { showAds, bannerAdKeys } = app.activity(route);
+  const banner = target.getByRole('complementary', { name: 'Test ad' });
+  if (showAds && bannerAdKeys.includes('adMobBanner') && app.document.bannerPlacements.length > 0)
+    await expect(banner).toBeVisible();
+  else await expect(banner).toHaveCount(0);
+}
+
 async function expectToolbarColour(app: AppUnderTest, target: Locator, route: string): Promise<void> {
   // The dashboard's toolbar scrolls inside the page's main area, where a header is no banner.
   await expect(target.locator('header').first()).toHaveCSS('background-color', toolbarColour(app, route));
@@ -87,10 +96,13 @@ async function take(app: AppUnderTest, page: Page, from: string, way: Way): Prom
   const below = await stack(page).count();
   await press(page, from, way);
   const target = pageOf(page, way.to);
-  await closeAnyInterstitial(page, target);
+  // An app without interstitials opens every page at once, with no ad to close first.
+  if (app.document.interstitialPlacements.length > 0) await closeAnyInterstitial(page, target);
+  else await expect(target).toBeVisible();
   await expect(stack(page)).toHaveCount(below + 1);
   await expect(heading(target, app.activity(way.to).title)).toBeVisible();
   await expectToolbarColour(app, target, way.to);
+  await expectBannerIfAny(app, target, way.to);
   return target;
 }
 
@@ -114,6 +126,7 @@ async function startOn(page: Page, app: AppUnderTest): Promise<Locator> {
   const first = pageOf(page, app.document.initialRoute);
   await expect(heading(first, app.activity(app.document.initialRoute).title)).toBeVisible();
   await expectToolbarColour(app, first, app.document.initialRoute);
+  await expectBannerIfAny(app, first, app.document.initialRoute);
   return first;
 }
 
