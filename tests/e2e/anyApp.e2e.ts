@@ -1,6 +1,7 @@
 /**
  * Journeys that hold for any app of apps/, read from its manifest: it starts on its first page,
- * every page reachable from there opens and goes back, every player plays (one at a time), and
+ * every page reachable from there opens (in its theme, with a banner where it takes one) and
+ * goes back, every player plays (one at a time), the rate dialog asks only if the app asks, and
  * a second start works offline. Each test is tagged with its app's id; the app's Playwright
  * project runs those of its own tag (see playwright.config.ts).
  */
