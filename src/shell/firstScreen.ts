@@ -1,7 +1,7 @@
 let markShown: () => void = () => undefined;
 
 /** Settles once the app's first screen is on display; code it does not need waits for this. */
-export const firstScreenShown: Promise<void> = new Promise((resolve) => {
+const firstScreenShown: Promise<void> = new Promise((resolve) => {
   markShown = resolve;
 });
 

@@ -12,6 +12,5 @@ export * from './navigation/PageNavigator';
 export * from './pageservices/ShellServices';
 export * from './state/StateHolder';
 export * from './state/useObservable';
-export * from './state/ValueHolder';
 export * from './theme/argb';
 export * from './theme/createPageTheme';

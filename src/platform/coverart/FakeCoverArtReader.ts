@@ -9,8 +9,6 @@ type Pending = {
 /** Answers only when the test says so, in any order, so overlapping reads can be staged. */
 export class FakeCoverArtReader implements CoverArtReader {
   readonly pending: Pending[] = [];
-  /** Pictures asked for as artwork; each is answered at once with a blob of its bytes. */
-  readonly drawn: CoverPicture[] = [];
 
   /** Files are read in full unless a test says otherwise. */
   constructor(readonly bytesNeeded: (head: Uint8Array) => number = () => Number.POSITIVE_INFINITY) {}
@@ -19,8 +17,8 @@ export class FakeCoverArtReader implements CoverArtReader {
     return new Promise((resolve) => this.pending.push({ bytes, fileLength, resolve }));
   }
 
+  /** Answered at once with a blob of the picture's bytes. */
   async drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {
-    this.drawn.push(picture);
     return new Blob([picture.data as BlobPart], { type: picture.mimeType });
   }
 

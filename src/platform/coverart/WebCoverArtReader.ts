@@ -9,7 +9,7 @@ type RequestBody =
   | Omit<Extract<CoverArtRequest, { kind: 'read' }>, 'id'>
   | Omit<Extract<CoverArtRequest, { kind: 'draw' }>, 'id'>;
 
-export const createCoverArtWorker = (): Worker =>
+const createCoverArtWorker = (): Worker =>
   new Worker(new URL('./coverArt.worker.ts', import.meta.url), { type: 'module', name: 'cover-art' });
 
 /**

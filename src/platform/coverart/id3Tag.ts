@@ -1,6 +1,6 @@
 /** The ID3v2 tag at the start of a file, walked only as far as its first picture. */
 
-export const TAG_HEADER_SIZE = 10;
+const TAG_HEADER_SIZE = 10;
 
 /**
  * The most of a tag that is ever read. A cover of a size we show fits in far less; a tag that
@@ -12,10 +12,10 @@ const UNSYNC_FLAG = 0x80;
 const EXTENDED_HEADER_FLAG = 0x40;
 const FOOTER_FLAG = 0x10;
 
-export type TagHeader = Readonly<{ major: 2 | 3 | 4; flags: number; size: number }>;
+type TagHeader = Readonly<{ major: 2 | 3 | 4; flags: number; size: number }>;
 
 /** The tag's header, when the bytes start with a well-formed one. */
-export function readTagHeader(bytes: Uint8Array): TagHeader | undefined {
+function readTagHeader(bytes: Uint8Array): TagHeader | undefined {
   if (bytes.length < TAG_HEADER_SIZE) return undefined;
   if (bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return undefined;
   const major = bytes[3];

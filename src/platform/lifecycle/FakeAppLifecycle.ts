@@ -5,10 +5,6 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   constructor(public state: LifecycleState = 'resumed') {}
 
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-
   subscribe(listener: (state: LifecycleState) => void): () => void {
     this.listeners.add(listener);
     return () => {

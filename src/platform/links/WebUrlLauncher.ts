@@ -4,7 +4,7 @@ import type { UrlLauncher } from './UrlLauncher';
  * The schemes a phone's apps claim. Anything else (javascript:, data:, file:, blob:, ...)
  * would run or show inside a browsing context of ours, so it is never handed out.
  */
-export const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
   'https:',
   'http:',
   'mailto:',

@@ -2,7 +2,7 @@ import type { StoreLauncher, StoreLaunchResult } from './StoreLauncher';
 
 type Opener = (url: string, target: string, features: string) => unknown;
 
-export function storeWebPageUrl(storeHost: string, storeId: string): string {
+function storeWebPageUrl(storeHost: string, storeId: string): string {
   return `https://${storeHost}/store/apps/details?id=${encodeURIComponent(storeId)}`;
 }
 
@@ -11,7 +11,7 @@ export function storeWebPageUrl(storeHost: string, storeId: string): string {
  * with no store app installed, the phone's browser opens the web listing instead of failing
  * silently (a bare market: address has no such way out).
  */
-export function storeAppUrl(storeHost: string, storeId: string): string {
+function storeAppUrl(storeHost: string, storeId: string): string {
   const fallback = encodeURIComponent(storeWebPageUrl(storeHost, storeId));
   return `intent://details?id=${encodeURIComponent(storeId)}#Intent;scheme=market;S.browser_fallback_url=${fallback};end`;
 }

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyleName, TextStyleSpec, TextTheme, ThemeSpec } from '../../manifest';
-import { argbToCss } from './argb';
+import { argbToCss, isOpaque } from './argb';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -143,7 +143,7 @@ export function createPageTheme(spec: ThemeSpec): Theme {
       spec,
       toolbar: {
         background: argbToCss(toolbarColor),
-        opaque: toolbarColor >>> 24 === 0xff,
+        opaque: isOpaque(toolbarColor),
         iconColor: argbToCss(iconTheme.color, iconTheme.opacity),
         iconSize: iconTheme.size,
         actionsIconSize: actionsIconTheme.size,
