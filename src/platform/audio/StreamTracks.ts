@@ -56,3 +56,23 @@ export function appendPieces(track: StreamTrack, first = 64 * 1024, rest = 128 *
   if (audioEnd > start) pieces.push(track.bytes.subarray(start, audioEnd));
   return pieces;
 }
+
+/**
+ * Placement of a file on the stream, measured in Chromium (a LAME-encoded noise signal appended
+ * through Media Source Extensions and recorded through Web Audio, then lined up with the
+ * original): a frame's decoded samples start at the frame's timestamp, without the reference
+ * decoder's 529-sample delay, so the first real sample lies `encoderDelay` samples after the
+ * first frame's time. An Info frame and ID3 tags give neither sound nor time (they are cut off
+ * anyway), and the append window trims to the sample, so two files placed end to end this way
+ * join with no sample lost or repeated.
+ */
+export function placementOf(track: StreamTrack, start: number) {
+  const { sampleRate, sampleCount, gapless } = track.layout;
+  return {
+    timestampOffset: start - gapless.encoderDelay / sampleRate,
+    appendWindowStart: start,
+    appendWindowEnd: start + sampleCount / sampleRate,
+  };
+}
+
+export const secondsOf = (track: StreamTrack) => track.layout.sampleCount / track.layout.sampleRate;

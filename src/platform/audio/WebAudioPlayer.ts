@@ -1,8 +1,9 @@
 import type { AudioPlayer, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import { type PlaybackContext, type PlaybackEngine, PlayerValues } from './PlaybackEngine';
+import { canStreamMp3, isStreamable } from './streamSupport';
 import { WebElementSwapPlayback } from './WebElementSwapPlayback';
 import type { WebMediaSession } from './WebMediaSession';
-import { canStreamMp3, isStreamable, WebStreamPlayback } from './WebStreamPlayback';
+import { WebStreamPlayback } from './WebStreamPlayback';
 
 export type WebAudioPlayerDeps = Readonly<{
   /** The address an item's path is fetched from. */

@@ -9,27 +9,8 @@ import {
   StreamTimeline,
   stepFrom,
 } from './StreamTimeline';
-import { appendPieces, type StreamTrack, StreamTracks } from './StreamTracks';
-
-/**
- * Placement of a file on the stream, measured in Chromium (a LAME-encoded noise signal appended
- * through Media Source Extensions and recorded through Web Audio, then lined up with the
- * original): a frame's decoded samples start at the frame's timestamp, without the reference
- * decoder's 529-sample delay, so the first real sample lies `encoderDelay` samples after the
- * first frame's time. An Info frame and ID3 tags give neither sound nor time (they are cut off
- * anyway), and the append window trims to the sample, so two files placed end to end this way
- * join with no sample lost or repeated.
- */
-function placementOf(track: StreamTrack, start: number) {
-  const { sampleRate, sampleCount, gapless } = track.layout;
-  return {
-    timestampOffset: start - gapless.encoderDelay / sampleRate,
-    appendWindowStart: start,
-    appendWindowEnd: start + sampleCount / sampleRate,
-  };
-}
-
-const secondsOf = (track: StreamTrack) => track.layout.sampleCount / track.layout.sampleRate;
+import { appendPieces, placementOf, type StreamTrack, StreamTracks, secondsOf } from './StreamTracks';
+import { fetchBytes } from './streamSupport';
 
 /** Played data kept for a quick seek back; older data is removed. */
 const KEEP_BEHIND_SECONDS = 10;
@@ -45,29 +26,6 @@ type PlayIntent = 'start' | 'keep';
 type Attached = Readonly<{ source: MediaSource; queue: SourceBufferQueue }>;
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
-
-async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-/** Whether this browser can play a stream of MP3 data appended by script. */
-export function canStreamMp3(): boolean {
-  return typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg');
-}
-
-/** Whether a script may read the bytes of a network item (CORS), and they look like MP3. */
-export async function isStreamable(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url, { mode: 'cors' });
-    const type = response.headers.get('content-type') ?? '';
-    await response.body?.cancel();
-    return response.ok && response.type !== 'opaque' && (type === '' || /mpeg|mp3/i.test(type));
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The whole playlist as one continuous stream on one element: each track is appended after the
