@@ -32,10 +32,10 @@ const LazyAudioPlayerPage = retryingLazy(() =>
 
 const LazyCustomPage = retryingLazy(() =>
   loaders.customPage().then(
-    ([{ CustomPage }, { WebWebView }]) =>
+    ([{ CustomPage }, { WebDocumentView }]) =>
       ({ entry }: { entry: RouteEntry }) =>
         entry.activity.kind === 'customPage' ? (
-          <CustomPage activity={entry.activity} webView={WebWebView} debugLog={webDebugLog} />
+          <CustomPage activity={entry.activity} documentView={WebDocumentView} debugLog={webDebugLog} />
         ) : null,
   ),
 );

@@ -10,7 +10,10 @@ export const pageCode = {
   audioPlayer: () =>
     Promise.all([import('../activities/audio_player/AudioPlayerPage'), loadAudioPlayerWiring()]),
   customPage: () =>
-    Promise.all([import('../activities/custom_page/CustomPage'), import('../platform/webview/WebWebView')]),
+    Promise.all([
+      import('../activities/custom_page/CustomPage'),
+      import('../platform/documentview/WebDocumentView'),
+    ]),
   about: () => import('../activities/about/AboutPage'),
 } as const;
 

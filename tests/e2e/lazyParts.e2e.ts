@@ -121,7 +121,7 @@ test.describe('a part whose code cannot be fetched', () => {
       // The drawer and the overflow menu, on the test manifest whose pages have both.
       // The test manifest starts on the policy: without the policy's own code there is no
       // toolbar to open them from.
-      blocked.on = !/^(CustomPage|WebWebView)-/.test(script);
+      blocked.on = !/^(CustomPage|WebDocumentView)-/.test(script);
       await page.goto('/tests/e2e/fixtures/drawer/index.html');
       const policy = pageOf(page, POLICY);
       const drawer = page.getByRole('navigation', { name: 'Navigation menu' });

@@ -52,7 +52,30 @@ const allowed: Row[] = [
   },
 ];
 
+const goodImports: Row[] = [
+  {
+    path: 'src/activities/x/port.ts',
+    code: 'import type { DocumentView } from "../../platform/documentview/DocumentView";\nexport type V = DocumentView;',
+  },
+  {
+    path: 'src/shell/x/port.ts',
+    code: 'import type { Clock } from "../../platform/clock/Clock";\nexport type C = Clock;',
+  },
+  {
+    path: 'src/app/web.ts',
+    code: 'import { WebDocumentView } from "../platform/documentview/WebDocumentView";\nexport const v = WebDocumentView;',
+  },
+];
+
 const badImports: Row[] = [
+  {
+    path: 'src/activities/x/view.ts',
+    code: 'import { WebDocumentView } from "../../platform/documentview/WebDocumentView";\nexport const v = WebDocumentView;',
+  },
+  {
+    path: 'src/shell/x/view.ts',
+    code: 'import { WebDocumentView } from "../../platform/documentview/WebDocumentView";\nexport const v = WebDocumentView;',
+  },
   {
     path: 'src/services/x/web.ts',
     code: 'import { webClock } from "../../platform/clock/WebClock";\nexport const c = webClock;',
@@ -78,7 +101,7 @@ beforeAll(() => {
   // The files are not in a repository, so there is no ignore file to read.
   config.vcs = { enabled: false };
   writeFileSync(join(dir, 'biome.json'), JSON.stringify(config));
-  for (const { path, code } of [...banned, ...allowed, ...badImports]) {
+  for (const { path, code } of [...banned, ...allowed, ...goodImports, ...badImports]) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
     writeFileSync(join(dir, path), `${code}\n`);
   }
@@ -118,5 +141,9 @@ describe('lint of browser globals', () => {
 describe('lint of imports between layers', () => {
   it.each(badImports)('bans the import in $path', ({ path }) => {
     expect(diagnostics.get(path)).toContain('lint/style/noRestrictedImports');
+  });
+
+  it.each(goodImports)('lets the import in $path through', ({ path }) => {
+    expect(diagnostics.get(path) ?? []).not.toContain('lint/style/noRestrictedImports');
   });
 });

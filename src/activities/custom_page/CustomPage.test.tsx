@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Activity, type CustomPageActivity, findActivity } from '../../manifest';
 import { CUSTOM_PAGE_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
+import { FakeDocumentView } from '../../platform/documentview/FakeDocumentView';
 import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
-import { FakeWebView } from '../../platform/webview/FakeWebView';
 import { recordingServices, renderPage, testPage } from '../testing/renderPage';
 import { CustomPage, ERROR_PAGE_ASSET } from './CustomPage';
 
@@ -14,10 +14,15 @@ const policy = findActivity(manifest.activities, CUSTOM_PAGE_ROUTE) as CustomPag
 const about = findActivity(manifest.activities, '/about') as Activity;
 
 function showPolicy(services = recordingServices()) {
-  const view = new FakeWebView();
+  const view = new FakeDocumentView();
   const log = new FakeDebugLog();
   const page = testPage(CUSTOM_PAGE_ROUTE);
-  renderPage(<CustomPage activity={policy} webView={view.View} debugLog={log} />, manifest, services, page);
+  renderPage(
+    <CustomPage activity={policy} documentView={view.View} debugLog={log} />,
+    manifest,
+    services,
+    page,
+  );
   return { view, log, services, page };
 }
 

@@ -1,6 +1,10 @@
 import type { CustomPageActivity } from '../../manifest';
+import type {
+  DocumentView,
+  DocumentViewController,
+  DocumentViewLoadFailure,
+} from '../../platform/documentview/DocumentView';
 import type { DebugLog } from '../../platform/log/DebugLog';
-import type { WebView, WebViewController, WebViewLoadFailure } from '../../platform/webview/WebView';
 import { ActivityPageFrame, useManifest, usePage, useShellServices } from '../../shell';
 import { answerNavigation } from './answerNavigation';
 
@@ -9,7 +13,7 @@ export const ERROR_PAGE_ASSET = 'assets/error_page.html';
 
 export type CustomPageProps = Readonly<{
   activity: CustomPageActivity;
-  webView: WebView;
+  documentView: DocumentView;
   debugLog: DebugLog;
 }>;
 
@@ -17,13 +21,13 @@ export type CustomPageProps = Readonly<{
  * An HTML document of the app in a web view; its internal links open activities through the ad
  * gate, and an outside page the view does not show itself opens outside the app.
  */
-export function CustomPage({ activity, webView: View, debugLog }: CustomPageProps) {
+export function CustomPage({ activity, documentView: View, debugLog }: CustomPageProps) {
   const manifest = useManifest();
   const page = usePage();
   const services = useShellServices();
   const log = (line: string) => debugLog.log(line);
 
-  const onLoadFailure = (failure: WebViewLoadFailure, view: WebViewController) => {
+  const onLoadFailure = (failure: DocumentViewLoadFailure, view: DocumentViewController) => {
     log(`Custom page: ${failure.url} failed to load (${failure.code} ${failure.description})`);
     // The error page failing in turn is left as it is, rather than retried for ever.
     if (!failure.url.endsWith(ERROR_PAGE_ASSET)) view.loadAsset(ERROR_PAGE_ASSET);

@@ -1,5 +1,5 @@
 import type { Activity, RouteEntry } from '../../manifest';
-import type { WebViewAnswer } from '../../platform/webview/WebView';
+import type { DocumentViewAnswer } from '../../platform/documentview/DocumentView';
 import { decideNavigation } from './decideNavigation';
 
 export type NavigationContext = Readonly<{
@@ -9,7 +9,7 @@ export type NavigationContext = Readonly<{
 }>;
 
 /** The web view's answer; opening the named activity is part of the decision, so its failure allows too. */
-export function answerNavigation(url: string | undefined, context: NavigationContext): WebViewAnswer {
+export function answerNavigation(url: string | undefined, context: NavigationContext): DocumentViewAnswer {
   const decision = decideNavigation(url, context.activities, context.log);
   if (decision.kind === 'allow') return 'allow';
   if (decision.open) {

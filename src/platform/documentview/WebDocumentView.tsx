@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
+import type { DocumentView, DocumentViewProps } from './DocumentView';
+import type { DocumentViewNetwork } from './DocumentViewNetwork';
 import { FrameNavigator } from './FrameNavigator';
-import type { WebView, WebViewProps } from './WebView';
-import type { WebViewNetwork } from './WebViewNetwork';
-import { webWebViewNetwork } from './WebWebViewNetwork';
+import { webDocumentViewNetwork } from './WebDocumentViewNetwork';
 
 /**
  * The frame's sandbox: "allow-same-origin" lets the app reach the app's own documents to
@@ -12,14 +12,14 @@ import { webWebViewNetwork } from './WebWebViewNetwork';
  * windows over it. "allow-forms" lets a submission start at all (without it the browser drops it
  * before any event), so that it too is offered to the decision; the view then loads it itself.
  */
-export const WEB_VIEW_SANDBOX = 'allow-same-origin allow-forms';
+const DOCUMENT_VIEW_SANDBOX = 'allow-same-origin allow-forms';
 
-type FrameWebViewProps = WebViewProps &
-  Readonly<{ network: WebViewNetwork; assetUrl: (path: string) => string; appBase: string }>;
+type FrameDocumentViewProps = DocumentViewProps &
+  Readonly<{ network: DocumentViewNetwork; assetUrl: (path: string) => string; appBase: string }>;
 
-export function FrameWebView({ network, assetUrl, appBase, ...props }: FrameWebViewProps) {
+function FrameDocumentView({ network, assetUrl, appBase, ...props }: FrameDocumentViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef<WebViewProps>(props);
+  const latest = useRef<DocumentViewProps>(props);
   latest.current = props;
   const { initialAsset, offlineAssets } = props;
   const offline = (offlineAssets ?? []).join('\n');
@@ -36,7 +36,7 @@ export function FrameWebView({ network, assetUrl, appBase, ...props }: FrameWebV
     <iframe
       ref={frame}
       title={props.title}
-      sandbox={WEB_VIEW_SANDBOX}
+      sandbox={DOCUMENT_VIEW_SANDBOX}
       allow="autoplay"
       style={{ border: 0, display: 'block', width: '100%', height: '100%', background: 'white' }}
     />
@@ -48,6 +48,11 @@ function appFileUrl(path: string): string {
   return new URL(`${import.meta.env.BASE_URL}${path}`, window.location.href).href;
 }
 
-export const WebWebView = ((props: WebViewProps) => (
-  <FrameWebView {...props} network={webWebViewNetwork} assetUrl={appFileUrl} appBase={appFileUrl('')} />
-)) satisfies WebView;
+export const WebDocumentView = ((props: DocumentViewProps) => (
+  <FrameDocumentView
+    {...props}
+    network={webDocumentViewNetwork}
+    assetUrl={appFileUrl}
+    appBase={appFileUrl('')}
+  />
+)) satisfies DocumentView;

@@ -1,3 +1,5 @@
+import type { DocumentViewController, DocumentViewLoadFailure, DocumentViewProps } from './DocumentView';
+import type { DocumentViewNetwork } from './DocumentViewNetwork';
 import {
   activatedLink,
   isAppDocument,
@@ -6,8 +8,6 @@ import {
   submissionTarget,
   withBaseHref,
 } from './frameDocument';
-import type { WebViewController, WebViewLoadFailure, WebViewProps } from './WebView';
-import type { WebViewNetwork } from './WebViewNetwork';
 
 // Codes as the phone's web view reports them.
 const ERROR_FAILED = -1;
@@ -16,7 +16,10 @@ const ERROR_BAD_URL = -12;
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 const MIDDLE_BUTTON = 1;
 
-export type FrameCallbacks = Pick<WebViewProps, 'onNavigationRequest' | 'onLoadFailure' | 'onOutsidePage'>;
+export type FrameCallbacks = Pick<
+  DocumentViewProps,
+  'onNavigationRequest' | 'onLoadFailure' | 'onOutsidePage'
+>;
 
 type PendingLoad = { url: string; expectSameOrigin: boolean };
 
@@ -35,7 +38,7 @@ const offlineCopies = new Map<string, string>();
  * probed, and an unreachable one is reported as a failed load instead of showing the browser's
  * error page.
  */
-export class FrameNavigator implements WebViewController {
+export class FrameNavigator implements DocumentViewController {
   private pending: PendingLoad | undefined;
   private passThrough: string | undefined;
   private readonly blobs: string[] = [];
@@ -43,7 +46,7 @@ export class FrameNavigator implements WebViewController {
 
   constructor(
     private readonly frame: HTMLIFrameElement,
-    private readonly network: WebViewNetwork,
+    private readonly network: DocumentViewNetwork,
     private readonly assetUrl: (path: string) => string,
     private readonly appBase: string,
     private readonly callbacks: () => FrameCallbacks,
@@ -116,7 +119,7 @@ export class FrameNavigator implements WebViewController {
     view.location.replace(url);
   }
 
-  private fail(failure: WebViewLoadFailure): void {
+  private fail(failure: DocumentViewLoadFailure): void {
     if (this.disposed) return;
     this.callbacks().onLoadFailure(failure, this);
   }

@@ -1,11 +1,17 @@
-import type { WebView, WebViewAnswer, WebViewController, WebViewLoadFailure, WebViewProps } from './WebView';
+import type {
+  DocumentView,
+  DocumentViewAnswer,
+  DocumentViewController,
+  DocumentViewLoadFailure,
+  DocumentViewProps,
+} from './DocumentView';
 
 /** A web view that shows nothing; tests drive it as its document would and read what the page did. */
-export class FakeWebView implements WebViewController {
-  props: WebViewProps | undefined;
+export class FakeDocumentView implements DocumentViewController {
+  props: DocumentViewProps | undefined;
   readonly loadedAssets: string[] = [];
 
-  readonly View: WebView = (props) => {
+  readonly View: DocumentView = (props) => {
     this.props = props;
     if (this.loadedAssets.length === 0) this.loadedAssets.push(props.initialAsset);
     return <div role="document" aria-label={props.title} />;
@@ -16,15 +22,15 @@ export class FakeWebView implements WebViewController {
   }
 
   /** A navigation of the document; resolves to the page's answer. */
-  async navigate(url: string | undefined): Promise<WebViewAnswer> {
+  async navigate(url: string | undefined): Promise<DocumentViewAnswer> {
     return this.shown().onNavigationRequest(url);
   }
 
-  failLoad(failure: WebViewLoadFailure): void {
+  failLoad(failure: DocumentViewLoadFailure): void {
     this.shown().onLoadFailure(failure, this);
   }
 
-  private shown(): WebViewProps {
+  private shown(): DocumentViewProps {
     if (!this.props) throw new Error('The fake web view has not been shown');
     return this.props;
   }

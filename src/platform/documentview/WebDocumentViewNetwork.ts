@@ -1,4 +1,4 @@
-import type { ReachResult, WebViewNetwork } from './WebViewNetwork';
+import type { DocumentViewNetwork, ReachResult } from './DocumentViewNetwork';
 
 // Codes as the phone's web view reports them.
 const ERROR_HOST_LOOKUP = -2;
@@ -12,7 +12,7 @@ const ERROR_UNKNOWN = -1;
  * Offline (the common failure) shows the error page; an outside page that fails while online
  * shows the browser's own error in the tab it opened in.
  */
-export class WebWebViewNetwork implements WebViewNetwork {
+export class WebDocumentViewNetwork implements DocumentViewNetwork {
   async probe(url: string): Promise<ReachResult> {
     if (!navigator.onLine && !this.isAppUrl(url)) {
       return { ok: false, code: ERROR_HOST_LOOKUP, description: 'net::ERR_INTERNET_DISCONNECTED' };
@@ -47,4 +47,4 @@ export class WebWebViewNetwork implements WebViewNetwork {
   }
 }
 
-export const webWebViewNetwork = new WebWebViewNetwork() satisfies WebViewNetwork;
+export const webDocumentViewNetwork = new WebDocumentViewNetwork() satisfies DocumentViewNetwork;

@@ -4,18 +4,18 @@ import type { ComponentType } from 'react';
  * An embedded web view for the app's own HTML files. Every navigation of its document is
  * first offered to `onNavigationRequest`; the view follows it only on "allow".
  */
-export type WebViewAnswer = 'allow' | 'cancel';
+export type DocumentViewAnswer = 'allow' | 'cancel';
 
 /** What a failed load reports: the address, a numeric code and a description. */
-export type WebViewLoadFailure = Readonly<{ url: string; code: number; description: string }>;
+export type DocumentViewLoadFailure = Readonly<{ url: string; code: number; description: string }>;
 
 /** Calls a page may make on its web view. */
-export interface WebViewController {
+export interface DocumentViewController {
   /** Loads an app file ("assets/error_page.html") in place of the current document. */
   loadAsset(path: string): void;
 }
 
-export type WebViewProps = Readonly<{
+export type DocumentViewProps = Readonly<{
   /** App file of the first document, never fetched from anywhere but the app's own files. */
   initialAsset: string;
   /** Accessible name of the view. */
@@ -23,8 +23,8 @@ export type WebViewProps = Readonly<{
   /** App files the view must be able to show without the network (an error page). */
   offlineAssets?: readonly string[];
   /** The address as the document wrote it (a link's own text), or undefined when it has none. */
-  onNavigationRequest: (url: string | undefined) => WebViewAnswer | Promise<WebViewAnswer>;
-  onLoadFailure: (failure: WebViewLoadFailure, view: WebViewController) => void;
+  onNavigationRequest: (url: string | undefined) => DocumentViewAnswer | Promise<DocumentViewAnswer>;
+  onLoadFailure: (failure: DocumentViewLoadFailure, view: DocumentViewController) => void;
   /**
    * An outside web page that the decision allowed. A view that keeps to the app's documents
    * (the web's) hands it here to be shown outside the app, as a phone shows it in a browser tab.
@@ -32,4 +32,4 @@ export type WebViewProps = Readonly<{
   onOutsidePage: (url: string) => void;
 }>;
 
-export type WebView = ComponentType<WebViewProps>;
+export type DocumentView = ComponentType<DocumentViewProps>;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebWebViewNetwork } from './WebWebViewNetwork';
+import { WebDocumentViewNetwork } from './WebDocumentViewNetwork';
 
-describe('WebWebViewNetwork.probe for outside pages', () => {
+describe('WebDocumentViewNetwork.probe for outside pages', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
@@ -22,7 +22,7 @@ describe('WebWebViewNetwork.probe for outside pages', () => {
   ])('$url, online: $online', async ({ url, online, ok, description }) => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
     const fetched = vi.spyOn(globalThis, 'fetch');
-    const result = await new WebWebViewNetwork().probe(url);
+    const result = await new WebDocumentViewNetwork().probe(url);
     expect(result.ok).toBe(ok);
     if (!result.ok) expect(result.description).toBe(description);
     // Outside addresses are never fetched by the app itself.
