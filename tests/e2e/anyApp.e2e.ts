@@ -12,6 +12,7 @@ import {
   type AppUnderTest,
   type AudioPlayerActivityDocument,
   describeWay,
+  MENU_BUTTONS,
   pathsFromFirstPage,
   players,
   readApp,
@@ -20,7 +21,6 @@ import {
 } from './support/appWays';
 import { expect, test } from './support/test';
 
-const MENU_BUTTONS = 2;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_START = Date.parse('2025-03-01T10:00:00Z');
 

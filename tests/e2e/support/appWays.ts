@@ -21,7 +21,8 @@ export type AppUnderTest = Readonly<{
 }>;
 
 export const ABOUT = '/about';
-const MENU_BUTTONS = 2;
+/** Toolbar actions shown as buttons when the rest overflow into the menu. */
+export const MENU_BUTTONS = 2;
 
 export function readApp(id: string): AppUnderTest {
   const folder = join(import.meta.dirname, '../../../apps', id);
