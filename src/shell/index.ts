@@ -10,7 +10,5 @@ export * from './navigation/BackGuard';
 export * from './navigation/PageContext';
 export * from './navigation/PageNavigator';
 export * from './pageservices/ShellServices';
-export * from './state/StateHolder';
-export * from './state/useObservable';
 export * from './theme/argb';
 export * from './theme/createPageTheme';

@@ -1,4 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import { useValue } from '../../core/observable/useValue';
 import type { Activity } from '../../manifest';
 import { WebAdClient } from '../../platform/ads/WebAdClient';
 import { webClock } from '../../platform/clock/WebClock';
@@ -17,7 +18,6 @@ import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
 import { afterFirstScreen } from '../../shell/firstScreen';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../shell/lazy/lazyPart';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
-import { useObservable } from '../../shell/state/useObservable';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
 import { laterAudioPlayers } from './laterAudioPlayers';
@@ -37,8 +37,7 @@ const RateDialogHost = retryingLazy(
  * navigation it holds goes on; the next ad tries the code again.
  */
 function InterstitialOverlay({ client }: { client: WebAdClient }) {
-  const { subscribe, get } = client.openInterstitial;
-  const open = !!useSyncExternalStore(subscribe, get, get);
+  const open = !!useValue(client.openInterstitial);
   return (
     <LazyPart
       retryKey={useOpeningCount(open)}
@@ -60,7 +59,7 @@ function RateDialogOverlay({
   prompt: RatePrompt;
   reportError: (error: unknown) => void;
 }) {
-  const asking = useObservable(prompt).kind === 'asking';
+  const asking = useValue(prompt).kind === 'asking';
   return (
     <LazyPart
       retryKey={useOpeningCount(asking)}
@@ -73,8 +72,7 @@ function RateDialogOverlay({
 
 /** The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone. */
 function InterstitialBackGuard({ client }: { client: WebAdClient }) {
-  const { subscribe, get } = client.openInterstitial;
-  const open = useSyncExternalStore(subscribe, get, get);
+  const open = useValue(client.openInterstitial);
   useBackGuard(!!open, () => client.closeInterstitial());
   return null;
 }

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MutableValue } from '../../../platform/audio/ReadableValue';
+import { ObservableValue } from './ObservableValue';
 import { useTransitionValue } from './useTransitionValue';
 
 afterEach(cleanup);
 
 describe('useTransitionValue', () => {
   it('starts at the current value and follows every later one', async () => {
-    const value = new MutableValue(1);
+    const value = new ObservableValue(1);
     const { result } = renderHook(() => useTransitionValue(value));
     expect(result.current).toBe(1);
     await act(async () => value.set(2));
@@ -16,7 +16,7 @@ describe('useTransitionValue', () => {
   });
 
   it('does not miss a change made between its first render and its subscription', async () => {
-    const value = new MutableValue('first');
+    const value = new ObservableValue('first');
     const { result } = renderHook(() => {
       const seen = useTransitionValue(value);
       // Changed during the render, before any effect has subscribed.

@@ -1,11 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
-import type { ReadableValue } from '../../../platform/audio/ReadableValue';
+import type { ReadableValue } from './ObservableValue';
 
 /**
- * Reads a platform value, redrawing on each change in a render that yields to input. The
- * shell's hook redraws at once, inside the task that made the change: a tap on Next would
- * wait for the whole screen to be redrawn before its task ends. What this reads may lag the
- * value by a frame; what acts on the value reads the value itself.
+ * Reads a value, redrawing on each change in a render that yields to input. `useValue` redraws
+ * at once, inside the task that made the change: a tap on Next would wait for the whole screen
+ * to be redrawn before its task ends. `useDeferredValue` would not help: the change still
+ * arrives through `useSyncExternalStore`, whose first redraw is always urgent. What this reads
+ * may lag the value by a frame; what acts on the value reads the value itself.
  */
 export function useTransitionValue<S>(value: ReadableValue<S>): S {
   const [state, setState] = useState(value.getState);

@@ -5,13 +5,12 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
+import { useValue } from '../../core/observable/useValue';
 import type { WebAdClient } from './WebAdClient';
 
 /** Draws the web client's open interstitial over every page; back (Escape) closes it like the button. */
 export function TestAdOverlay({ client }: { client: WebAdClient }) {
-  const { subscribe, get } = client.openInterstitial;
-  const open = useSyncExternalStore(subscribe, get, get);
+  const open = useValue(client.openInterstitial);
   return (
     <Dialog
       fullScreen

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { useValue } from '../../core/observable/useValue';
 import type { TestBannerView } from './WebAdClient';
 
 /** The test banner: an empty frame of the banner's size until it fills. */
 export function TestBannerAd({ view }: { view: TestBannerView }) {
-  const status = useSyncExternalStore(view.status.subscribe, view.status.get, view.status.get);
+  const status = useValue(view.status);
   useEffect(() => view.startLoading(), [view]);
   const { width, height } = view.size;
   if (status !== 'loaded') return <Box sx={{ width, height }} />;

@@ -37,15 +37,15 @@ describe('WebAdClient interstitial', () => {
     ads.loadInterstitial(ad);
     clock.advance(DELAYS.loadMs);
     ads.showInterstitial(ad);
-    expect(ads.openInterstitial.get()).toBeUndefined();
+    expect(ads.openInterstitial.getState()).toBeUndefined();
     clock.advance(DELAYS.openMs);
-    expect(ads.openInterstitial.get()).toBe(ad);
+    expect(ads.openInterstitial.getState()).toBe(ad);
     ads.clickInterstitial();
     ads.closeInterstitial();
     ads.closeInterstitial();
     ads.clickInterstitial();
     expect(events).toEqual(['loaded', 'opened', 'impression', 'clicked', 'closed']);
-    expect(ads.openInterstitial.get()).toBeUndefined();
+    expect(ads.openInterstitial.getState()).toBeUndefined();
   });
 
   it.each<[string, boolean]>([
@@ -65,7 +65,7 @@ describe('WebAdClient interstitial', () => {
     ads.showInterstitial(ad);
     clock.advance(DELAYS.loadMs + DELAYS.openMs);
     expect(events.slice(seen).filter((event) => event !== 'loaded')).toEqual([]);
-    expect(ads.openInterstitial.get()).toBeUndefined();
+    expect(ads.openInterstitial.getState()).toBeUndefined();
   });
 
   it('never stacks a second interstitial over an open one', () => {
@@ -79,7 +79,7 @@ describe('WebAdClient interstitial', () => {
     clock.advance(DELAYS.openMs);
     ads.showInterstitial(second);
     clock.advance(DELAYS.openMs);
-    expect(ads.openInterstitial.get()).toBe(first);
+    expect(ads.openInterstitial.getState()).toBe(first);
   });
 });
 
@@ -91,13 +91,13 @@ describe('WebAdClient banner', () => {
   ])('with fill mode "%s" ends %s after the load delay, raising %j', (fill, status, outcome) => {
     const { clock, ads, events, listener } = client(fill);
     const view = ads.createBannerView(UNIT, BANNER_SIZE, listener, OPTIONS);
-    expect(view.status.get()).toBe('idle');
+    expect(view.status.getState()).toBe('idle');
     view.startLoading();
     clock.advance(DELAYS.loadMs - 1);
-    expect(view.status.get()).toBe('loading');
+    expect(view.status.getState()).toBe('loading');
     clock.advance(1);
     view.click();
-    expect(view.status.get()).toBe(status);
+    expect(view.status.getState()).toBe(status);
     expect(events).toEqual(outcome);
   });
 
@@ -108,7 +108,7 @@ describe('WebAdClient banner', () => {
     clock.advance(DELAYS.loadMs / 2);
     stop();
     clock.advance(DELAYS.loadMs);
-    expect([view.status.get(), events]).toEqual(['idle', []]);
+    expect([view.status.getState(), events]).toEqual(['idle', []]);
     view.startLoading();
     view.startLoading();
     clock.advance(DELAYS.loadMs);

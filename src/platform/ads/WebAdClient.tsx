@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ObservableValue } from '../../core/observable/ObservableValue';
 import type { Clock } from '../clock/Clock';
 import type {
   AdClient,
@@ -9,7 +10,6 @@ import type {
   BannerView,
   InterstitialAd,
 } from './AdClient';
-import { ObservableValue } from './observableValue';
 import type { TestAdFillMode } from './TestAdFillMode';
 import { TestBannerAd } from './TestBannerAd';
 
@@ -52,12 +52,12 @@ export class TestBannerView implements BannerView {
 
   /** The user tapped the filled banner; a test ad leads nowhere, so only the event is raised. */
   click(): void {
-    if (this.status.get() === 'loaded') this.listener('clicked');
+    if (this.status.getState() === 'loaded') this.listener('clicked');
   }
 
   /** Called when the view is on screen; the returned function stops a load still under way. */
   startLoading(): () => void {
-    if (this.status.get() !== 'idle') return () => {};
+    if (this.status.getState() !== 'idle') return () => {};
     this.status.set('loading');
     const timer = this.clock.setTimeout(() => {
       if (this.outcome === 'fill') {
@@ -70,7 +70,7 @@ export class TestBannerView implements BannerView {
       }
     }, this.loadMs);
     return () => {
-      if (this.status.get() !== 'loading') return;
+      if (this.status.getState() !== 'loading') return;
       this.clock.clearTimeout(timer);
       this.status.set('idle');
     };
@@ -111,7 +111,7 @@ export class WebAdClient implements AdClient {
 
   showInterstitial(ad: InterstitialAd): void {
     const test = ad as TestInterstitial;
-    if (test.phase !== 'loaded' || this.openInterstitial.get()) return;
+    if (test.phase !== 'loaded' || this.openInterstitial.getState()) return;
     test.phase = 'opening';
     this.clock.setTimeout(() => {
       test.phase = 'open';
@@ -123,12 +123,12 @@ export class WebAdClient implements AdClient {
 
   /** The user tapped the open interstitial's content. */
   clickInterstitial(): void {
-    this.openInterstitial.get()?.listener('clicked');
+    this.openInterstitial.getState()?.listener('clicked');
   }
 
   /** The user closed the open interstitial (its close button, or back). */
   closeInterstitial(): void {
-    const test = this.openInterstitial.get();
+    const test = this.openInterstitial.getState();
     if (!test) return;
     test.phase = 'closed';
     this.openInterstitial.set(undefined);

@@ -1,4 +1,4 @@
-import type { ReadableValue } from './ReadableValue';
+import type { ReadableValue } from '../../core/observable/ObservableValue';
 
 /** Where an item's path points: an asset file of the app, or a URL to fetch. */
 export type PlayerItemKind = 'asset' | 'network';

@@ -1,3 +1,4 @@
+import { ObservableValue } from '../../core/observable/ObservableValue';
 import type {
   AudioPlayer,
   AudioPlayerRegistry,
@@ -6,7 +7,6 @@ import type {
   PlayerItem,
   PlayerState,
 } from './AudioPlayer';
-import { MutableValue } from './ReadableValue';
 
 export type FakePlayerCommand =
   | 'open'
@@ -23,12 +23,12 @@ export type FakePlayerCommand =
 
 /** An in-memory player: commands change its values at once; any command can be made to fail. */
 export class FakeAudioPlayer implements AudioPlayer {
-  readonly nowPlaying = new MutableValue<NowPlaying | undefined>(undefined);
-  readonly isPlaying = new MutableValue(false);
-  readonly position = new MutableValue(0);
-  readonly playerState = new MutableValue<PlayerState>('stop');
-  readonly speed = new MutableValue(1);
-  readonly volume = new MutableValue(1);
+  readonly nowPlaying = new ObservableValue<NowPlaying | undefined>(undefined);
+  readonly isPlaying = new ObservableValue(false);
+  readonly position = new ObservableValue(0);
+  readonly playerState = new ObservableValue<PlayerState>('stop');
+  readonly speed = new ObservableValue(1);
+  readonly volume = new ObservableValue(1);
 
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
   /** Commands that reject with an error, until removed. */

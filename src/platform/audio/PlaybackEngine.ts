@@ -1,5 +1,5 @@
+import { ObservableValue } from '../../core/observable/ObservableValue';
 import type { NowPlaying, OpenPlaylistOptions, PlayerItem, PlayerState } from './AudioPlayer';
-import { MutableValue } from './ReadableValue';
 
 const sameNowPlaying = (a: NowPlaying | undefined, b: NowPlaying | undefined) =>
   a === b ||
@@ -13,12 +13,12 @@ const sameNowPlaying = (a: NowPlaying | undefined, b: NowPlaying | undefined) =>
 
 /** What a player publishes; one set per instance, written by whichever engine plays. */
 export class PlayerValues {
-  readonly nowPlaying = new MutableValue<NowPlaying | undefined>(undefined, sameNowPlaying);
-  readonly isPlaying = new MutableValue(false);
-  readonly position = new MutableValue(0);
-  readonly playerState = new MutableValue<PlayerState>('stop');
-  readonly speed = new MutableValue(1);
-  readonly volume = new MutableValue(1);
+  readonly nowPlaying = new ObservableValue<NowPlaying | undefined>(undefined, sameNowPlaying);
+  readonly isPlaying = new ObservableValue(false);
+  readonly position = new ObservableValue(0);
+  readonly playerState = new ObservableValue<PlayerState>('stop');
+  readonly speed = new ObservableValue(1);
+  readonly volume = new ObservableValue(1);
 }
 
 /** What an engine is given: the instance's one element and values, and the notification. */

@@ -4,14 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useValue } from '../../core/observable/useValue';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
 import { useShellServices } from '../../shell/pageservices/ShellServices';
-import { useObservable } from '../../shell/state/useObservable';
 import type { RateAnswer, RatePrompt } from './RatePrompt';
 
 /** The "Rate app" dialog over whatever page is on top; back or a tap outside means "later". */
 export function RateDialogHost({ prompt }: { prompt: RatePrompt }) {
-  const state = useObservable(prompt);
+  const state = useValue(prompt);
   const { reportError } = useShellServices();
   const asking = state.kind === 'asking' ? state : undefined;
   const answer = (choice: RateAnswer) => {

@@ -1,9 +1,10 @@
+import { ObservableValue, type ReadableValue } from '../../core/observable/ObservableValue';
 import type { AppManifest, RateSettings } from '../../manifest';
+import { valuesEqual } from '../../manifest/valueEquality';
 import type { Clock } from '../../platform/clock/Clock';
 import type { Preferences } from '../../platform/preferences/Preferences';
 import type { StoreLauncher } from '../../platform/store/StoreLauncher';
 import type { PageHandle } from '../../shell/navigation/PageContext';
-import { StateHolder } from '../../shell/state/StateHolder';
 import { RateDialog } from './RateDialog';
 
 export type RatePromptState =
@@ -24,14 +25,15 @@ const CLOSED: RatePromptState = { kind: 'closed' };
  * Asks for a rating from some days after the first start. `init` runs once at start;
  * `maybeShow` after every built page. One dialog at a time: while it is up, checks do nothing.
  */
-export class RatePrompt extends StateHolder<RatePromptState> {
+export class RatePrompt implements ReadableValue<RatePromptState> {
+  private readonly published = new ObservableValue<RatePromptState>(CLOSED, valuesEqual);
+  readonly getState = this.published.getState;
+  readonly subscribe = this.published.subscribe;
   private dialog: RateDialog | undefined;
   private settings: RateSettings | undefined;
   private ready = false;
 
-  constructor(private readonly ports: RatePromptPorts) {
-    super(CLOSED);
-  }
+  constructor(private readonly ports: RatePromptPorts) {}
 
   init(manifest: AppManifest): void {
     if (this.dialog) return;
@@ -54,7 +56,7 @@ export class RatePrompt extends StateHolder<RatePromptState> {
     if (!dialog || !settings || !this.ready || !settings.enabled) return;
     if (this.getState().kind !== 'closed' || !dialog.isDue()) return;
     void dialog.raise('dialogOpened').catch(this.ports.reportError);
-    this.emit({ kind: 'asking', message: settings.message, busy: false });
+    this.published.set({ kind: 'asking', message: settings.message, busy: false });
   }
 
   /** A button, or a dismissal (back, a tap outside) as "later". */
@@ -62,7 +64,7 @@ export class RatePrompt extends StateHolder<RatePromptState> {
     const state = this.getState();
     const { dialog, settings } = this;
     if (state.kind !== 'asking' || state.busy || !dialog || !settings) return;
-    this.emit({ ...state, busy: true });
+    this.published.set({ ...state, busy: true });
     try {
       const kept = await dialog.raise(
         answer === 'rate' ? 'ratePressed' : answer === 'no' ? 'noPressed' : 'laterPressed',
@@ -73,7 +75,7 @@ export class RatePrompt extends StateHolder<RatePromptState> {
       this.ready = false;
       this.ports.reportError(error);
     }
-    this.emit(CLOSED);
+    this.published.set(CLOSED);
     if (answer !== 'rate') return;
     try {
       // Whatever the outcome, the prompt is already marked as never to open again.

@@ -1,7 +1,8 @@
+import { ObservableValue, type ReadableValue } from '../../core/observable/ObservableValue';
 import type { ActivityRoute } from '../../manifest';
+import { valuesEqual } from '../../manifest/valueEquality';
 import type { NavigationBreadcrumb } from '../../platform/crash/CrashReporter';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
-import { StateHolder } from '../state/StateHolder';
 import type { PageNavigator } from './PageNavigator';
 
 export type PageEntry = Readonly<{ key: string; route: ActivityRoute }>;
@@ -33,7 +34,10 @@ type BackGuard = { onBack: () => void; inHistory: boolean };
  * traversals is under way would land on the wrong side of it, so history changes wait in
  * order until the traversal has arrived.
  */
-export class Navigator extends StateHolder<NavigatorState> implements PageNavigator {
+export class Navigator implements ReadableValue<NavigatorState>, PageNavigator {
+  private readonly published: ObservableValue<NavigatorState>;
+  readonly getState = (): NavigatorState => this.published.getState();
+  readonly subscribe = (listener: (state: NavigatorState) => void) => this.published.subscribe(listener);
   private nextKey = 1;
   /** Traversals we asked the browser for and whose popstate must not pop again. */
   private ownPops = 0;
@@ -49,7 +53,10 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
   private readonly base: number;
 
   constructor(options: NavigatorOptions) {
-    super({ entries: [{ key: 'page-0', route: options.initialRoute }] });
+    this.published = new ObservableValue<NavigatorState>(
+      { entries: [{ key: 'page-0', route: options.initialRoute }] },
+      valuesEqual,
+    );
     this.options = options;
     const before = options.history.currentIndex();
     this.base = before === undefined ? 0 : before + 1;
@@ -75,7 +82,7 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
       return;
     }
     const from = this.top()?.route;
-    this.emit({ entries: [...this.entries, this.newEntry(route)] });
+    this.published.set({ entries: [...this.entries, this.newEntry(route)] });
     const index = this.entries.length - 1;
     this.dropGuardEntries();
     this.changeHistory(() => this.options.history.push(this.base + index));
@@ -146,7 +153,7 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
     }
     const from = this.top()?.route;
     const below = this.entries.length > 1 ? this.entries.slice(0, -1) : this.entries;
-    this.emit({ entries: [...below, this.newEntry(route)] });
+    this.published.set({ entries: [...below, this.newEntry(route)] });
     const index = this.entries.length - 1;
     this.dropGuardEntries();
     if (below === this.entries) this.changeHistory(() => this.options.history.push(this.base + index));
@@ -156,7 +163,7 @@ export class Navigator extends StateHolder<NavigatorState> implements PageNaviga
 
   private popLocally(): void {
     const from = this.top()?.route;
-    this.emit({ entries: this.entries.slice(0, -1) });
+    this.published.set({ entries: this.entries.slice(0, -1) });
     this.options.recordNavigation({ action: 'pop', from, to: this.top()?.route });
   }
 

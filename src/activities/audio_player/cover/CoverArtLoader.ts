@@ -1,27 +1,29 @@
+import { ObservableValue, type ReadableValue } from '../../../core/observable/ObservableValue';
 import { copyTrackMetadata, trackMetadata } from '../../../manifest';
+import { valuesEqual } from '../../../manifest/valueEquality';
 import type { AssetReader } from '../../../platform/assets/AssetReader';
 import type { NowPlaying } from '../../../platform/audio/AudioPlayer';
 import type { CoverArtReader } from '../../../platform/coverart/CoverArtReader';
-import { StateHolder } from '../../../shell';
 import { CoverArtLoading, CoverArtNone, type CoverArtState } from './CoverArtState';
 
 /**
  * Finds the picture of the current track in its ID3v2 tag, read anew on every change of track.
  * Resolutions may overlap; each publishes its own result, and the screen matches the key.
  */
-export class CoverArtLoader extends StateHolder<CoverArtState> {
+export class CoverArtLoader implements ReadableValue<CoverArtState> {
+  private readonly published = new ObservableValue<CoverArtState>(CoverArtLoading, valuesEqual);
+  readonly getState = this.published.getState;
+  readonly subscribe = this.published.subscribe;
   constructor(
     private readonly assets: AssetReader,
     private readonly reader: CoverArtReader,
-  ) {
-    super(CoverArtLoading);
-  }
+  ) {}
 
   async resolve(nowPlaying: NowPlaying): Promise<void> {
     const { path, kind } = nowPlaying.item;
-    this.emit(CoverArtLoading);
+    this.published.set(CoverArtLoading);
     if (kind === 'network') {
-      this.emit(CoverArtNone);
+      this.published.set(CoverArtNone);
       return;
     }
     let picture: Awaited<ReturnType<CoverArtReader['read']>>;
@@ -34,10 +36,10 @@ export class CoverArtLoader extends StateHolder<CoverArtState> {
       picture = undefined;
     }
     if (!picture) {
-      this.emit(CoverArtNone);
+      this.published.set(CoverArtNone);
       return;
     }
     const metadata = copyTrackMetadata(trackMetadata({ coverImage: picture.data }), path);
-    this.emit({ kind: 'found', metadata, mimeType: picture.mimeType });
+    this.published.set({ kind: 'found', metadata, mimeType: picture.mimeType });
   }
 }

@@ -1,9 +1,9 @@
 import Snackbar from '@mui/material/Snackbar';
-import { useObservable } from '../../../shell';
+import { useValue } from '../../../core/observable/useValue';
 import type { SnackbarQueue } from './SnackbarQueue';
 
 export function PageSnackbar({ queue }: { queue: SnackbarQueue }) {
-  const state = useObservable(queue);
+  const state = useValue(queue);
   if (state.kind === 'hidden') return null;
   return (
     <Snackbar

@@ -1,4 +1,5 @@
-import { StateHolder } from '../../../shell';
+import { ObservableValue, type ReadableValue } from '../../../core/observable/ObservableValue';
+import { valuesEqual } from '../../../manifest/valueEquality';
 
 export type SnackTone = 'info' | 'error';
 
@@ -18,22 +19,24 @@ type Snack = Extract<SnackbarState, { kind: 'shown' }>;
  * The page's snack bars, one on screen at a time: a new message waits behind the one shown and
  * follows it when that one is dismissed (its time is up), each for its own duration, in order.
  */
-export class SnackbarQueue extends StateHolder<SnackbarState> {
+export class SnackbarQueue implements ReadableValue<SnackbarState> {
+  private readonly published = new ObservableValue<SnackbarState>({ kind: 'hidden' }, valuesEqual);
+  readonly getState = this.published.getState;
+  readonly subscribe = this.published.subscribe;
   private nextId = 1;
   private readonly waiting: Snack[] = [];
 
-  constructor() {
-    super({ kind: 'hidden' });
-  }
+  constructor() {}
 
   show(text: string, durationMs: number, tone: SnackTone = 'info'): void {
     const snack: Snack = { kind: 'shown', id: this.nextId++, text, durationMs, tone };
-    if (this.getState().kind === 'hidden') this.emit(snack);
+    if (this.getState().kind === 'hidden') this.published.set(snack);
     else this.waiting.push(snack);
   }
 
   dismiss(id: number): void {
     const state = this.getState();
-    if (state.kind === 'shown' && state.id === id) this.emit(this.waiting.shift() ?? { kind: 'hidden' });
+    if (state.kind === 'shown' && state.id === id)
+      this.published.set(this.waiting.shift() ?? { kind: 'hidden' });
   }
 }

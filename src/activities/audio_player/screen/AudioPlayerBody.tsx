@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect, useId, useMemo, useState } from 'react';
+import { useTransitionValue } from '../../../core/observable/useTransitionValue';
+import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
-import { useObservable } from '../../../shell';
 import type { AudioPlayerPageModel } from '../AudioPlayerPageModel';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import { ControlsRow } from './ControlsRow';
@@ -15,7 +16,6 @@ import { TitleLines } from './TitleLines';
 import { usePanelAnimation } from './usePanelAnimation';
 import { usePrefersReducedMotion } from './usePrefersReducedMotion';
 import { useShownCover } from './useShownCover';
-import { useTransitionValue } from './useTransitionValue';
 
 export type AudioPlayerBodyProps = Readonly<{ model: AudioPlayerPageModel; clock: Clock }>;
 
@@ -26,8 +26,8 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   // A change of track is drawn in a render that yields to input: the tap that caused it, and
   // quick taps after it, never wait for the cover area, titles and seek bar to be redrawn.
   const nowPlaying = useTransitionValue(player.nowPlaying);
-  const speed = useObservable(player.speed);
-  const trackList = useObservable(model.trackList);
+  const speed = useValue(player.speed);
+  const trackList = useValue(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);
   const reducedMotion = usePrefersReducedMotion();
   const panel = usePanelAnimation(reducedMotion, nowPlaying !== undefined);

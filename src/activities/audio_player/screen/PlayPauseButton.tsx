@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
-import type { ReadableValue } from '../../../platform/audio/ReadableValue';
-import { useObservable } from '../../../shell';
+import type { ReadableValue } from '../../../core/observable/ObservableValue';
+import { useValue } from '../../../core/observable/useValue';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
 import { TransportButton } from './TransportButton';
 
@@ -49,5 +49,5 @@ export const LivePlayPauseButton = memo(function LivePlayPauseButton({
   isPlaying,
   ...rest
 }: Omit<PlayPauseButtonProps, 'playing'> & { isPlaying: ReadableValue<boolean> }) {
-  return <PlayPauseButton playing={useObservable(isPlaying)} {...rest} />;
+  return <PlayPauseButton playing={useValue(isPlaying)} {...rest} />;
 });

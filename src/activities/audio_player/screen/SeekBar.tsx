@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
-import type { ReadableValue } from '../../../platform/audio/ReadableValue';
+import type { ReadableValue } from '../../../core/observable/ObservableValue';
+import { useTransitionValue } from '../../../core/observable/useTransitionValue';
 import { formatPlaybackTime } from '../playback/formatPlaybackTime';
-import { useTransitionValue } from './useTransitionValue';
 
 export type SeekBarProps = Readonly<{
   /** Undefined before the player has reported a position. */

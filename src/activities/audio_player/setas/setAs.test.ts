@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ObservableValue } from '../../../core/observable/ObservableValue';
 import { FakeAssetReader } from '../../../platform/assets/FakeAssetReader';
 import type { NowPlaying, PlayerItem } from '../../../platform/audio/AudioPlayer';
-import { MutableValue } from '../../../platform/audio/ReadableValue';
 import type { AndroidInfo, DevicePlatform } from '../../../platform/device/DeviceInfo';
 import { FakeDeviceInfo } from '../../../platform/device/FakeDeviceInfo';
 import { FakeDownloadSaver } from '../../../platform/download/FakeDownloadSaver';
@@ -20,7 +20,7 @@ function playerWith(item: PlayerItem | undefined) {
     index: 0,
     playlist: { items: [item], currentIndex: 0 },
   };
-  return { nowPlaying: new MutableValue(now) };
+  return { nowPlaying: new ObservableValue(now) };
 }
 
 const assetItem: PlayerItem = {

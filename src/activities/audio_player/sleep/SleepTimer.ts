@@ -1,5 +1,6 @@
+import { ObservableValue, type ReadableValue } from '../../../core/observable/ObservableValue';
+import { valuesEqual } from '../../../manifest/valueEquality';
 import type { Clock, TimerHandle } from '../../../platform/clock/Clock';
-import { StateHolder } from '../../../shell';
 
 export type SleepTimerState = Readonly<{
   running: boolean;
@@ -47,7 +48,13 @@ type Countdown = Readonly<{
  * with real time. It is deliberately not stopped when its button leaves the screen: a
  * countdown started on a closed page still ends in a pause.
  */
-export class SleepTimer extends StateHolder<SleepTimerState> {
+export class SleepTimer implements ReadableValue<SleepTimerState> {
+  private readonly published = new ObservableValue<SleepTimerState>(
+    { running: false, hours: 0, minutes: 0, seconds: 0, chosenDurationMs: undefined },
+    valuesEqual,
+  );
+  readonly getState = this.published.getState;
+  readonly subscribe = this.published.subscribe;
   private ticker: TimerHandle | undefined;
   /** The level from before the fade, while the fade holds it down. */
   private levelBeforeFade: number | undefined;
@@ -55,12 +62,10 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   constructor(
     private readonly clock: Clock,
     private readonly target: SleepTarget,
-  ) {
-    super({ running: false, hours: 0, minutes: 0, seconds: 0, chosenDurationMs: undefined });
-  }
+  ) {}
 
   choose(durationMs: number): void {
-    this.emit({ ...this.getState(), chosenDurationMs: Math.max(0, durationMs) });
+    this.published.set({ ...this.getState(), chosenDurationMs: Math.max(0, durationMs) });
   }
 
   /** Nothing starts until a duration has been picked once. */
@@ -77,14 +82,14 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
       pauseAt,
       fadeFrom: pauseAt - Math.min(FADE_MS, seconds * TICK_MS),
     };
-    this.emit({ ...this.display(seconds), running: true });
+    this.published.set({ ...this.display(seconds), running: true });
     this.schedule(countdown, startedAt);
   }
 
   /** Leaves the player playing, at the volume it had before the fade. */
   cancel(): void {
     this.stop();
-    this.emit({ ...this.getState(), running: false });
+    this.published.set({ ...this.getState(), running: false });
   }
 
   private schedule(countdown: Countdown, now: number): void {
@@ -102,7 +107,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
       return;
     }
     const ticks = Math.floor((now - countdown.startedAt) / TICK_MS);
-    this.emit(this.display(Math.max(0, countdown.seconds - ticks)));
+    this.published.set(this.display(Math.max(0, countdown.seconds - ticks)));
     if (now >= countdown.fadeFrom) {
       this.levelBeforeFade ??= this.target.volume();
       const done = (now - countdown.fadeFrom) / (countdown.pauseAt - countdown.fadeFrom);
@@ -122,7 +127,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
       void this.target.setVolume(0);
       void this.target.pause().then(() => this.target.setVolume(level));
     }
-    this.emit({ ...this.getState(), running: false });
+    this.published.set({ ...this.getState(), running: false });
   }
 
   private stop(): void {

@@ -2,8 +2,8 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Timer from '@mui/icons-material/Timer';
 import Button from '@mui/material/Button';
 import { memo, useState } from 'react';
+import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
-import { useObservable } from '../../../shell';
 import { formatTimeLeft } from './formatTimeLeft';
 import { type SleepTarget, SleepTimer } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -20,7 +20,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   target: SleepTarget;
 }) {
   const [timer] = useState(() => new SleepTimer(clock, target));
-  const state = useObservable(timer);
+  const state = useValue(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (

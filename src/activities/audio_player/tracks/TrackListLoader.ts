@@ -1,6 +1,7 @@
+import { ObservableValue, type ReadableValue } from '../../../core/observable/ObservableValue';
+import { valuesEqual } from '../../../manifest/valueEquality';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import type { DebugLog } from '../../../platform/log/DebugLog';
-import { StateHolder } from '../../../shell';
 import type { ContentSource } from './ContentSourceResponse';
 import { isConnectionFailure } from './isConnectionFailure';
 import { TrackListInitial, TrackListLoading, type TrackListState } from './TrackListState';
@@ -24,26 +25,27 @@ export const OPEN_ERROR = {
   message: 'There was an error while trying to open audio tracks.',
 } as const satisfies TrackListState;
 
-export class TrackListLoader extends StateHolder<TrackListState> {
+export class TrackListLoader implements ReadableValue<TrackListState> {
+  private readonly published = new ObservableValue<TrackListState>(TrackListInitial, valuesEqual);
+  readonly getState = this.published.getState;
+  readonly subscribe = this.published.subscribe;
   constructor(
     private readonly source: ContentSource<PlayerItem>,
     private readonly log: DebugLog,
-  ) {
-    super(TrackListInitial);
-  }
+  ) {}
 
   async load(): Promise<void> {
-    this.emit(TrackListLoading);
+    this.published.set(TrackListLoading);
     try {
       const { data } = await this.source.load();
-      this.emit(data.length > 0 ? { kind: 'loaded', items: data } : NO_TRACKS_ERROR);
+      this.published.set(data.length > 0 ? { kind: 'loaded', items: data } : NO_TRACKS_ERROR);
     } catch (error) {
       if (isConnectionFailure(error)) {
-        this.emit(NETWORK_ERROR);
+        this.published.set(NETWORK_ERROR);
         return;
       }
       this.log.log(String(error));
-      this.emit(OPEN_ERROR);
+      this.published.set(OPEN_ERROR);
     }
   }
 }
