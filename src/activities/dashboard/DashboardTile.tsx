@@ -4,7 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardButton } from '../../manifest';
 import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
-import type { TapLink } from './firstScreenTaps';
+import type { TapLink } from './tapFragment';
 import type { PictureLoading } from './usePicturePlan';
 
 export type DashboardTileProps = Readonly<{

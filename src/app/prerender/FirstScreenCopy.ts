@@ -1,4 +1,5 @@
-import { type FirstScreenHandOver, tappedTile } from '../../activities/dashboard/firstScreenTaps';
+import type { FirstScreenHandOver } from '../../activities/dashboard/firstScreenTaps';
+import { tappedTile } from '../../activities/dashboard/tapFragment';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 
 // A traversal of our own that never reports back must not hold the history for good.

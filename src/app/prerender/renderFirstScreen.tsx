@@ -3,14 +3,15 @@
  * while the script is still on its way. The script then replaces it with the live app.
  */
 import { renderToString } from 'react-dom/server';
-import { type TapLink, TapLinksContext, tapLinkOf } from '../../activities/dashboard/firstScreenTaps';
+import { TapLinksContext } from '../../activities/dashboard/firstScreenTaps';
 import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
 import { resolveTiles } from '../../activities/dashboard/resolveTiles';
+import { type TapLink, tapLinkOf } from '../../activities/dashboard/tapFragment';
 import { tilesOnScreen } from '../../activities/dashboard/tilesOnScreen';
 import type { AppManifest, DashboardButton } from '../../manifest';
+import type { AdClient } from '../../platform/ads/AdClient';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { isLaunchableUrl } from '../../platform/links/WebUrlLauncher';
-import type { AdClient } from '../../platform/ads/AdClient';
 import { BannerAdManager } from '../../services/ads/BannerAdManager';
 import { createBannerSlot } from '../../services/ads/bannerSlot';
 import { defaultShellServices, type ShellServices } from '../../shell';
