@@ -47,7 +47,6 @@ function firstPageOf(navigator: Navigator, route: ActivityRoute): PageHandle {
     route,
     isTop: true,
     canPop: false,
-    closeDrawer: () => false,
     navigator: {
       push: (next) => navigator.push(next),
       pop: () => navigator.pop(),

@@ -1,6 +1,6 @@
+export * from './drawer/DrawerState';
 export * from './frame/ActivityPageFrame';
 export * from './frame/aboutPageMenuItem';
-export * from './frame/FrameDrawerContext';
 export * from './frame/leadingControl';
 export * from './frame/overflowRule';
 export * from './frame/PageMenuItem';

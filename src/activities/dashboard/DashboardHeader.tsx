@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContext } from 'react';
 import type { DashboardActivity } from '../../manifest';
-import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, useOpenDrawer, usePage } from '../../shell';
+import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, usePage } from '../../shell';
 import { TapLinksContext } from './firstScreenTaps';
 
 export type DashboardHeaderProps = Readonly<{
@@ -27,7 +27,6 @@ const BAR_BUTTON = {
 /** The toolbar and, under it, the 70 px strip of the dashboard's button bar; it scrolls with the tiles. */
 export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeaderProps) {
   const page = usePage();
-  const openDrawer = useOpenDrawer();
   // On the build-time copy only the tiles take taps; its toolbar would do nothing.
   const copy = useContext(TapLinksContext) !== undefined;
   return (
@@ -36,7 +35,6 @@ export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeade
         title={activity.title}
         leading={chooseLeadingControl(activity.navigationStyle, page.canPop)}
         menuItems={pageMenuItemsOf(activity.menuItems)}
-        onOpenDrawer={openDrawer}
         raised={raised}
         position="relative"
       >

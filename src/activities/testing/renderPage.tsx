@@ -41,7 +41,6 @@ export function testPage(route: string): PageHandle {
     route,
     isTop: true,
     canPop: true,
-    closeDrawer: () => false,
     navigator: { push: () => {}, pop: () => {}, popThenPush: () => {} },
   };
 }

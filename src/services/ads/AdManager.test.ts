@@ -28,10 +28,6 @@ function recordingPage(): { page: PageHandle; calls: string[] } {
     route: '/dashboard_1618763810_02e4a3ea78',
     isTop: true,
     canPop: false,
-    closeDrawer: () => {
-      calls.push('closeDrawer');
-      return false;
-    },
     navigator: {
       push: (route) => calls.push(`push ${route}`),
       pop: () => calls.push('pop'),

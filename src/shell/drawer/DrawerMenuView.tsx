@@ -7,11 +7,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { ABOUT_ROUTE, type DrawerMenu, type IconSpec } from '../../manifest';
-import { usePage } from '../navigation/PageContext';
+import { type PageHandle, usePage } from '../navigation/PageContext';
 import { useShellServices } from '../pageservices/ShellServices';
 import { argbToCss } from '../theme/argb';
 import { cssFontFamily } from '../theme/createPageTheme';
+import type { DrawerState } from './DrawerState';
 import './iconFonts.css';
 
 export function IconGlyph({ icon, size, color }: { icon: IconSpec; size: number; color: string }) {
@@ -35,10 +37,30 @@ export function IconGlyph({ icon, size, color }: { icon: IconSpec; size: number;
   );
 }
 
+/**
+ * The page as its drawer's rows act on it: the open drawer is the top entry of the page's
+ * navigation, so the pop of a row's pop-then-push closes the drawer and leaves the page. An ad
+ * gate in between keeps the drawer open until the navigation goes on.
+ */
+function withDrawerOnTop(page: PageHandle, state: DrawerState): PageHandle {
+  const { navigator } = page;
+  return {
+    ...page,
+    navigator: {
+      push: (route) => navigator.push(route),
+      pop: () => {
+        if (!state.close()) navigator.pop();
+      },
+      popThenPush: (route) => (state.close() ? navigator.push(route) : navigator.popThenPush(route)),
+    },
+  };
+}
+
 /** The side panel listing the manifest's activities, and the about row that is always there. */
-export function DrawerMenuView({ drawer }: { drawer: DrawerMenu }) {
+export function DrawerMenuView({ drawer, state }: { drawer: DrawerMenu; state: DrawerState }) {
   const theme = useTheme();
-  const page = usePage();
+  const framePage = usePage();
+  const page = useMemo(() => withDrawerOnTop(framePage, state), [framePage, state]);
   const services = useShellServices();
   const { scheme, primaryTextTheme, iconTheme } = theme.lumbra.spec;
   const iconColor = argbToCss(iconTheme.color, iconTheme.opacity);

@@ -26,7 +26,6 @@ function recordingPage(canPop: boolean) {
     route: '/about',
     isTop: true,
     canPop,
-    closeDrawer: () => false,
     navigator: {
       push: (route) => navigation.push(`push ${route}`),
       pop: () => navigation.push('pop'),

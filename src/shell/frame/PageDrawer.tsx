@@ -1,25 +1,25 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { DrawerMenu } from '../../manifest';
 import { DrawerMenuView } from '../drawer/DrawerMenuView';
+import type { DrawerState } from '../drawer/DrawerState';
 
 export type PageDrawerProps = Readonly<{
-  drawer: DrawerMenu;
+  menu: DrawerMenu;
+  state: DrawerState;
   open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
 }>;
 
 /** The navigation drawer of a page that has one; loaded only by such pages. */
-export function PageDrawer({ drawer, open, onOpen, onClose }: PageDrawerProps) {
+export function PageDrawer({ menu, state, open }: PageDrawerProps) {
   return (
     <SwipeableDrawer
       anchor="left"
       open={open}
-      onOpen={onOpen}
-      onClose={onClose}
+      onOpen={state.open}
+      onClose={state.close}
       slotProps={{ paper: { elevation: 16, 'aria-label': 'Navigation menu' } }}
     >
-      <DrawerMenuView drawer={drawer} />
+      <DrawerMenuView drawer={menu} state={state} />
     </SwipeableDrawer>
   );
 }

@@ -4,9 +4,12 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { useId, useRef, useState } from 'react';
+import type { ReadableValue } from '../../core/observable/ObservableValue';
+import { useValue } from '../../core/observable/useValue';
+import { usePageDrawer } from '../drawer/DrawerState';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../lazy/lazyPart';
 import { usePage } from '../navigation/PageContext';
 import { HintTooltip } from './HintTooltip';
@@ -23,9 +26,6 @@ export type PageToolbarProps = Readonly<{
   title: string;
   leading: LeadingControl;
   menuItems: readonly PageMenuItem[];
-  onOpenDrawer?: () => void;
-  /** Whether the drawer that the menu button opens is open. */
-  drawerOpen?: boolean;
   /** Drawn raised (the dashboard's header only while content is under it). */
   raised?: boolean;
   /** Extra height under the toolbar (the dashboard's button strip). */
@@ -38,8 +38,6 @@ export function PageToolbar({
   title,
   leading,
   menuItems,
-  onOpenDrawer,
-  drawerOpen,
   raised = true,
   children,
   position = 'static',
@@ -69,14 +67,7 @@ export function PageToolbar({
               </HintTooltip>
             ) : (
               <HintTooltip title="Open navigation menu">
-                <IconButton
-                  aria-label="Open navigation menu"
-                  aria-expanded={drawerOpen}
-                  onClick={onOpenDrawer}
-                  sx={leadingSx}
-                >
-                  <MenuIcon />
-                </IconButton>
+                <MenuButton sx={leadingSx} />
               </HintTooltip>
             )}
           </Box>
@@ -160,5 +151,19 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
         </LazyPart>
       )}
     </>
+  );
+}
+
+// A toolbar drawn outside a page frame has no drawer to open.
+const NO_DRAWER: ReadableValue<boolean> = { getState: () => false, subscribe: () => () => {} };
+
+/** Opens the page's drawer; it alone redraws when the drawer opens or closes. */
+function MenuButton({ sx }: { sx: SxProps<Theme> }) {
+  const drawer = usePageDrawer();
+  const open = useValue(drawer ?? NO_DRAWER);
+  return (
+    <IconButton aria-label="Open navigation menu" aria-expanded={open} onClick={drawer?.open} sx={sx}>
+      <MenuIcon />
+    </IconButton>
   );
 }

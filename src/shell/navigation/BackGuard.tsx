@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 
 /** Registers what the phone's back action does while an overlay is open; returns the release. */
 export type GuardBack = (onBack: () => void) => () => void;
@@ -11,10 +11,10 @@ export const BackGuardContext = createContext<GuardBack>(() => () => undefined);
  */
 export function useBackGuard(open: boolean, onBack: () => void): void {
   const guardBack = useContext(BackGuardContext);
-  const latest = useRef(onBack);
-  latest.current = onBack;
+  // The latest `onBack` without registering again on every render.
+  const back = useEffectEvent(() => onBack());
   useEffect(() => {
     if (!open) return;
-    return guardBack(() => latest.current());
+    return guardBack(() => back());
   }, [open, guardBack]);
 }

@@ -9,7 +9,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type DrawerControl, DrawerControlContext } from './DrawerControl';
 import type { Navigator, PageEntry } from './Navigator';
 import { PageContext, type PageHandle } from './PageContext';
 import './pageTransitions.css';
@@ -98,21 +97,19 @@ type PageSlotProps = Readonly<{
 }>;
 
 function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: PageSlotProps) {
-  const drawer = useMemo<DrawerControl>(() => ({ close: () => false }), []);
   const page = useMemo<PageHandle>(
     () => ({
       key: entry.key,
       route: entry.route,
       isTop,
       canPop,
-      closeDrawer: () => drawer.close(),
       navigator: {
         push: (route) => navigator.push(route),
-        pop: () => (drawer.close() ? undefined : navigator.pop()),
-        popThenPush: (route) => (drawer.close() ? navigator.push(route) : navigator.popThenPush(route)),
+        pop: () => navigator.pop(),
+        popThenPush: (route) => navigator.popThenPush(route),
       },
     }),
-    [entry.key, entry.route, isTop, canPop, navigator, drawer],
+    [entry.key, entry.route, isTop, canPop, navigator],
   );
   const slot = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -156,9 +153,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
         outline: 'none',
       }}
     >
-      <PageContext.Provider value={page}>
-        <DrawerControlContext.Provider value={drawer}>{children}</DrawerControlContext.Provider>
-      </PageContext.Provider>
+      <PageContext.Provider value={page}>{children}</PageContext.Provider>
     </Box>
   );
 }

@@ -9,9 +9,8 @@ export type PageHandle = Readonly<{
   route: ActivityRoute;
   isTop: boolean;
   canPop: boolean;
+  /** Inside the page frame, a pop with the drawer open closes the drawer. */
   navigator: PageNavigator;
-  /** Closes the page's drawer if it is open; true when it was. */
-  closeDrawer: () => boolean;
 }>;
 
 export const PageContext = createContext<PageHandle | null>(null);
