@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTransitionValue } from '../../core/observable/useTransitionValue';
 import type { Navigator, PageEntry } from './Navigator';
 import { PageContext, type PageHandle } from './PageContext';
 import './pageTransitions.css';
@@ -21,25 +22,13 @@ export type NavigatorViewProps = Readonly<{
 type ShownEntry = PageEntry & { leaving: boolean };
 
 /**
- * The stack, drawn in renders that yield to input: the tap that opens a page only records the
- * change, and the page is drawn after the tap's task, as the player's buttons do.
- */
-function useEntries(navigator: Navigator): readonly PageEntry[] {
-  const [state, setState] = useState(navigator.getState);
-  useEffect(() => {
-    // A change between the first render and this subscription is not lost.
-    setState(navigator.getState());
-    return navigator.subscribe((next) => startTransition(() => setState(next)));
-  }, [navigator]);
-  return state.entries;
-}
-
-/**
  * Every page of the stack stays mounted, so its state and scroll offsets survive while
  * pages above it are shown; pages below the top are hidden and inert.
  */
 export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
-  const entries = useEntries(navigator);
+  // Drawn in renders that yield to input: the tap that opens a page only records the change, and
+  // the page is drawn after the tap's task, as the player's buttons do.
+  const { entries } = useTransitionValue(navigator);
   // Without an animation no animationend arrives to unmount a leaving page, so none is kept.
   const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
   const [leaving, setLeaving] = useState<PageEntry[]>([]);

@@ -9,7 +9,7 @@ export type PageHandle = Readonly<{
   route: ActivityRoute;
   isTop: boolean;
   canPop: boolean;
-  /** Inside the page frame, a pop with the drawer open closes the drawer. */
+  /** For a row of the page's open drawer, its pop closes the drawer (see DrawerMenuView). */
   navigator: PageNavigator;
 }>;
 
