@@ -13,6 +13,7 @@ import {
 import { BackGuardContext } from '../shell/navigation/BackGuard';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
+import { type AppPorts, PortsContext } from '../shell/ports/AppPorts';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageBuilders } from './pageBuilders';
 import { buildRouteTable } from './routeTable';
@@ -21,6 +22,8 @@ export type RootAppProps = Readonly<{
   manifest: AppManifest;
   navigator: Navigator;
   services: ShellServices;
+  /** The platform as pages see it. */
+  ports: AppPorts;
   /** Overlays that live above every page (dialogs, full-screen ads). */
   overlays?: ReactNode;
 }>;
@@ -43,7 +46,7 @@ function BrokenPage() {
 }
 
 /** The top of the screen tree: the manifest for every page, the route table, the page stack. */
-export function RootApp({ manifest, navigator, services, overlays }: RootAppProps) {
+export function RootApp({ manifest, navigator, services, ports, overlays }: RootAppProps) {
   const routeTable = useMemo(() => buildRouteTable(manifest), [manifest]);
   const guardBack = useCallback((onBack: () => void) => navigator.guardBack(onBack), [navigator]);
 
@@ -72,10 +75,12 @@ export function RootApp({ manifest, navigator, services, overlays }: RootAppProp
   return (
     <ManifestContext.Provider value={manifest}>
       <ShellServicesContext.Provider value={services}>
-        <BackGuardContext.Provider value={guardBack}>
-          <NavigatorView navigator={navigator} buildPage={buildPage} />
-          {overlays}
-        </BackGuardContext.Provider>
+        <PortsContext.Provider value={ports}>
+          <BackGuardContext.Provider value={guardBack}>
+            <NavigatorView navigator={navigator} buildPage={buildPage} />
+            {overlays}
+          </BackGuardContext.Provider>
+        </PortsContext.Provider>
       </ShellServicesContext.Provider>
     </ManifestContext.Provider>
   );

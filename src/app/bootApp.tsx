@@ -13,8 +13,8 @@ import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
+import { fetchPageCode, isLaterPage, type LaterPageKind } from './laterPages';
 import { prefetchPages } from './pageBuilders';
-import { fetchPageCode, isLaterPage, type LaterPageKind } from './pageCode';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
 import { performCopyTap } from './prerender/performCopyTap';
 import { RootApp } from './RootApp';
@@ -107,7 +107,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         if (state.entries.length > 1) navigated();
       });
       void firstNavigation.then(stopWatching);
-      const { services, overlays } = createAppServices({ manifest, crashReporter });
+      const { services, ports, overlays } = createAppServices({ manifest, crashReporter });
       // A tap on the copy opens its page before the live app is drawn, so that the first thing
       // drawn is that page, not the dashboard under it.
       const tapped = copy?.takeTap();
@@ -130,7 +130,13 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
           <StrictMode>
             <FirstScreenHandOverContext.Provider value={copy}>
               <FirstScreenTurnContext.Provider value={turnTaken}>
-                <RootApp manifest={manifest} navigator={navigator} services={services} overlays={overlays} />
+                <RootApp
+                  manifest={manifest}
+                  navigator={navigator}
+                  services={services}
+                  ports={ports}
+                  overlays={overlays}
+                />
                 {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}
               </FirstScreenTurnContext.Provider>
             </FirstScreenHandOverContext.Provider>

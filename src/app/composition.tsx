@@ -3,14 +3,17 @@ import type { AppManifest } from '../manifest';
 import { webFrameScheduler } from '../platform/animationframe/WebFrameScheduler';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import { webUrlLauncher } from '../platform/links/WebUrlLauncher';
+import { webDebugLog } from '../platform/log/WebDebugLog';
 import { getAdManager } from '../services/ads/AdManager';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
+import type { AppPorts } from '../shell/ports/AppPorts';
+import { webLazyPorts } from './lazyPorts';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 
-export type AppServices = Readonly<{ services: ShellServices; overlays: ReactNode }>;
+export type AppServices = Readonly<{ services: ShellServices; ports: AppPorts; overlays: ReactNode }>;
 
-/** Picks the concrete services and platform implementations the pages use. */
+/** Picks the concrete services and platform implementations the pages use: the one ports object. */
 export function createAppServices({
   manifest,
   crashReporter,
@@ -33,5 +36,6 @@ export function createAppServices({
       void getAdManager().openActivityFromDrawer(page, activity).catch(services.reportError),
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
   };
-  return { services, overlays: ads.overlays };
+  const ports: AppPorts = { debugLog: webDebugLog, ...webLazyPorts(services.reportError) };
+  return { services, ports, overlays: ads.overlays };
 }

@@ -1,8 +1,8 @@
 import './fonts';
 import { whenPicturesShown } from '../platform/animationframe/whenPicturesShown';
+import { fetchPageCode, isLaterPage } from './laterPages';
 import { reportPolicyViolations } from './offline/reportPolicyViolations';
 import { stampBuild } from './offline/stampBuild';
-import { fetchPageCode, isLaterPage } from './pageCode';
 import { FirstScreenCopy } from './prerender/FirstScreenCopy';
 
 // A stalled picture must not keep the live app from coming up.

@@ -1,8 +1,10 @@
 import RingVolume from '@mui/icons-material/RingVolume';
-import { useEffect, useMemo, useState } from 'react';
+import { use, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity, RouteEntry } from '../../manifest';
 import { ActivityPageFrame, type PageMenuItem, pageMenuItemsOf, useShellServices } from '../../shell';
-import { useAudioPlayerDependencies } from './AudioPlayerDependencies';
+import type { ActivityPageProps } from '../../shell/pages/ActivityPageKind';
+import { usePorts } from '../../shell/ports/AppPorts';
+import { AudioPlayerDependenciesProvider, useAudioPlayerDependencies } from './AudioPlayerDependencies';
 import { AudioPlayerPageModel } from './AudioPlayerPageModel';
 import { PageSnackbar } from './feedback/PageSnackbar';
 import { AudioPlayerBody } from './screen/AudioPlayerBody';
@@ -15,6 +17,15 @@ export function AudioPlayerPage({ entry }: { entry: RouteEntry }) {
   const { activity } = entry;
   if (activity.kind !== 'audioPlayer') throw new Error(`Not an audio player activity: ${activity.route}`);
   return <AudioPlayerActivityPage activity={activity} />;
+}
+
+/** The page with the platform's players, whose code comes with this page. */
+export function AudioPlayerEntryPage({ entry }: ActivityPageProps<'audioPlayer'>) {
+  return (
+    <AudioPlayerDependenciesProvider value={use(usePorts().audioPlayer())}>
+      <AudioPlayerPage entry={entry} />
+    </AudioPlayerDependenciesProvider>
+  );
 }
 
 function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }) {

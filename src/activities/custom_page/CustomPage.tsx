@@ -1,3 +1,4 @@
+import { use } from 'react';
 import type { CustomPageActivity } from '../../manifest';
 import type {
   DocumentView,
@@ -6,6 +7,8 @@ import type {
 } from '../../platform/documentview/DocumentView';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import { ActivityPageFrame, useManifest, usePage, useShellServices } from '../../shell';
+import type { ActivityPageProps } from '../../shell/pages/ActivityPageKind';
+import { usePorts } from '../../shell/ports/AppPorts';
 import { answerNavigation } from './answerNavigation';
 
 /** Shown in the web view in place of any document that failed to load. */
@@ -50,4 +53,12 @@ export function CustomPage({ activity, documentView: View, debugLog }: CustomPag
     />
   );
   return <ActivityPageFrame activity={activity} body={body} />;
+}
+
+/** The page with the platform's document view, whose code comes with this page. */
+export function CustomEntryPage({ activity }: ActivityPageProps<'customPage'>) {
+  const ports = usePorts();
+  return (
+    <CustomPage activity={activity} documentView={use(ports.documentView())} debugLog={ports.debugLog} />
+  );
 }

@@ -16,6 +16,7 @@ import { BannerAdManager } from '../../services/ads/BannerAdManager';
 import { createBannerSlot } from '../../services/ads/bannerSlot';
 import { defaultShellServices, type ShellServices } from '../../shell';
 import { Navigator } from '../../shell/navigation/Navigator';
+import type { AppPorts } from '../../shell/ports/AppPorts';
 import { appManifestFor } from '../appManifest';
 import { RootApp } from '../RootApp';
 
@@ -39,6 +40,13 @@ export type FirstScreen = Readonly<{
   /** The pictures the first screen shows, most important first. */
   pictures: readonly string[];
 }>;
+
+// The copy draws the first page only; no later page's ports are ever asked for.
+const copyPorts: AppPorts = {
+  debugLog: { log: () => undefined },
+  documentView: () => Promise.reject(new Error('No document view in the build-time first screen')),
+  audioPlayer: () => Promise.reject(new Error('No audio player in the build-time first screen')),
+};
 
 /** A tile of the copy as a link; a link card whose address the app would refuse is none. */
 const copyLink = (tile: DashboardButton, index: number): TapLink | undefined => {
@@ -94,6 +102,7 @@ export function renderFirstScreen(env: Record<string, string | undefined>): Firs
           manifest={manifest}
           navigator={navigator}
           services={copyServices(manifest.bannerPlacements)}
+          ports={copyPorts}
         />
       </TapLinksContext.Provider>
     </PrerenderedTilesContext.Provider>,

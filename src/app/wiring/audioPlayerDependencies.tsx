@@ -1,8 +1,3 @@
-import type { ReactNode } from 'react';
-import {
-  type AudioPlayerDependencies,
-  AudioPlayerDependenciesProvider,
-} from '../../activities/audio_player/AudioPlayerDependencies';
 import { WebAssetReader } from '../../platform/assets/WebAssetReader';
 import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { WebAudioPlayerRegistry } from '../../platform/audio/WebAudioPlayerRegistry';
@@ -13,17 +8,16 @@ import { WebCoverArtReader } from '../../platform/coverart/WebCoverArtReader';
 import { webDeviceInfo } from '../../platform/device/WebDeviceInfo';
 import { webDownloadSaver } from '../../platform/download/WebDownloadSaver';
 import { webDebugLog } from '../../platform/log/WebDebugLog';
+import type { AudioPlayerPorts } from '../../shell/ports/AppPorts';
 
-let created: AudioPlayerDependencies | undefined;
-let reportTo: (error: unknown) => void = (error) => console.error(error);
+let created: AudioPlayerPorts | undefined;
 
 /**
  * The process-wide player registry and its helpers: players outlive pages, and the ads'
- * audio focus must see the same instances.
+ * audio focus must see the same instances. Their failures go to `report` of the first call.
  */
-export function webAudioPlayerDependencies(): AudioPlayerDependencies {
+export function webAudioPlayerDependencies(report: (error: unknown) => void): AudioPlayerPorts {
   if (created) return created;
-  const report = (error: unknown) => reportTo(error);
   // The screen and the notification read each cover once between them.
   const { assets, reader: coverArt } = shareCoverReads(
     new WebAssetReader(document.baseURI),
@@ -62,22 +56,7 @@ export function webAudioPlayerDependencies(): AudioPlayerDependencies {
   return created;
 }
 
-export function webAudioPlayers(): AudioPlayerRegistry {
-  return webAudioPlayerDependencies().players;
-}
-
-/** Gives every audio player page the browser's implementations; failures go to `reportError`. */
-export function AudioPlayerWiring({
-  reportError,
-  children,
-}: {
-  reportError: (error: unknown) => void;
-  children: ReactNode;
-}) {
-  reportTo = reportError;
-  return (
-    <AudioPlayerDependenciesProvider value={webAudioPlayerDependencies()}>
-      {children}
-    </AudioPlayerDependenciesProvider>
-  );
+/** The players, once the player page's ports exist; none before. */
+export function webAudioPlayers(): AudioPlayerRegistry | undefined {
+  return created?.players;
 }

@@ -18,8 +18,9 @@ export function loadAudioPlayerWiring(): Promise<AudioPlayerWiringModule> {
 /** The players as far as they exist: none before the player page's code has arrived. */
 export const laterAudioPlayers = {
   instance(id: string): AudioPlayer {
-    if (!wiring) throw new Error(`No audio player "${id}" before the player page's code has arrived`);
-    return wiring.webAudioPlayers().instance(id);
+    const players = wiring?.webAudioPlayers();
+    if (!players) throw new Error(`No audio player "${id}" before the player page's code has arrived`);
+    return players.instance(id);
   },
-  instances: (): readonly AudioPlayer[] => wiring?.webAudioPlayers().instances() ?? [],
+  instances: (): readonly AudioPlayer[] => wiring?.webAudioPlayers()?.instances() ?? [],
 } satisfies AudioPlayerRegistry;

@@ -1,0 +1,42 @@
+import { createContext, useContext } from 'react';
+import type { AssetReader } from '../../platform/assets/AssetReader';
+import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
+import type { Clock } from '../../platform/clock/Clock';
+import type { CoverArtReader } from '../../platform/coverart/CoverArtReader';
+import type { DeviceInfo } from '../../platform/device/DeviceInfo';
+import type { DocumentView } from '../../platform/documentview/DocumentView';
+import type { DownloadSaver } from '../../platform/download/DownloadSaver';
+import type { DebugLog } from '../../platform/log/DebugLog';
+import type { RingtoneService } from '../../platform/ringtone/RingtoneService';
+
+/** The platform pieces an audio player page works with. */
+export type AudioPlayerPorts = Readonly<{
+  players: AudioPlayerRegistry;
+  assets: AssetReader;
+  coverArt: CoverArtReader;
+  /** Absent where the platform has no ringtone service (a browser). */
+  ringtones: RingtoneService | undefined;
+  downloads: DownloadSaver;
+  clock: Clock;
+  device: DeviceInfo;
+  log: DebugLog;
+}>;
+
+/**
+ * The platform as pages see it, built once by the composition root. The pieces only one later
+ * page uses are factories: their code comes with that page, not with the live start. A factory
+ * hands out the same promise each time, so a page may `use` it while it renders.
+ */
+export interface AppPorts {
+  readonly debugLog: DebugLog;
+  documentView(): Promise<DocumentView>;
+  audioPlayer(): Promise<AudioPlayerPorts>;
+}
+
+export const PortsContext = createContext<AppPorts | null>(null);
+
+export function usePorts(): AppPorts {
+  const ports = useContext(PortsContext);
+  if (!ports) throw new Error('usePorts outside of PortsContext');
+  return ports;
+}
