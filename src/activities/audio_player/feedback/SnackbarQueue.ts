@@ -26,8 +26,6 @@ export class SnackbarQueue implements ReadableValue<SnackbarState> {
   private nextId = 1;
   private readonly waiting: Snack[] = [];
 
-  constructor() {}
-
   show(text: string, durationMs: number, tone: SnackTone = 'info'): void {
     const snack: Snack = { kind: 'shown', id: this.nextId++, text, durationMs, tone };
     if (this.getState().kind === 'hidden') this.published.set(snack);
