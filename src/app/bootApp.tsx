@@ -80,6 +80,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
     turnTaken.then(() => import('../platform/crash/sentrySdk')),
   );
   const routeTable = buildRouteTable(manifest);
+  const ads = webAdsTelemetryRating((error) => void crashReporter.captureException(error));
 
   void startUp({
     manifest,
@@ -88,7 +89,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
     initialiseServices: () =>
       initialiseServices(manifest, {
         deviceInfo: webDeviceInfo,
-        ...webAdsTelemetryRating((error) => void crashReporter.captureException(error)).serviceDependencies,
+        ...ads.serviceDependencies,
       }),
     installGuardedScope: (handler) => {
       window.addEventListener('error', (event) => handler(event.error ?? event.message));
@@ -107,7 +108,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         if (state.entries.length > 1) navigated();
       });
       void firstNavigation.then(stopWatching);
-      const { services, ports, overlays } = createAppServices({ manifest, crashReporter });
+      const { services, ports, overlays } = createAppServices({ manifest, crashReporter, ads });
       // A tap on the copy opens its page before the live app is drawn, so that the first thing
       // drawn is that page, not the dashboard under it.
       const tapped = copy?.takeTap();

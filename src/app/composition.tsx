@@ -4,12 +4,11 @@ import { webFrameScheduler } from '../platform/animationframe/WebFrameScheduler'
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import { webUrlLauncher } from '../platform/links/WebUrlLauncher';
 import { webDebugLog } from '../platform/log/WebDebugLog';
-import { getAdManager } from '../services/ads/AdManager';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
 import type { AppPorts } from '../shell/ports/AppPorts';
 import { webLazyPorts } from './lazyPorts';
-import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
+import type { AdsTelemetryRating } from './wiring/adsTelemetryRating';
 
 export type AppServices = Readonly<{ services: ShellServices; ports: AppPorts; overlays: ReactNode }>;
 
@@ -17,11 +16,13 @@ export type AppServices = Readonly<{ services: ShellServices; ports: AppPorts; o
 export function createAppServices({
   manifest,
   crashReporter,
+  ads,
 }: {
   manifest: AppManifest;
   crashReporter: CrashReporter;
+  /** The same ones start-up's services were given. */
+  ads: AdsTelemetryRating;
 }): AppServices {
-  const ads = webAdsTelemetryRating((error) => void crashReporter.captureException(error));
   ads.ratePrompt.init(manifest);
   const services: ShellServices = {
     ...defaultShellServices,
@@ -31,9 +32,9 @@ export function createAppServices({
     },
     reportError: (error) => void crashReporter.captureException(error),
     openActivity: (page, activity) =>
-      void getAdManager().openActivity(page, activity).catch(services.reportError),
+      void ads.adGate.openActivity(page, activity).catch(services.reportError),
     openActivityFromDrawer: (page, activity) =>
-      void getAdManager().openActivityFromDrawer(page, activity).catch(services.reportError),
+      void ads.adGate.openActivityFromDrawer(page, activity).catch(services.reportError),
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
   };
   const ports: AppPorts = { debugLog: webDebugLog, ...webLazyPorts(services.reportError) };

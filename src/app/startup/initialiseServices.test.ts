@@ -14,6 +14,7 @@ import { noAudioFocus } from '../../services/ads/AudioFocus';
 import { BannerAdManager } from '../../services/ads/BannerAdManager';
 import { InterstitialAdManager } from '../../services/ads/InterstitialAdManager';
 import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
+import { TelemetryClientSlot } from '../../services/telemetry/TelemetryClientSlot';
 import { initialiseServices } from './initialiseServices';
 
 const manifest = lumbraTestManifest();
@@ -28,6 +29,7 @@ function services(deviceInfo: FakeDeviceInfo, answer = '{}') {
   const adManager = new AdManager();
   const bannerAds = new BannerAdManager({ adClient: ads, log, random: () => 0 });
   let interstitials: InterstitialAdManager | undefined;
+  const telemetry = new TelemetryClientSlot();
   const intervals: number[] = [];
   const run = (app: AppManifest = manifest) =>
     initialiseServices(app, {
@@ -39,7 +41,7 @@ function services(deviceInfo: FakeDeviceInfo, answer = '{}') {
           adClient: ads,
           clock,
           log,
-          telemetry: () => TelemetryClient.instance,
+          telemetry: () => telemetry.get(),
           audioFocus: noAudioFocus,
           reportError: (error) => {
             throw error;
@@ -53,13 +55,15 @@ function services(deviceInfo: FakeDeviceInfo, answer = '{}') {
         return interstitials;
       },
       createTelemetryClient: (settings, target) =>
-        new TelemetryClient(settings, target, {
-          http,
-          clock,
-          lifecycle: new FakeAppLifecycle(),
-          log,
-          subtle: webcrypto.subtle as SubtleCrypto,
-        }),
+        telemetry.set(
+          new TelemetryClient(settings, target, {
+            http,
+            clock,
+            lifecycle: new FakeAppLifecycle(),
+            log,
+            subtle: webcrypto.subtle as SubtleCrypto,
+          }),
+        ),
     });
   return { run, ads, http, clock, adManager, bannerAds, intervals, interstitials: () => interstitials };
 }

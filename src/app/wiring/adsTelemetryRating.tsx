@@ -8,13 +8,14 @@ import { createWebAppLifecycle } from '../../platform/lifecycle/WebAppLifecycle'
 import { webDebugLog } from '../../platform/log/WebDebugLog';
 import { WebPreferences } from '../../platform/preferences/WebPreferences';
 import { WebStoreLauncher } from '../../platform/store/WebStoreLauncher';
-import { AdManager, getAdManager } from '../../services/ads/AdManager';
+import { AdManager } from '../../services/ads/AdManager';
 import { BannerAdManager } from '../../services/ads/BannerAdManager';
 import { createBannerSlot } from '../../services/ads/bannerSlot';
 import { InterstitialAdManager } from '../../services/ads/InterstitialAdManager';
 import { playerAudioFocus } from '../../services/ads/playerAudioFocus';
 import { RatePrompt } from '../../services/rating/RatePrompt';
 import { TelemetryClient } from '../../services/telemetry/TelemetryClient';
+import { TelemetryClientSlot } from '../../services/telemetry/TelemetryClientSlot';
 import { afterFirstScreen } from '../../shell/firstScreen';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../shell/lazy/lazyPart';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
@@ -78,6 +79,8 @@ function InterstitialBackGuard({ client }: { client: WebAdClient }) {
 }
 
 export type AdsTelemetryRating = Readonly<{
+  /** The gate every opening of an activity goes through. */
+  adGate: AdManager;
   /** What start-up needs to create the telemetry client and the ad managers. */
   serviceDependencies: Omit<ServiceDependencies, 'deviceInfo'>;
   bannerSlot: (activity: Activity) => ReactNode;
@@ -86,19 +89,18 @@ export type AdsTelemetryRating = Readonly<{
   overlays: ReactNode;
 }>;
 
-let created: AdsTelemetryRating | undefined;
-
 // Benchmark builds only: the managers are registered with a gate that no page uses, so the
 // pages' gate has no ad source while banners and telemetry stay as they are. This isolates
 // what the gate itself costs an opening.
 const GATE_WITHOUT_AD_SOURCES = import.meta.env.MODE === 'benchNoAdSources';
 
 /**
- * The browser's ads (test ads, filled as the build says), telemetry and rate prompt. Created on
- * first use, so start-up and the shell services share one banner manager and one ad client.
+ * The browser's ads (test ads, filled as the build says), telemetry and rate prompt. Start-up
+ * makes them once and hands the same ones to its services and to the pages.
  */
 export function webAdsTelemetryRating(reportError: (error: unknown) => void): AdsTelemetryRating {
-  if (created) return created;
+  const adGate = new AdManager();
+  const telemetry = new TelemetryClientSlot();
   const adClient = new WebAdClient(buildSettings.adFillMode, webClock);
   const bannerAds = new BannerAdManager({ adClient, log: webDebugLog, random: Math.random });
   const ratePrompt = new RatePrompt({
@@ -107,27 +109,30 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
     storeLauncher: new WebStoreLauncher(buildSettings.storeHost),
     reportError,
   });
-  created = {
+  return {
+    adGate,
     serviceDependencies: {
-      adManager: GATE_WITHOUT_AD_SOURCES ? new AdManager() : getAdManager(),
+      adManager: GATE_WITHOUT_AD_SOURCES ? new AdManager() : adGate,
       bannerAds,
       createInterstitialAds: () =>
         new InterstitialAdManager({
           adClient,
           clock: webClock,
           log: webDebugLog,
-          telemetry: () => TelemetryClient.instance,
+          telemetry: () => telemetry.get(),
           audioFocus: playerAudioFocus(laterAudioPlayers, reportError),
           reportError,
         }),
       createTelemetryClient: (settings, interstitials) =>
-        new TelemetryClient(settings, interstitials, {
-          http: webHttpClient,
-          clock: webClock,
-          lifecycle: createWebAppLifecycle(),
-          log: webDebugLog,
-          subtle: crypto.subtle,
-        }),
+        telemetry.set(
+          new TelemetryClient(settings, interstitials, {
+            http: webHttpClient,
+            clock: webClock,
+            lifecycle: createWebAppLifecycle(),
+            log: webDebugLog,
+            subtle: crypto.subtle,
+          }),
+        ),
     },
     bannerSlot: createBannerSlot(bannerAds),
     ratePrompt,
@@ -139,5 +144,4 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
       </>
     ),
   };
-  return created;
 }

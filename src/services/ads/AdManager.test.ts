@@ -3,7 +3,7 @@ import { type Activity, findActivity } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import type { PageHandle } from '../../shell/navigation/PageContext';
-import { AdManager, getAdManager } from './AdManager';
+import { AdManager } from './AdManager';
 import type { AdSource } from './AdSource';
 
 const manifest = lumbraTestManifest();
@@ -140,9 +140,5 @@ describe('AdManager openings', () => {
     expect(calls).toEqual([]);
     interstitial.proceed?.();
     expect(calls).toEqual([`push ${AUDIO_PLAYER_ROUTE}`]);
-  });
-
-  it('is one process-wide instance, created on first use', () => {
-    expect(getAdManager()).toBe(getAdManager());
   });
 });

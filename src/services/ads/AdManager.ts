@@ -54,11 +54,3 @@ export class AdManager {
     return this.beforeOpening(activity, () => page.navigator.popThenPush(activity.route));
   }
 }
-
-let instance: AdManager | undefined;
-
-/** The process-wide gate, created on first use. */
-export function getAdManager(): AdManager {
-  instance ??= new AdManager();
-  return instance;
-}

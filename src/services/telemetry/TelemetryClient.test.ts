@@ -43,18 +43,6 @@ function started(answer?: (url: string) => FakeAnswer, startState?: LifecycleSta
   return { client, clock, http, lifecycle, log, intervals, pings };
 }
 
-describe('TelemetryClient.instance', () => {
-  // Runs first in this file: no client has been constructed yet.
-  it('fails with "No initialized" before start-up has created the client', () => {
-    expect(() => TelemetryClient.instance).toThrow('No initialized');
-  });
-
-  it('is the client constructed last', () => {
-    const { client } = started();
-    expect(TelemetryClient.instance).toBe(client);
-  });
-});
-
 describe('TelemetryClient pings', () => {
   it('sends the first ping at once: https, default port, parameters in order, millisecond cache buster', async () => {
     const { pings, log } = started();

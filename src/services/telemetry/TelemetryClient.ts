@@ -31,8 +31,6 @@ export type TelemetryPorts = Readonly<{
   subtle: SubtleCrypto;
 }>;
 
-let current: TelemetryClient | undefined;
-
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -59,26 +57,19 @@ export class TelemetryClient {
   private paused = false;
   private enabled = true;
 
-  /** Registers for lifecycle changes, becomes the process-wide client and sends the first ping. */
+  /** Registers for lifecycle changes and sends the first ping. */
   constructor(
     private readonly settings: TelemetrySettings,
     private readonly interstitials: InterstitialIntervalTarget | undefined,
     private readonly ports: TelemetryPorts,
   ) {
     ports.lifecycle.subscribe((state) => this.onLifecycleChanged(state));
-    current = this;
     // A page opened in the background starts paused: no periodic ping while hidden, and its
     // first show is a return from the background. The launch ping goes out regardless.
     const hidden = ports.lifecycle.state === 'paused';
     this.paused = hidden;
     void this.ping();
     if (hidden) this.resumeFlag = true;
-  }
-
-  /** The process-wide client; fails before start-up has created it. */
-  static get instance(): TelemetryClient {
-    if (!current) throw new Error('No initialized');
-    return current;
   }
 
   /** Last "isEnabled" of the service; interstitials show only while it is true. */
