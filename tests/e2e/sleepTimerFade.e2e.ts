@@ -3,6 +3,8 @@ import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPa
 import { expect, test } from './support/test';
 
 const COUNTDOWN_SECONDS = 8;
+/** Looks this soon after a start still read the analyser's silence from before it. */
+const SETTLE_S = 0.25;
 
 /** One look at what the player's element sends out. */
 type Look = Readonly<{ at: number; rms: number; position: number; volume: number; paused: boolean }>;
@@ -78,7 +80,7 @@ test('the sleep timer eases the sound down to silence before its pause, then pla
   await play.click();
   await expect.poll(() => lastPosition(page), { timeout: 20_000 }).toBeGreaterThan(COUNTDOWN_SECONDS + 3);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
-  const reference = (await looksSoFar(page)).filter((look) => !look.paused && look.position > 0);
+  const reference = (await looksSoFar(page)).filter((look) => !look.paused && look.position > SETTLE_S);
   const slider = player.getByRole('slider', { name: 'Playback position' });
   await slider.focus();
   await slider.press('Home');
@@ -104,7 +106,10 @@ test('the sleep timer eases the sound down to silence before its pause, then pla
     (look, index) => index > 0 && look.paused && !countdown[index - 1]?.paused,
   );
   expect(pauseIndex).toBeGreaterThan(0);
-  const sounding = countdown.slice(0, pauseIndex).filter((look) => !look.paused);
+  const playing = countdown.slice(0, pauseIndex).filter((look) => !look.paused);
+  // The analyser's window still holds the silence from before the play for a moment after it.
+  const startedAt = playing[0]?.at ?? okAt;
+  const sounding = playing.filter((look) => look.at >= startedAt + SETTLE_S * 1000);
   const gains: number[] = [];
   for (let second = 1; second <= COUNTDOWN_SECONDS + 1; second++) {
     const inSecond = sounding.filter(
