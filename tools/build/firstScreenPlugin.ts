@@ -23,8 +23,8 @@ export function firstScreenPlugin(): Plugin {
         // Only the app's own page; the test pages start empty.
         if (path !== '/index.html') return html;
         const screen = await renderWithVite(config).catch((error: unknown) => {
-          // Only a dashboard is drawn at build time so far; any other first page is drawn by the script.
-          if (!(error instanceof Error) || !/not a dashboard/.test(error.message)) throw error;
+          // A kind without a first screen of its own is drawn by the script; the build says which.
+          if (!(error instanceof Error) || error.name !== 'NoFirstScreen') throw error;
           config.logger.warn(`\nNo first screen in the page: ${error.message}; the app's script draws it.`);
           return undefined;
         });

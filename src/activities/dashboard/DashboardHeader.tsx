@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useContext } from 'react';
 import type { DashboardActivity } from '../../manifest';
-import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, usePage } from '../../shell';
+import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, TOOLBAR_HEIGHT, usePage } from '../../shell';
 import { TapLinksContext } from './firstScreenTaps';
 
 export type DashboardHeaderProps = Readonly<{
@@ -24,6 +24,11 @@ const BAR_BUTTON = {
   '&:hover': { bgcolor: 'action.hover' },
 } as const;
 
+const BUTTON_BAR_HEIGHT = 70;
+
+/** How far down the tiles start: the toolbar and the button strip under it. */
+export const DASHBOARD_HEADER_HEIGHT = TOOLBAR_HEIGHT + BUTTON_BAR_HEIGHT;
+
 /** The toolbar and, under it, the 70 px strip of the dashboard's button bar; it scrolls with the tiles. */
 export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeaderProps) {
   const page = usePage();
@@ -40,7 +45,7 @@ export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeade
       >
         <Box
           sx={{
-            height: 70,
+            height: BUTTON_BAR_HEIGHT,
             display: 'flex',
             flexWrap: 'wrap',
             justifyContent: 'center',

@@ -24,6 +24,9 @@ export function tapAction(tile: DashboardButton, page: PageHandle, services: She
   }
 }
 
+/** The grid's columns; a tile spans some of them. */
+export const TILE_COLUMNS = 2;
+
 /**
  * Two columns of tiles, each spanning its cells. Memoised: the header's shadow changes while
  * scrolling, and redrawing every tile then would stall the scroll.
@@ -44,7 +47,7 @@ export const TileGrid = memo(function TileGrid({
       aria-label="Tiles"
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gridTemplateColumns: `repeat(${TILE_COLUMNS}, minmax(0, 1fr))`,
         gap: 0,
         listStyle: 'none',
         m: 0,

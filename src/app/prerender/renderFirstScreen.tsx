@@ -4,25 +4,23 @@
  */
 import { renderToString } from 'react-dom/server';
 import { TapLinksContext } from '../../activities/dashboard/firstScreenTaps';
-import { PrerenderedTilesContext } from '../../activities/dashboard/PrerenderedTiles';
-import { resolveTiles } from '../../activities/dashboard/resolveTiles';
 import { type TapLink, tapLinkOf } from '../../activities/dashboard/tapFragment';
-import { tilesOnScreen } from '../../activities/dashboard/tilesOnScreen';
-import type { AppManifest, DashboardButton } from '../../manifest';
+import type { ActivityKind, AppManifest, DashboardButton } from '../../manifest';
 import type { AdClient } from '../../platform/ads/AdClient';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { isLaunchableUrl } from '../../platform/links/WebUrlLauncher';
 import { BannerAdManager } from '../../services/ads/BannerAdManager';
-import { createBannerSlot } from '../../services/ads/bannerSlot';
+import { bannerBarHeight, createBannerSlot } from '../../services/ads/bannerSlot';
 import { defaultShellServices, type ShellServices } from '../../shell';
 import { Navigator } from '../../shell/navigation/Navigator';
+import type { FirstScreenOf } from '../../shell/pages/ActivityPageKind';
 import type { AppPorts } from '../../shell/ports/AppPorts';
 import { appManifestFor } from '../appManifest';
+import { pageKinds } from '../pageRegistry';
 import { RootApp } from '../RootApp';
 
-/** A tall phone's screen, and the dashboard's header above its tiles (toolbar and strip). */
+/** A tall phone's screen. */
 const PHONE = { width: 412, height: 915 } as const;
-const HEADER_HEIGHT = 56 + 70;
 
 // Nobody navigates a page rendered at build time.
 const stillHistory: BrowserHistory = {
@@ -58,7 +56,10 @@ const copyLink = (tile: DashboardButton, index: number): TapLink | undefined => 
  * The copy draws the bottom bar the live page has, with no banner in it yet: the live page then
  * only fills it, and nothing on screen moves.
  */
-function copyServices(placements: AppManifest['bannerPlacements']): ShellServices {
+function copyServices(placements: AppManifest['bannerPlacements']): {
+  services: ShellServices;
+  banners: BannerAdManager;
+} {
   const noAds: AdClient = {
     createInterstitial: (adUnitId) => ({ adUnitId }),
     loadInterstitial: () => undefined,
@@ -68,24 +69,32 @@ function copyServices(placements: AppManifest['bannerPlacements']): ShellService
   const banners = new BannerAdManager({ adClient: noAds, log: { log: () => undefined }, random: () => 0 });
   for (const placement of placements) banners.addPlacement(placement);
   banners.adoptPlacements();
-  return { ...defaultShellServices, bannerSlot: createBannerSlot(banners) };
+  return { services: { ...defaultShellServices, bannerSlot: createBannerSlot(banners) }, banners };
+}
+
+/** The first page is of a kind the build cannot draw; the app's script draws it. */
+export class NoFirstScreen extends Error {
+  constructor(readonly kind: string) {
+    super(`no first screen is drawn at build time for a first page of kind "${kind}"`);
+    this.name = 'NoFirstScreen';
+  }
 }
 
 export function renderFirstScreen(env: Record<string, string | undefined>): FirstScreen {
   const manifest = appManifestFor(env);
-  const dashboard = manifest.activities.find(
-    (entry) => entry.activity.route === manifest.initialRoute,
-  )?.activity;
-  if (dashboard?.kind !== 'dashboard') throw new Error('The first page is not a dashboard');
-  const tiles = resolveTiles(dashboard, manifest.activities, () => undefined);
-  // Full-width tiles stacked under the header, as far down as the screen reaches.
-  let top = HEADER_HEIGHT;
-  const spans = tiles.map((tile) => {
-    const span = { top, bottom: top + (PHONE.width * tile.mainAxisCells) / tile.crossAxisCells };
-    top = span.bottom;
-    return span;
+  const first = manifest.activities.find((entry) => entry.activity.route === manifest.initialRoute)?.activity;
+  // The kind found is the first page's own, so its `firstScreen` takes that activity.
+  const kind = pageKinds.find((page) => page.kind === first?.kind) as
+    | { firstScreen?: FirstScreenOf<ActivityKind> }
+    | undefined;
+  const drawsFirstScreen = kind?.firstScreen;
+  if (!first || !drawsFirstScreen) throw new NoFirstScreen(first?.kind ?? 'missing');
+  const { services, banners } = copyServices(manifest.bannerPlacements);
+  const banner = banners.bannerFor(first);
+  const plan = drawsFirstScreen(first, manifest, {
+    ...PHONE,
+    bottomBar: banner ? bannerBarHeight(banner.size) : 0,
   });
-  const onScreen = tilesOnScreen({ top: 0, bottom: PHONE.height }, spans);
   const navigator = new Navigator({
     initialRoute: manifest.initialRoute,
     history: stillHistory,
@@ -96,17 +105,11 @@ export function renderFirstScreen(env: Record<string, string | undefined>): Firs
     recordNavigation: () => undefined,
   });
   const html = renderToString(
-    <PrerenderedTilesContext.Provider value={onScreen}>
+    plan.wrap(
       <TapLinksContext.Provider value={copyLink}>
-        <RootApp
-          manifest={manifest}
-          navigator={navigator}
-          services={copyServices(manifest.bannerPlacements)}
-          ports={copyPorts}
-        />
-      </TapLinksContext.Provider>
-    </PrerenderedTilesContext.Provider>,
+        <RootApp manifest={manifest} navigator={navigator} services={services} ports={copyPorts} />
+      </TapLinksContext.Provider>,
+    ),
   );
-  const pictures = [...onScreen].map((index) => tiles[index]?.image ?? '');
-  return { html, pictures: [...(dashboard.backgroundImage ? [dashboard.backgroundImage] : []), ...pictures] };
+  return { html, pictures: plan.pictures };
 }

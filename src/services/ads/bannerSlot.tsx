@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import type { Activity } from '../../manifest';
+import type { BannerSize } from '../../platform/ads/AdClient';
 import type { BannerAdManager } from './BannerAdManager';
 
 /**
@@ -12,6 +13,15 @@ export function createBannerSlot(manager: BannerAdManager | undefined): (activit
   return (activity) => <BannerBar activity={activity} manager={manager} />;
 }
 
+// The bar's line and the space above the banner; the build's first screen lays out with them too.
+const BAR_LINE_PX = 0.5;
+const BAR_SPACE_PX = 16;
+
+/** The bar's height around a banner of `size`, with no safe-area inset. */
+export function bannerBarHeight(size: BannerSize): number {
+  return BAR_LINE_PX + BAR_SPACE_PX + size.height;
+}
+
 function BannerBar({ activity, manager }: { activity: Activity; manager: BannerAdManager }) {
   // One banner view for the life of the page, however often the frame rebuilds.
   const [view] = useState(() => manager.bannerFor(activity));
@@ -19,9 +29,9 @@ function BannerBar({ activity, manager }: { activity: Activity; manager: BannerA
   return (
     <Box
       sx={{
-        borderTop: '0.5px solid',
+        borderTop: `${BAR_LINE_PX}px solid`,
         borderColor: 'common.black',
-        pt: 2,
+        pt: `${BAR_SPACE_PX}px`,
         // The bar sits at the bottom edge, so the top inset never reaches it.
         pl: 'env(safe-area-inset-left, 0px)',
         pr: 'env(safe-area-inset-right, 0px)',

@@ -33,6 +33,9 @@ export type PageToolbarProps = Readonly<{
   position?: 'static' | 'relative';
 }>;
 
+/** The toolbar's own height, below the status bar; the build's first screen lays out with it too. */
+export const TOOLBAR_HEIGHT = 56;
+
 /** 56 px below the status bar, in the theme's toolbar colour; no shadow unless the colour is opaque. */
 export function PageToolbar({
   title,
@@ -55,7 +58,10 @@ export function PageToolbar({
       elevation={look.opaque && raised ? 4 : 0}
       sx={{ background: look.background, color: look.iconColor, paddingTop: 'env(safe-area-inset-top)' }}
     >
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, pl: 0, pr: 0.5 }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: 0.5 }}
+      >
         {leading !== 'none' && (
           // The toolkit's leading slot: 56 wide, the control centred in it, in the toolbar's icon size.
           <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
