@@ -14,6 +14,7 @@ import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
 import { fetchPageCode, isLaterPage, type LaterPageKind } from './laterPages';
+import { webLazyPorts } from './lazyPorts';
 import { prefetchPages } from './pageBuilders';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
 import { performCopyTap } from './prerender/performCopyTap';
@@ -23,6 +24,7 @@ import { firstScreenTurn } from './startup/firstScreenTurn';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
+import { laterAudioPlayers } from './wiring/laterAudioPlayers';
 
 // A user who only looks at the first screen gets the rest of the app after this long.
 const QUIET_FIRST_SCREEN_MS = 3000;
@@ -80,7 +82,9 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
     turnTaken.then(() => import('../platform/crash/sentrySdk')),
   );
   const routeTable = buildRouteTable(manifest);
-  const ads = webAdsTelemetryRating((error) => void crashReporter.captureException(error));
+  const report = (error: unknown) => void crashReporter.captureException(error);
+  const lazyPorts = webLazyPorts(report);
+  const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers));
 
   void startUp({
     manifest,
@@ -108,7 +112,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         if (state.entries.length > 1) navigated();
       });
       void firstNavigation.then(stopWatching);
-      const { services, ports, overlays } = createAppServices({ manifest, crashReporter, ads });
+      const { services, ports, overlays } = createAppServices({ manifest, crashReporter, ads, lazyPorts });
       // A tap on the copy opens its page before the live app is drawn, so that the first thing
       // drawn is that page, not the dashboard under it.
       const tapped = copy?.takeTap();

@@ -7,7 +7,7 @@ import { webDebugLog } from '../platform/log/WebDebugLog';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
 import type { AppPorts } from '../shell/ports/AppPorts';
-import { webLazyPorts } from './lazyPorts';
+import type { LazyPorts } from './lazyPorts';
 import type { AdsTelemetryRating } from './wiring/adsTelemetryRating';
 
 export type AppServices = Readonly<{ services: ShellServices; ports: AppPorts; overlays: ReactNode }>;
@@ -17,11 +17,13 @@ export function createAppServices({
   manifest,
   crashReporter,
   ads,
+  lazyPorts,
 }: {
   manifest: AppManifest;
   crashReporter: CrashReporter;
   /** The same ones start-up's services were given. */
   ads: AdsTelemetryRating;
+  lazyPorts: LazyPorts;
 }): AppServices {
   ads.ratePrompt.init(manifest);
   const services: ShellServices = {
@@ -37,6 +39,10 @@ export function createAppServices({
       void ads.adGate.openActivityFromDrawer(page, activity).catch(services.reportError),
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
   };
-  const ports: AppPorts = { debugLog: webDebugLog, ...webLazyPorts(services.reportError) };
+  const ports: AppPorts = {
+    debugLog: webDebugLog,
+    documentView: lazyPorts.documentView,
+    audioPlayer: lazyPorts.audioPlayer,
+  };
   return { services, ports, overlays: ads.overlays };
 }

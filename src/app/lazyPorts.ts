@@ -1,3 +1,4 @@
+import type { AudioPlayerRegistry } from '../platform/audio/AudioPlayer';
 import type { DocumentView } from '../platform/documentview/DocumentView';
 import type { AudioPlayerPorts } from '../shell/ports/AppPorts';
 import type { LaterPageKind } from './laterPages';
@@ -28,15 +29,24 @@ export const lazyPortCode: Partial<Record<LaterPageKind, () => Promise<unknown>>
   customPage: documentViewCode,
 };
 
-/** The lazy ports, whose failures go to `reportError`. */
-export function webLazyPorts(reportError: (error: unknown) => void): {
+export type LazyPorts = Readonly<{
   documentView: () => Promise<DocumentView>;
   audioPlayer: () => Promise<AudioPlayerPorts>;
-} {
+  /** The players once the player page's ports are made; none before. */
+  madePlayers: () => AudioPlayerRegistry | undefined;
+}>;
+
+/** The lazy ports, whose failures go to `reportError`; made once, at start-up. */
+export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
+  let made: AudioPlayerPorts | undefined;
   return {
     documentView: documentViewCode,
     audioPlayer: sharedPromise(() =>
-      loadAudioPlayerWiring().then((wiring) => wiring.webAudioPlayerDependencies(reportError)),
+      loadAudioPlayerWiring().then((wiring) => {
+        made = wiring.webAudioPlayerDependencies(reportError);
+        return made;
+      }),
     ),
+    madePlayers: () => made?.players,
   };
 }

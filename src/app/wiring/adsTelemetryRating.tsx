@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useValue } from '../../core/observable/useValue';
 import type { Activity } from '../../manifest';
 import { WebAdClient } from '../../platform/ads/WebAdClient';
+import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { webClock } from '../../platform/clock/WebClock';
 import { webHttpClient } from '../../platform/http/WebHttpClient';
 import { createWebAppLifecycle } from '../../platform/lifecycle/WebAppLifecycle';
@@ -21,7 +22,6 @@ import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../
 import { useBackGuard } from '../../shell/navigation/BackGuard';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
-import { laterAudioPlayers } from './laterAudioPlayers';
 
 // Both show only some time after start: their dialogs' code stays out of the first paint.
 const TestAdOverlay = retryingLazy(
@@ -98,7 +98,10 @@ const GATE_WITHOUT_AD_SOURCES = import.meta.env.MODE === 'benchNoAdSources';
  * The browser's ads (test ads, filled as the build says), telemetry and rate prompt. Start-up
  * makes them once and hands the same ones to its services and to the pages.
  */
-export function webAdsTelemetryRating(reportError: (error: unknown) => void): AdsTelemetryRating {
+export function webAdsTelemetryRating(
+  reportError: (error: unknown) => void,
+  players: AudioPlayerRegistry,
+): AdsTelemetryRating {
   const adGate = new AdManager();
   const telemetry = new TelemetryClientSlot();
   const adClient = new WebAdClient(buildSettings.adFillMode, webClock);
@@ -120,7 +123,7 @@ export function webAdsTelemetryRating(reportError: (error: unknown) => void): Ad
           clock: webClock,
           log: webDebugLog,
           telemetry: () => telemetry.get(),
-          audioFocus: playerAudioFocus(laterAudioPlayers, reportError),
+          audioFocus: playerAudioFocus(players, reportError),
           reportError,
         }),
       createTelemetryClient: (settings, interstitials) =>

@@ -1,5 +1,4 @@
 import { WebAssetReader } from '../../platform/assets/WebAssetReader';
-import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
 import { WebAudioPlayerRegistry } from '../../platform/audio/WebAudioPlayerRegistry';
 import { WebMediaSession } from '../../platform/audio/WebMediaSession';
 import { webClock } from '../../platform/clock/WebClock';
@@ -10,14 +9,11 @@ import { webDownloadSaver } from '../../platform/download/WebDownloadSaver';
 import { webDebugLog } from '../../platform/log/WebDebugLog';
 import type { AudioPlayerPorts } from '../../shell/ports/AppPorts';
 
-let created: AudioPlayerPorts | undefined;
-
 /**
- * The process-wide player registry and its helpers: players outlive pages, and the ads'
- * audio focus must see the same instances. Their failures go to `report` of the first call.
+ * The browser's player registry and its helpers; failures go to `report`. Made once by the
+ * composition root's ports: players outlive pages, and the ads' audio focus sees the same ones.
  */
 export function webAudioPlayerDependencies(report: (error: unknown) => void): AudioPlayerPorts {
-  if (created) return created;
   // The screen and the notification read each cover once between them.
   const { assets, reader: coverArt } = shareCoverReads(
     new WebAssetReader(document.baseURI),
@@ -43,7 +39,7 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
     host: document.body,
     report,
   });
-  created = {
+  return {
     players,
     assets,
     coverArt,
@@ -53,10 +49,4 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
     device: webDeviceInfo,
     log: webDebugLog,
   };
-  return created;
-}
-
-/** The players, once the player page's ports exist; none before. */
-export function webAudioPlayers(): AudioPlayerRegistry | undefined {
-  return created?.players;
 }
