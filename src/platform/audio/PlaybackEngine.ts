@@ -1,5 +1,5 @@
 import { ObservableValue } from '../../core/observable/ObservableValue';
-import type { NowPlaying, OpenPlaylistOptions, PlayerItem, PlayerState } from './AudioPlayer';
+import type { AudioPlayer, NowPlaying, PlayerItem, PlayerState } from './AudioPlayer';
 
 const sameNowPlaying = (a: NowPlaying | undefined, b: NowPlaying | undefined) =>
   a === b ||
@@ -19,6 +19,14 @@ export class PlayerValues {
   readonly playerState = new ObservableValue<PlayerState>('stop');
   readonly speed = new ObservableValue(1);
   readonly volume = new ObservableValue(1);
+
+  /** Nothing current, nothing playing: what a stop leaves, whichever engine took it. */
+  showStopped(): void {
+    this.isPlaying.set(false);
+    this.position.set(0);
+    this.playerState.set('stop');
+    this.nowPlaying.set(undefined);
+  }
 }
 
 /** What an engine is given: the instance's one element and values, and the notification. */
@@ -33,15 +41,11 @@ export type PlaybackContext = Readonly<{
 }>;
 
 /** One way of turning a playlist into sound on the element; the player picks one per playlist. */
-export interface PlaybackEngine {
-  open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
-  playAt(index: number): Promise<void>;
-  next(): Promise<void>;
-  previous(): Promise<void>;
-  playOrPause(): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  seek(positionMs: number): Promise<void>;
+export interface PlaybackEngine
+  extends Pick<
+    AudioPlayer,
+    'open' | 'playAt' | 'next' | 'previous' | 'playOrPause' | 'pause' | 'stop' | 'seek'
+  > {
   /** Stops listening to the element and lets go of what the engine holds. */
   dispose(): void;
 }

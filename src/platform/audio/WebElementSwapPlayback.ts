@@ -76,10 +76,7 @@ export class WebElementSwapPlayback implements PlaybackEngine {
   async stop(): Promise<void> {
     this.element.pause();
     if (this.element.currentTime !== 0) this.element.currentTime = 0;
-    this.values.isPlaying.set(false);
-    this.values.position.set(0);
-    this.values.playerState.set('stop');
-    this.values.nowPlaying.set(undefined);
+    this.values.showStopped();
   }
 
   async seek(positionMs: number): Promise<void> {

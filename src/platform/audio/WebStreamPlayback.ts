@@ -132,10 +132,7 @@ export class WebStreamPlayback implements PlaybackEngine {
     this.landing = false;
     this.wantPlay = false;
     this.element.pause();
-    this.values.isPlaying.set(false);
-    this.values.position.set(0);
-    this.values.playerState.set('stop');
-    this.values.nowPlaying.set(undefined);
+    this.values.showStopped();
   }
 
   async seek(positionMs: number): Promise<void> {
