@@ -1,3 +1,4 @@
+import { joinChunks } from '../../core/bytes/joinChunks';
 import type { AssetReader, FileStart } from './AssetReader';
 
 /** Assets are served beside the app, so their paths resolve against the document's base. */
@@ -29,13 +30,13 @@ export class WebAssetReader implements AssetReader {
     for (;;) {
       const { done, value } = await reader.read();
       if (done) {
-        const bytes = joined(chunks, length);
+        const bytes = joinChunks(chunks, length);
         return { bytes: bytes.subarray(0, wanted(bytes)), size: length };
       }
       chunks.push(value);
       length += value.length;
       if (length < needed) continue;
-      const head = joined(chunks, length);
+      const head = joinChunks(chunks, length);
       chunks.splice(0, chunks.length, head);
       needed = wanted(head);
       if (length >= needed) {
@@ -50,17 +51,6 @@ export class WebAssetReader implements AssetReader {
     if (!response.ok) throw new Error(`Asset ${path} answered ${response.status}`);
     return response;
   }
-}
-
-function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
 }
 
 /** The file's size from its headers; a coded body's length says nothing of the file's. */

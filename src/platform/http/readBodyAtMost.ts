@@ -1,3 +1,4 @@
+import { joinChunks } from '../../core/bytes/joinChunks';
 import { HttpBodyTooLongError } from './HttpClient';
 
 /**
@@ -26,11 +27,5 @@ export async function readBodyAtMost(
   } finally {
     reader.releaseLock();
   }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
+  return joinChunks(chunks, length);
 }
