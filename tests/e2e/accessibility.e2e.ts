@@ -1,6 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { closeAnyInterstitial, DASHBOARD, PLAYER, POLICY, pageOf, tileButton } from './support/appPages';
+import {
+  closeAnyInterstitial,
+  DASHBOARD,
+  openPlayerFromDashboard,
+  PLAYER,
+  POLICY,
+  pageOf,
+  tileButton,
+} from './support/appPages';
 import { expect, test } from './support/test';
 
 const FIVE_DAYS_MS = 432_000_000;
@@ -26,11 +34,7 @@ async function auditFindings(page: Page, exclude?: string): Promise<string[]> {
 
 async function openPlayer(page: Page): Promise<Locator> {
   await page.goto('/');
-  await tileButton(page, 'Listen Now').click();
-  const player = pageOf(page, PLAYER);
-  await closeAnyInterstitial(page, player);
-  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
-  return player;
+  return openPlayerFromDashboard(page);
 }
 
 test.describe('the audit finds nothing serious', () => {

@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
+import {
+  closeAnyInterstitial,
+  DASHBOARD,
+  openPlayerFromDashboard,
+  PLAYER,
+  pageOf,
+  watchMediaActions,
+} from './support/appPages';
 import { expect, test } from './support/test';
 
 const FIRST_FILE = 'file_1621933599232.mp3';
@@ -14,14 +21,7 @@ const audioState = (page: Page) =>
     playbackRate: element.playbackRate,
   }));
 
-async function openPlayer(page: Page): Promise<Locator> {
-  const tile = pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
-  await tile.getByRole('button').click();
-  const player = pageOf(page, PLAYER);
-  await closeAnyInterstitial(page, player);
-  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
-  return player;
-}
+const openPlayer = openPlayerFromDashboard;
 
 const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
 const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
@@ -187,16 +187,7 @@ test.describe('the audio player', () => {
 
   test('fills the media notification and obeys its buttons', async ({ page }) => {
     // The notification's buttons are the handlers the page gives the media session.
-    await page.addInitScript(() => {
-      const handlers: Record<string, MediaSessionActionHandler> = {};
-      (window as unknown as { mediaActions: typeof handlers }).mediaActions = handlers;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        if (handler) handlers[action] = handler;
-        else delete handlers[action];
-        original(action, handler);
-      };
-    });
+    await watchMediaActions(page);
     await page.goto('/');
     const player = await openPlayer(page);
     const act = (action: string, details: object = {}) =>

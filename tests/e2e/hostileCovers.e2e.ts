@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import type { Locator, Page } from '@playwright/test';
-import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
+import { openPlayerFromDashboard, PLAYER } from './support/appPages';
 import { expect, test } from './support/test';
 
 const TRACKS = `/downloaded_assets${PLAYER}`;
@@ -84,16 +84,7 @@ async function serveTracks(page: Page, files: Record<string, Buffer>) {
 
 async function openPlayer(page: Page): Promise<Locator> {
   await page.goto('/');
-  await pageOf(page, DASHBOARD)
-    .getByRole('list', { name: 'Tiles' })
-    .getByRole('listitem')
-    .first()
-    .getByRole('button')
-    .click();
-  const player = pageOf(page, PLAYER);
-  await closeAnyInterstitial(page, player);
-  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
-  return player;
+  return openPlayerFromDashboard(page);
 }
 
 const coverOf = (player: Locator) => player.getByRole('img', { name: 'Cover picture' });

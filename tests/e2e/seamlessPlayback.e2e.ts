@@ -9,7 +9,7 @@ import {
   REACH_SECONDS,
   type Recording,
 } from '../../tools/audio/seamAnalysis';
-import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
+import { openPlayerFromDashboard } from './support/appPages';
 import {
   attachAudioOutput,
   audioClock,
@@ -30,14 +30,7 @@ const BLOCK_MS = 3000;
 const title = (player: Locator, name: string) => player.getByText(name, { exact: true });
 const positionSlider = (player: Locator) => player.getByRole('slider', { name: 'Playback position' });
 
-async function openPlayer(page: Page): Promise<Locator> {
-  const tile = pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
-  await tile.getByRole('button').click();
-  const player = pageOf(page, PLAYER);
-  await closeAnyInterstitial(page, player);
-  await expect(title(player, 'Lumbra Sound 1')).toBeVisible();
-  return player;
-}
+const openPlayer = openPlayerFromDashboard;
 
 async function playFirst(player: Locator): Promise<void> {
   await player.getByRole('button', { name: 'Play', exact: true }).click();

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
+import type { Page } from '@playwright/test';
+import { openPlayerFromDashboard, PLAYER } from './support/appPages';
 import { expect, test } from './support/test';
 
 const COUNTDOWN_SECONDS = 8;
@@ -58,14 +58,7 @@ function gainAgainst(reference: readonly Look[], played: readonly Look[]): numbe
   return meanRms(played) / meanRms(same);
 }
 
-async function openPlayer(page: Page): Promise<Locator> {
-  const tile = pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('listitem').first();
-  await tile.getByRole('button').click();
-  const player = pageOf(page, PLAYER);
-  await closeAnyInterstitial(page, player);
-  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
-  return player;
-}
+const openPlayer = openPlayerFromDashboard;
 
 test('the sleep timer eases the sound down to silence before its pause, then plays as loud as before', async ({
   page,

@@ -1,4 +1,11 @@
-import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf, tileButton } from './support/appPages';
+import {
+  closeAnyInterstitial,
+  DASHBOARD,
+  PLAYER,
+  pageOf,
+  tileButton,
+  watchMediaActions,
+} from './support/appPages';
 import { expect, test } from './support/test';
 
 test.describe('the track-list panel', () => {
@@ -6,16 +13,7 @@ test.describe('the track-list panel', () => {
     page,
   }) => {
     // The notification's buttons are the handlers the page gives the media session.
-    await page.addInitScript(() => {
-      const handlers: Record<string, MediaSessionActionHandler> = {};
-      (window as unknown as { mediaActions: typeof handlers }).mediaActions = handlers;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        if (handler) handlers[action] = handler;
-        else delete handlers[action];
-        original(action, handler);
-      };
-    });
+    await watchMediaActions(page);
     await page.goto('/');
     await expect(pageOf(page, DASHBOARD)).toBeVisible();
     await tileButton(page, 'Listen Now').click();

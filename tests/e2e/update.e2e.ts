@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
-import { closeAnyInterstitial, DASHBOARD, PLAYER, pageOf } from './support/appPages';
+import { DASHBOARD, openPlayerFromDashboard, pageOf } from './support/appPages';
 import { SwitchingServer } from './support/switchingServer';
 import { expect, test } from './support/test';
 
@@ -63,12 +63,7 @@ async function expectOneVersion(page: Page): Promise<void> {
   expect(foreign, `files of another build in a page of the ${build} build`).toEqual([]);
 }
 
-async function openPlayer(page: Page): Promise<void> {
-  await pageOf(page, DASHBOARD).getByRole('list', { name: 'Tiles' }).getByRole('button').first().click();
-  const player = pageOf(page, PLAYER);
-  await closeAnyInterstitial(page, player);
-  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
-}
+const openPlayer = openPlayerFromDashboard;
 
 /** Asks the browser to look for a new worker, as it does by itself on later starts. */
 async function findUpdate(page: Page): Promise<void> {

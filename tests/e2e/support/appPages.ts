@@ -32,3 +32,28 @@ export async function arriveAt(page: Page, route: string): Promise<Locator> {
   await closeAnyInterstitial(page, target);
   return target;
 }
+
+/** Opens the player from the dashboard's first tile, past any interstitial, stopped at track 1. */
+export async function openPlayerFromDashboard(page: Page): Promise<Locator> {
+  await tileButton(page, 'Listen Now').click();
+  const player = await arriveAt(page, PLAYER);
+  await expect(player.getByText('Lumbra Sound 1', { exact: true })).toBeVisible();
+  return player;
+}
+
+/**
+ * Keeps the handlers the page gives the media session, which are the notification's buttons,
+ * in `window.mediaActions`; before the page's first script.
+ */
+export async function watchMediaActions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, MediaSessionActionHandler> = {};
+    (window as unknown as { mediaActions: typeof handlers }).mediaActions = handlers;
+    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      if (handler) handlers[action] = handler;
+      else delete handlers[action];
+      original(action, handler);
+    };
+  });
+}
