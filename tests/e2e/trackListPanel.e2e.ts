@@ -1,6 +1,7 @@
 import {
   closeAnyInterstitial,
   DASHBOARD,
+  openPlayerFromDashboard,
   PLAYER,
   pageOf,
   tileButton,
@@ -48,5 +49,50 @@ test.describe('the track-list panel', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     await expect(player.getByRole('list', { name: 'Track list' })).toBeHidden();
+  });
+
+  test('while it opens, its rows stay under the finger, so a tap then plays the row tapped', async ({ page }) => {
+    await page.goto('/');
+    const player = await openPlayerFromDashboard(page);
+    const toggle = player.getByRole('button', { name: 'Track list' });
+    const lastRow = player.getByRole('button', { name: 'Lumbra Sound 7 - Torv Apps' });
+    // Current at the last row, the list opens scrolled down to it: the case where rows slid.
+    await toggle.click();
+    await lastRow.click();
+    await expect(player.getByText('Lumbra Sound 7', { exact: true })).toBeVisible();
+    const settled = () =>
+      page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await settled();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await settled();
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    const row = player.getByRole('button', { name: 'Lumbra Sound 6 - Torv Apps' });
+    await toggle.click();
+    const at = async () => {
+      const box = await row.boundingBox();
+      if (!box) throw new Error('The row has no box');
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // Pressed as soon as the row shows, released late in the move, where a finger would be.
+    const pressed = await at();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"], button')?.textContent ?? '',
+          pressed,
+        ),
+      )
+      .toContain('Lumbra Sound 6');
+    await page.mouse.move(pressed.x, pressed.y);
+    await page.mouse.down();
+    await page.waitForTimeout(1500);
+    expect(await at()).toEqual(pressed);
+    await page.mouse.up();
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(player.getByText('Lumbra Sound 6', { exact: true })).toBeVisible();
   });
 });

@@ -224,15 +224,15 @@ describe('AudioPlayerPage commands', () => {
     await openPage();
     const toggle = screen.getByRole('button', { name: 'Track list' });
     const panel = document.getElementById(toggle.getAttribute('aria-controls') ?? '') as HTMLElement;
-    const heightSettles = () => act(async () => fireEvent.transitionEnd(panel, { propertyName: 'height' }));
+    const moveSettles = () => act(async () => fireEvent.transitionEnd(panel, { propertyName: 'clip-path' }));
     const isOpen = () => [toggle.getAttribute('aria-expanded'), panel.getAttribute('aria-hidden')];
     expect(isOpen()).toEqual(['false', 'true']);
     fireEvent.click(toggle);
     fireEvent.click(toggle);
-    await heightSettles();
+    await moveSettles();
     expect(isOpen()).toEqual(['true', 'false']);
     fireEvent.click(toggle);
-    await heightSettles();
+    await moveSettles();
     expect(isOpen()).toEqual(['false', 'true']);
   });
 

@@ -20,7 +20,12 @@ export type TrackListPanelProps = Readonly<{
   onPlayAt: (index: number) => void;
 }>;
 
-/** An opaque sheet over the cover that grows down from the top; closed, it takes no space. */
+/**
+ * An opaque sheet over the cover that grows down from the top; closed, it takes no space. It is
+ * laid out at its full size and revealed by a clip, so a row never moves while the sheet grows:
+ * resizing the list instead would clamp its scroll offset frame by frame and slide the rows
+ * from under a finger that taps during the move.
+ */
 export const TrackListPanel = memo(function TrackListPanel({
   id,
   items,
@@ -56,17 +61,18 @@ export const TrackListPanel = memo(function TrackListPanel({
       aria-hidden={!shown}
       inert={!shown}
       onTransitionEnd={(event) => {
-        if (event.target === event.currentTarget && event.propertyName === 'height') onSettled();
+        if (event.target === event.currentTarget && event.propertyName === 'clip-path') onSettled();
       }}
       sx={{
         position: 'absolute',
         top: 0,
         left: 0,
         right: 0,
-        height: status === 'open' || status === 'opening' ? '100%' : '0%',
-        overflow: 'hidden',
+        height: '100%',
+        overflow: 'clip',
+        clipPath: status === 'open' || status === 'opening' ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         bgcolor: 'background.paper',
-        transition: reducedMotion ? 'none' : `height ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
+        transition: reducedMotion ? 'none' : `clip-path ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
         visibility: status === 'closed' ? 'hidden' : 'visible',
       }}
     >
