@@ -51,7 +51,9 @@ test.describe('the track-list panel', () => {
     await expect(player.getByRole('list', { name: 'Track list' })).toBeHidden();
   });
 
-  test('while it opens, its rows stay under the finger, so a tap then plays the row tapped', async ({ page }) => {
+  test('while it opens, its rows stay under the finger, so a tap then plays the row tapped', async ({
+    page,
+  }) => {
     await page.goto('/');
     const player = await openPlayerFromDashboard(page);
     const toggle = player.getByRole('button', { name: 'Track list' });
@@ -61,7 +63,9 @@ test.describe('the track-list panel', () => {
     await lastRow.click();
     await expect(player.getByText('Lumbra Sound 7', { exact: true })).toBeVisible();
     const settled = () =>
-      page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
     await settled();
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -82,7 +86,8 @@ test.describe('the track-list panel', () => {
     await expect
       .poll(() =>
         page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"], button')?.textContent ?? '',
+          ({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[role="button"], button')?.textContent ?? '',
           pressed,
         ),
       )
