@@ -9,14 +9,13 @@ import { DASHBOARD, openPlayerFromDashboard, pageOf } from './support/appPages';
 import { SwitchingServer } from './support/switchingServer';
 import { expect, test } from './support/test';
 
-const PORT = 43204;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-const server = new SwitchingServer(PORT);
+const server = new SwitchingServer();
 let folders: Record<'old' | 'new', string>;
 let workspace: string;
 
-test.use({ serviceWorkers: 'allow', baseURL: server.origin });
+test.use({ serviceWorkers: 'allow' });
 // The two builds take a while; the tests themselves are quick.
 test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
@@ -99,7 +98,7 @@ test('a new build takes over only after a reload, and no page mixes the two', as
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   server.serve(folders.old);
-  await page.goto('/');
+  await page.goto(`${server.origin}/`);
   await expect(pageOf(page, DASHBOARD)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   expect(await buildOf(page)).toBe('old');
@@ -119,7 +118,7 @@ test('a new build takes over only after a reload, and no page mixes the two', as
 
   // After the switch a cold start is the new build, whole, without the network.
   await page.context().setOffline(true);
-  await page.goto('/');
+  await page.goto(`${server.origin}/`);
   expect(await buildOf(page)).toBe('new');
   await openPlayer(page);
   await expectOneVersion(page);
@@ -132,10 +131,10 @@ test('while another page of the old build is open, a reload stays on the old bui
   page,
 }) => {
   server.serve(folders.old);
-  await page.goto('/');
+  await page.goto(`${server.origin}/`);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const other = await context.newPage();
-  await other.goto('/');
+  await other.goto(`${server.origin}/`);
   await expect(pageOf(other, DASHBOARD)).toBeVisible();
 
   server.serve(folders.new);

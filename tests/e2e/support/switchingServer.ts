@@ -21,10 +21,11 @@ const TYPES: Record<string, string> = {
 export class SwitchingServer {
   private folder = '';
   private server: Server | undefined;
+  private port = 0;
 
-  constructor(readonly port: number) {}
-
+  /** Known once started: the port is whichever one the system had free. */
   get origin(): string {
+    if (!this.port) throw new Error('The server has not started');
     return `http://127.0.0.1:${this.port}`;
   }
 
@@ -35,7 +36,7 @@ export class SwitchingServer {
   async start(): Promise<void> {
     this.server = createServer((request, response) => {
       const root = this.folder;
-      const path = decodeURIComponent(new URL(request.url ?? '/', this.origin).pathname);
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
       let file = normalize(join(root, path));
       if (!file.startsWith(root)) return void response.writeHead(403).end();
       if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
@@ -49,7 +50,11 @@ export class SwitchingServer {
       });
       createReadStream(file).pipe(response);
     });
-    await new Promise<void>((done) => this.server?.listen(this.port, '127.0.0.1', done));
+    const server = this.server;
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    if (!address || typeof address === 'string') throw new Error('The server has no port');
+    this.port = address.port;
   }
 
   async stop(): Promise<void> {
