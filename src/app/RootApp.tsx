@@ -1,15 +1,14 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, Suspense, useCallback, useEffect, useMemo } from 'react';
 import { type AppManifest, entryToBuild } from '../manifest';
 import {
-  createPageTheme,
   ManifestContext,
+  PageThemeContext,
   type ShellServices,
   ShellServicesContext,
   usePage,
+  usePageLook,
 } from '../shell';
+import { InkRipple } from '../shell/frame/InkRipple';
 import { BackGuardContext } from '../shell/navigation/BackGuard';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
@@ -30,19 +29,36 @@ export type RootAppProps = Readonly<{
 
 function BrokenPage() {
   const page = usePage();
+  const look = usePageLook();
   return (
-    <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#233830', display: 'grid', placeItems: 'center' }}>
+    <div
+      style={{ position: 'absolute', inset: 0, background: '#233830', display: 'grid', placeItems: 'center' }}
+    >
       {page.canPop && (
-        <ButtonBase
-          // An outlined button drawn on the base the live start already has.
-          sx={{ color: 'white', typography: 'button', px: 2, py: 0.75, border: 1, borderRadius: 1 }}
+        <button
+          type="button"
+          className="lumbra-press"
+          // The toolkit's outlined button, in the page theme's button style.
+          style={{
+            ...look.button,
+            color: 'white',
+            padding: '6px 16px',
+            border: '1px solid',
+            borderRadius: look.radius,
+          }}
           onClick={() => page.navigator.pop()}
         >
           Back
-        </ButtonBase>
+          <InkRipple />
+        </button>
       )}
-    </Box>
+    </div>
   );
+}
+
+/** While a page's code arrives, its background holds the place: no flash of another colour. */
+function PageWait() {
+  return <div style={{ position: 'absolute', inset: 0, background: usePageLook().background }} />;
 }
 
 /** The top of the screen tree: the manifest for every page, the route table, the page stack. */
@@ -62,12 +78,11 @@ export function RootApp({ manifest, navigator, services, ports, overlays }: Root
     return (
       <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
         {/* The page component itself already sees its activity's theme, not only the frame inside it. */}
-        <ThemeProvider theme={createPageTheme(built.activity.theme ?? manifest.theme)}>
-          {/* While a page's code arrives, its background holds the place: no flash of another colour. */}
-          <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+        <PageThemeContext.Provider value={built.activity.theme ?? manifest.theme}>
+          <Suspense fallback={<PageWait />}>
             <Page entry={built} />
           </Suspense>
-        </ThemeProvider>
+        </PageThemeContext.Provider>
       </PageErrorBoundary>
     );
   };

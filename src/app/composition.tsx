@@ -4,6 +4,7 @@ import { webFrameScheduler } from '../platform/animationframe/WebFrameScheduler'
 import type { CrashReporter } from '../platform/crash/CrashReporter';
 import { webUrlLauncher } from '../platform/links/WebUrlLauncher';
 import { webDebugLog } from '../platform/log/WebDebugLog';
+import { webReducedMotion } from '../platform/motion/WebReducedMotion';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
 import type { AppPorts } from '../shell/ports/AppPorts';
@@ -41,6 +42,7 @@ export function createAppServices({
   };
   const ports: AppPorts = {
     debugLog: webDebugLog,
+    reducedMotion: webReducedMotion,
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
   };

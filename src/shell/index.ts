@@ -1,6 +1,7 @@
 export * from './drawer/DrawerState';
 export * from './frame/ActivityPageFrame';
 export * from './frame/aboutPageMenuItem';
+export * from './frame/InkRipple';
 export * from './frame/leadingControl';
 export * from './frame/overflowRule';
 export * from './frame/PageMenuItem';
@@ -11,4 +12,4 @@ export * from './navigation/PageContext';
 export * from './navigation/PageNavigator';
 export * from './pageservices/ShellServices';
 export * from './theme/argb';
-export * from './theme/createPageTheme';
+export * from './theme/pageLook';

@@ -37,6 +37,16 @@ export function firstScreenPlugin(): Plugin {
           .slice(0, 1)
           .map((picture) => `<link rel="preload" as="image" href="${config.base}${picture}" />`);
         out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
+        // The live start's own styles draw the copy too: they come with the page, not after it.
+        const startStyles = Object.values(bundle ?? {}).flatMap((file) =>
+          file.type === 'chunk' && file.name === 'first-screen'
+            ? [...(file.viteMetadata?.importedCss ?? [])]
+            : [],
+        );
+        out = out.replace(
+          '</head>',
+          `${startStyles.map((css) => `<link rel="stylesheet" href="${config.base}${css}">`).join('')}</head>`,
+        );
         return out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
           const file = bundle?.[href.slice(config.base.length)];
           if (file?.type !== 'asset') return tag;

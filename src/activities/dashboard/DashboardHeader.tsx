@@ -1,8 +1,15 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useContext } from 'react';
+import { type CSSProperties, useContext } from 'react';
 import type { DashboardActivity } from '../../manifest';
-import { chooseLeadingControl, PageToolbar, pageMenuItemsOf, TOOLBAR_HEIGHT, usePage } from '../../shell';
+import {
+  chooseLeadingControl,
+  InkRipple,
+  PageToolbar,
+  pageMenuItemsOf,
+  TOOLBAR_HEIGHT,
+  usePage,
+  usePageLook,
+} from '../../shell';
+import './dashboard.css';
 import { TapLinksContext } from './firstScreenTaps';
 
 export type DashboardHeaderProps = Readonly<{
@@ -11,18 +18,6 @@ export type DashboardHeaderProps = Readonly<{
   raised: boolean;
   onOpenLink: (url: string) => void;
 }>;
-
-// A text button in the theme's button style, on the base every control of the first screen
-// already uses: the full button, with its loading spinner, would weigh on the live start.
-const BAR_BUTTON = {
-  typography: 'button',
-  minWidth: 64,
-  px: 1,
-  py: 0.75,
-  borderRadius: 1,
-  color: 'inherit',
-  '&:hover': { bgcolor: 'action.hover' },
-} as const;
 
 const BUTTON_BAR_HEIGHT = 70;
 
@@ -34,6 +29,14 @@ export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeade
   const page = usePage();
   // On the build-time copy only the tiles take taps; its toolbar would do nothing.
   const copy = useContext(TapLinksContext) !== undefined;
+  const look = usePageLook();
+  // A text button in the theme's button style.
+  const barButton = {
+    ...look.button,
+    color: 'inherit',
+    borderRadius: look.radius,
+    '--lumbra-hover': look.hover,
+  } as CSSProperties;
   return (
     <div inert={copy}>
       <PageToolbar
@@ -43,26 +46,20 @@ export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeade
         raised={raised}
         position="relative"
       >
-        <Box
-          sx={{
-            height: BUTTON_BAR_HEIGHT,
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'center',
-            alignContent: 'center',
-            overflow: 'hidden',
-          }}
-        >
+        <div className="lumbra-button-strip" style={{ height: BUTTON_BAR_HEIGHT }}>
           {activity.buttonBar.map((item) => (
-            <ButtonBase
+            <button
+              type="button"
               key={`${item.label} ${item.url}`}
+              className="lumbra-press lumbra-strip-button"
+              style={barButton}
               onClick={() => onOpenLink(item.url)}
-              sx={BAR_BUTTON}
             >
               {item.label}
-            </ButtonBase>
+              <InkRipple />
+            </button>
           ))}
-        </Box>
+        </div>
       </PageToolbar>
     </div>
   );

@@ -190,7 +190,7 @@ describe('DashboardPage', () => {
     it('starts at the offset the copy was scrolled to, its header raised', () => {
       showDashboard(recordingServices(), copyScrolled(300));
       expect(screen.getByTestId('dashboard-scroll').scrollTop).toBe(300);
-      expect(screen.getByRole('banner')).toHaveClass('MuiPaper-elevation4');
+      expect(screen.getByRole('banner')).toHaveClass('lumbra-app-bar-raised');
     });
   });
 

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useContext, useLayoutEffect, useState } from 'react';
 import type { DashboardActivity } from '../../manifest';
 import type { DebugLog } from '../../platform/log/DebugLog';
@@ -9,6 +8,7 @@ import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
 import { useEdgeBounce } from './useEdgeBounce';
 import { usePicturePlan } from './usePicturePlan';
+import './dashboard.css';
 
 export type DashboardPageProps = Readonly<{ activity: DashboardActivity; debugLog: DebugLog }>;
 
@@ -35,14 +35,14 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
 
   // The page's own element scrolls: pages below the top stay mounted, so the offset survives.
   const body = (
-    <Box
+    <div
       ref={plan.view}
       data-testid="dashboard-scroll"
+      className="lumbra-dashboard-scroll"
       onScroll={(event) => {
         setRaised(event.currentTarget.scrollTop > 0);
         plan.letRestLoad();
       }}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'none' }}
     >
       <DashboardHeader activity={activity} raised={raised} onOpenLink={openLink} />
       <TileGrid
@@ -52,7 +52,7 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
         pictureOf={plan.pictureOf}
         onPictureSettled={plan.onPictureSettled}
       />
-    </Box>
+    </div>
   );
   return <ActivityPageFrame activity={activity} body={body} header="none" />;
 }

@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
 import type { DashboardButton } from '../../manifest';
-import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
+import { argbToCss, cssTextStyle, InkRipple, usePageLook } from '../../shell';
 import type { TapLink } from './tapFragment';
 import type { PictureLoading } from './usePicturePlan';
+import './dashboard.css';
 
 export type DashboardTileProps = Readonly<{
   tile: DashboardButton;
@@ -28,122 +26,79 @@ export function tilePictureUrl(tile: DashboardButton): string {
  * arrives), the picture covering it, the texts at the bottom left, and the border drawn over all.
  */
 export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: DashboardTileProps) {
-  const theme = useTheme();
-  const onSurface = argbToCss(theme.lumbra.spec.scheme.onSurface);
-  const titleStyle: CssTextStyle | object = tile.titleStyle
+  const look = usePageLook();
+  // Without a style of its own a text takes the theme's, in the on-surface colour.
+  const titleStyle: CSSProperties = tile.titleStyle
     ? cssTextStyle(tile.titleStyle)
-    : { ...theme.typography.h6, color: onSurface };
-  const subtitleStyle: CssTextStyle | object = tile.subtitleStyle
+    : { ...look.headline6, color: look.onSurface };
+  const subtitleStyle: CSSProperties = tile.subtitleStyle
     ? cssTextStyle(tile.subtitleStyle)
-    : { ...theme.typography.subtitle2, color: onSurface };
+    : { ...look.subtitle2, color: look.onSurface };
   const { margin, shape } = tile;
+  const content: ReactNode = (
+    <>
+      {picture !== 'later' && (
+        <img
+          className="lumbra-tile-picture"
+          src={tilePictureUrl(tile)}
+          alt=""
+          loading={picture === 'lazy' ? 'lazy' : 'eager'}
+          // The first screen's pictures are what the user waits for: ahead of the rest.
+          fetchPriority={picture === 'now' ? 'high' : 'auto'}
+          decoding="async"
+          onLoad={onPictureSettled}
+          onError={onPictureSettled}
+        />
+      )}
+      <div className="lumbra-tile-texts" style={{ backgroundColor: argbToCss(tile.textBackground) }}>
+        <span className="lumbra-tile-title" style={{ ...titleStyle, lineHeight: LINE_HEIGHT }}>
+          {tile.title}
+        </span>
+        <span className="lumbra-tile-gap" />
+        <span className="lumbra-tile-subtitle" style={{ ...subtitleStyle, lineHeight: LINE_HEIGHT }}>
+          {tile.subtitle}
+        </span>
+      </div>
+      <span className="lumbra-tile-highlight" />
+    </>
+  );
 
   return (
-    <Box
-      component="li"
-      sx={{
+    <li
+      className="lumbra-tile"
+      style={{
         gridColumn: `span ${tile.crossAxisCells}`,
         aspectRatio: `${tile.crossAxisCells} / ${tile.mainAxisCells}`,
-        boxSizing: 'border-box',
         padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        minWidth: 0,
       }}
     >
-      <Card
-        elevation={0}
-        sx={{
-          height: '100%',
-          position: 'relative',
-          overflow: 'hidden',
-          isolation: 'isolate',
-          border: 0,
-          borderRadius: `${shape.cornerRadius}px`,
-          backgroundColor: argbToCss(tile.color),
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
-            pointerEvents: 'none',
-            zIndex: 2,
-          },
-        }}
+      <div
+        className="lumbra-tile-card"
+        style={
+          {
+            borderRadius: `${shape.cornerRadius}px`,
+            backgroundColor: argbToCss(tile.color),
+            color: look.text,
+            '--lumbra-tile-border': `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          } as CSSProperties
+        }
       >
-        <CardActionArea
-          {...(link
-            ? {
-                component: 'a',
-                href: link.href,
-                ...(link.external ? { target: '_blank', rel: 'noopener noreferrer' } : {}),
-                'data-opens': link.opens,
-              }
-            : { onClick: onTap })}
-          sx={{
-            height: '100%',
-            position: 'relative',
-            display: 'block',
-            WebkitTapHighlightColor: 'transparent',
-            // The press shows at once, on the copy (no ripple without React) as on the live tile,
-            // and stays while a tap on the copy waits for the live app.
-            '&:active > .MuiCardActionArea-focusHighlight, &[data-pending] > .MuiCardActionArea-focusHighlight':
-              { opacity: 0.24 },
-          }}
-        >
-          {picture !== 'later' && (
-            <Box
-              component="img"
-              src={tilePictureUrl(tile)}
-              alt=""
-              loading={picture === 'lazy' ? 'lazy' : 'eager'}
-              // The first screen's pictures are what the user waits for: ahead of the rest.
-              fetchPriority={picture === 'now' ? 'high' : 'auto'}
-              decoding="async"
-              onLoad={onPictureSettled}
-              onError={onPictureSettled}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                objectPosition: 'center',
-                display: 'block',
-              }}
-            />
-          )}
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              minHeight: 67,
-              boxSizing: 'border-box',
-              padding: '8px 15px 15px 15px',
-              backgroundColor: argbToCss(tile.textBackground),
-              textAlign: 'left',
-            }}
+        {link ? (
+          <a
+            className="lumbra-press lumbra-tile-press"
+            href={link.href}
+            {...(link.external ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
+            data-opens={link.opens}
           >
-            <Box component="span" sx={{ ...titleStyle, display: 'block', lineHeight: LINE_HEIGHT }}>
-              {tile.title}
-            </Box>
-            <Box component="span" sx={{ display: 'block', height: '2.5px' }} />
-            {/* An empty subtitle still takes its line. */}
-            <Box
-              component="span"
-              sx={{
-                ...subtitleStyle,
-                display: 'block',
-                lineHeight: LINE_HEIGHT,
-                minHeight: `${LINE_HEIGHT}em`,
-              }}
-            >
-              {tile.subtitle}
-            </Box>
-          </Box>
-        </CardActionArea>
-      </Card>
-    </Box>
+            {content}
+          </a>
+        ) : (
+          <button type="button" className="lumbra-press lumbra-tile-press" onClick={onTap}>
+            {content}
+            <InkRipple />
+          </button>
+        )}
+      </div>
+    </li>
   );
 }

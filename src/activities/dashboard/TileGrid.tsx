@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { memo, type Ref, useContext } from 'react';
 import type { DashboardButton } from '../../manifest';
 import { type PageHandle, type ShellServices, usePage, useShellServices } from '../../shell';
@@ -41,18 +40,11 @@ export const TileGrid = memo(function TileGrid({
   const services = useShellServices();
   const linkOf = useContext(TapLinksContext);
   return (
-    <Box
+    <ul
       ref={listRef}
-      component="ul"
       aria-label="Tiles"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${TILE_COLUMNS}, minmax(0, 1fr))`,
-        gap: 0,
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-      }}
+      className="lumbra-tiles"
+      style={{ gridTemplateColumns: `repeat(${TILE_COLUMNS}, minmax(0, 1fr))` }}
     >
       {tiles.map((tile, index) => (
         <DashboardTile
@@ -65,6 +57,6 @@ export const TileGrid = memo(function TileGrid({
           link={linkOf?.(tile, index)}
         />
       ))}
-    </Box>
+    </ul>
   );
 });

@@ -1,5 +1,5 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { type RefObject, useEffect } from 'react';
+import { useReducedMotion } from '../../shell/ports/useReducedMotion';
 
 // How far past an end a fling carries the page, at most, and at what speed it does so (px/ms).
 const MAX_FLING_BOUNCE_PX = 48;
@@ -33,7 +33,7 @@ const translate = (px: number) => (px === 0 ? 'none' : `translate3d(0, ${px}px, 
  * no layout, no shift, and the browser never waits on a listener.
  */
 export function useEdgeBounce(view: RefObject<HTMLElement | null>): void {
-  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => {
     const element = view.current;

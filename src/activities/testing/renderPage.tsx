@@ -1,14 +1,16 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { Activity, AppManifest } from '../../manifest';
+import { type Activity, type AppManifest, findActivity } from '../../manifest';
 import {
   defaultShellServices,
   ManifestContext,
   PageContext,
   type PageHandle,
+  PageThemeContext,
   type ShellServices,
   ShellServicesContext,
 } from '../../shell';
+import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
 
 export type RecordedServices = ShellServices & {
   readonly opened: { page: PageHandle; activity: Activity }[];
@@ -45,12 +47,20 @@ export function testPage(route: string): PageHandle {
   };
 }
 
-/** Renders a page as the root app would: with the manifest, the services and its place in the stack. */
+/**
+ * Renders a page as the root app would: with the manifest, the services, its place in the stack
+ * and the theme of its route's activity, the toolkit's too.
+ */
 export function renderPage(ui: ReactNode, manifest: AppManifest, services: ShellServices, page: PageHandle) {
+  const theme = findActivity(manifest.activities, page.route)?.theme ?? manifest.theme;
   return render(
     <ManifestContext.Provider value={manifest}>
       <ShellServicesContext.Provider value={services}>
-        <PageContext.Provider value={page}>{ui}</PageContext.Provider>
+        <PageContext.Provider value={page}>
+          <PageThemeContext.Provider value={theme}>
+            <MuiPageTheme>{ui}</MuiPageTheme>
+          </PageThemeContext.Provider>
+        </PageContext.Provider>
       </ShellServicesContext.Provider>
     </ManifestContext.Provider>,
   );

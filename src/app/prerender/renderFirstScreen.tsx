@@ -42,6 +42,7 @@ export type FirstScreen = Readonly<{
 // The copy draws the first page only; no later page's ports are ever asked for.
 const copyPorts: AppPorts = {
   debugLog: { log: () => undefined },
+  reducedMotion: { getState: () => false, subscribe: () => () => undefined },
   documentView: () => Promise.reject(new Error('No document view in the build-time first screen')),
   audioPlayer: () => Promise.reject(new Error('No audio player in the build-time first screen')),
 };

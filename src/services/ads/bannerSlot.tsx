@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import type { Activity } from '../../manifest';
 import type { BannerSize } from '../../platform/ads/AdClient';
@@ -27,20 +26,19 @@ function BannerBar({ activity, manager }: { activity: Activity; manager: BannerA
   const [view] = useState(() => manager.bannerFor(activity));
   if (!view) return null;
   return (
-    <Box
-      sx={{
-        borderTop: `${BAR_LINE_PX}px solid`,
-        borderColor: 'common.black',
-        pt: `${BAR_SPACE_PX}px`,
+    <div
+      style={{
+        borderTop: `${BAR_LINE_PX}px solid #000`,
+        paddingTop: BAR_SPACE_PX,
         // The bar sits at the bottom edge, so the top inset never reaches it.
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         display: 'flex',
         justifyContent: 'center',
       }}
     >
-      <Box sx={{ width: view.size.width, height: view.size.height, flexShrink: 0 }}>{view.render()}</Box>
-    </Box>
+      <div style={{ width: view.size.width, height: view.size.height, flexShrink: 0 }}>{view.render()}</div>
+    </div>
   );
 }

@@ -12,7 +12,7 @@ import { ABOUT_ROUTE, type DrawerMenu, type IconSpec } from '../../manifest';
 import { type PageHandle, usePage } from '../navigation/PageContext';
 import { useShellServices } from '../pageservices/ShellServices';
 import { argbToCss } from '../theme/argb';
-import { cssFontFamily } from '../theme/createPageTheme';
+import { cssFontFamily } from '../theme/pageLook';
 import type { DrawerState } from './DrawerState';
 import './iconFonts.css';
 

@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useValue } from '../../core/observable/useValue';
 import type { Activity } from '../../manifest';
@@ -10,12 +7,14 @@ import { useManifest } from '../ManifestContext';
 import { useBackGuard } from '../navigation/BackGuard';
 import { usePage } from '../navigation/PageContext';
 import { useShellServices } from '../pageservices/ShellServices';
-import { createPageTheme } from '../theme/createPageTheme';
+import { PageThemeContext } from '../theme/pageLook';
 import { pageMenuItemsOf } from './aboutPageMenuItem';
 import { chooseLeadingControl, hasDrawer } from './leadingControl';
 import { PageBackground } from './PageBackground';
+import { PageBaseline } from './PageBaseline';
 import type { PageMenuItem } from './PageMenuItem';
 import { PageToolbar } from './PageToolbar';
+import './frame.css';
 
 // Most apps' pages have no drawer: its code comes only with a page that has one.
 const PageDrawer = retryingLazy(() => import('./PageDrawer').then((module) => module.PageDrawer));
@@ -35,7 +34,7 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
   const services = useShellServices();
   const [drawer] = useState(() => new DrawerState());
   const withDrawer = hasDrawer(activity.navigationStyle);
-  const theme = createPageTheme(activity.theme ?? manifest.theme);
+  const theme = activity.theme ?? manifest.theme;
 
   // One rate check after every drawn build of a page, the pages under the top one included. The
   // frame does not read the drawer's state, so opening or closing the drawer builds no page.
@@ -46,11 +45,11 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
   const bottom = services.bannerSlot(activity);
 
   return (
-    <ThemeProvider theme={theme}>
+    <PageThemeContext.Provider value={theme}>
       <PageDrawerContext.Provider value={drawer}>
-        <CssBaseline enableColorScheme />
+        <PageBaseline />
         <PageBackground image={activity.backgroundImage}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          <div className="lumbra-frame-column">
             {header === 'toolbar' && (
               <PageToolbar
                 title={activity.title}
@@ -58,18 +57,13 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
                 menuItems={menuItems ?? pageMenuItemsOf(activity.menuItems)}
               />
             )}
-            <Box
-              component="main"
-              sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
-            >
-              {body}
-            </Box>
+            <main className="lumbra-frame-main">{body}</main>
             {bottom}
-          </Box>
+          </div>
         </PageBackground>
         {withDrawer && <FrameDrawer drawer={drawer} />}
       </PageDrawerContext.Provider>
-    </ThemeProvider>
+    </PageThemeContext.Provider>
   );
 }
 

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useBackGuard } from '../navigation/BackGuard';
 import { usePage } from '../navigation/PageContext';
 import { argbToCss } from '../theme/argb';
+import { MuiPageTheme } from '../theme/MuiPageTheme';
 import type { PageMenuItem } from './PageMenuItem';
 
 export type OverflowMenuListProps = Readonly<{
@@ -15,7 +16,15 @@ export type OverflowMenuListProps = Readonly<{
 }>;
 
 /** The menu behind the toolbar's "More options" button. */
-export function OverflowMenuList({ id, anchor, items, open, onClose }: OverflowMenuListProps) {
+export function OverflowMenuList(props: OverflowMenuListProps) {
+  return (
+    <MuiPageTheme>
+      <OverflowMenuInTheme {...props} />
+    </MuiPageTheme>
+  );
+}
+
+function OverflowMenuInTheme({ id, anchor, items, open, onClose }: OverflowMenuListProps) {
   const theme = useTheme();
   const page = usePage();
   useBackGuard(open, onClose);

@@ -1,16 +1,15 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { usePageLook } from '../theme/pageLook';
 
 /** The theme's page colour, and the picture scaled to cover it, centred, not repeated. */
 export function PageBackground({ image, children }: { image: string | undefined; children: ReactNode }) {
-  const theme = useTheme();
+  const look = usePageLook();
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: theme.palette.background.default,
+        backgroundColor: look.background,
         backgroundImage: image ? `url("${import.meta.env.BASE_URL}${image}")` : 'none',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -20,6 +19,6 @@ export function PageBackground({ image, children }: { image: string | undefined;
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

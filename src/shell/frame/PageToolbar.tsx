@@ -1,26 +1,21 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import MoreVert from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import { useId, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useId, useRef, useState } from 'react';
 import type { ReadableValue } from '../../core/observable/ObservableValue';
 import { useValue } from '../../core/observable/useValue';
 import { usePageDrawer } from '../drawer/DrawerState';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../lazy/lazyPart';
 import { usePage } from '../navigation/PageContext';
+import { type PageLook, usePageLook } from '../theme/pageLook';
+import { FrameIcon } from './FrameIcon';
 import { HintTooltip } from './HintTooltip';
+import { InkRipple } from './InkRipple';
 import type { LeadingControl } from './leadingControl';
+import { splitByOverflowRule } from './overflowRule';
+import type { PageMenuItem } from './PageMenuItem';
+import './frame.css';
 
 const OverflowMenuList = retryingLazy(() =>
   import('./OverflowMenuList').then((module) => module.OverflowMenuList),
 );
-
-import { splitByOverflowRule } from './overflowRule';
-import type { PageMenuItem } from './PageMenuItem';
 
 export type PageToolbarProps = Readonly<{
   title: string;
@@ -29,7 +24,7 @@ export type PageToolbarProps = Readonly<{
   /** Drawn raised (the dashboard's header only while content is under it). */
   raised?: boolean;
   /** Extra height under the toolbar (the dashboard's button strip). */
-  children?: React.ReactNode;
+  children?: ReactNode;
   position?: 'static' | 'relative';
 }>;
 
@@ -45,79 +40,97 @@ export function PageToolbar({
   children,
   position = 'static',
 }: PageToolbarProps) {
-  const theme = useTheme();
+  const look = usePageLook();
   const page = usePage();
-  const look = theme.lumbra.toolbar;
   const { buttons, overflow } = splitByOverflowRule(menuItems);
-  const iconSx = { color: look.iconColor, '& .MuiSvgIcon-root': { fontSize: look.actionsIconSize } } as const;
-  const leadingSx = { color: look.iconColor, '& .MuiSvgIcon-root': { fontSize: look.iconSize } } as const;
+  const actionSize = look.toolbar.actionsIconSize;
 
   return (
-    <AppBar
-      position={position}
-      elevation={look.opaque && raised ? 4 : 0}
-      sx={{ background: look.background, color: look.iconColor, paddingTop: 'env(safe-area-inset-top)' }}
+    <header
+      className={look.toolbar.opaque && raised ? 'lumbra-app-bar lumbra-app-bar-raised' : 'lumbra-app-bar'}
+      style={{ position, background: look.toolbar.background, color: look.toolbar.iconColor }}
     >
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, pl: 0, pr: 0.5 }}
-      >
+      <div className="lumbra-toolbar">
         {leading !== 'none' && (
           // The toolkit's leading slot: 56 wide, the control centred in it, in the toolbar's icon size.
-          <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          <div className="lumbra-toolbar-leading">
             {leading === 'back' ? (
               <HintTooltip title="Back">
-                <IconButton aria-label="Back" onClick={() => page.navigator.pop()} sx={leadingSx}>
-                  <ArrowBack />
-                </IconButton>
+                <ToolbarButton
+                  look={look}
+                  iconSize={look.toolbar.iconSize}
+                  aria-label="Back"
+                  onClick={() => page.navigator.pop()}
+                >
+                  <FrameIcon icon="back" />
+                </ToolbarButton>
               </HintTooltip>
             ) : (
               <HintTooltip title="Open navigation menu">
-                <MenuButton sx={leadingSx} />
+                <MenuButton look={look} />
               </HintTooltip>
             )}
-          </Box>
+          </div>
         )}
-        <Box
-          component="h1"
-          sx={{
-            ...look.title,
-            m: 0,
-            // 16 after the leading slot, or from the start of the toolbar without one.
-            ml: 2,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            lineHeight: 1.2,
-          }}
-        >
+        <h1 className="lumbra-toolbar-title" style={look.toolbar.title}>
           {title}
-        </Box>
+        </h1>
         {buttons.map((item) => (
           <HintTooltip key={item.key} title={item.label}>
-            <IconButton
+            <ToolbarButton
+              look={look}
+              iconSize={item.iconSize ?? actionSize}
               aria-label={item.label}
               onClick={() => item.onSelect(page)}
-              sx={{
-                ...iconSx,
-                p: 1,
-                ...(item.iconSize !== undefined && { '& .MuiSvgIcon-root': { fontSize: item.iconSize } }),
-              }}
             >
               {item.icon}
-            </IconButton>
+            </ToolbarButton>
           </HintTooltip>
         ))}
-        {overflow.length > 0 && <OverflowMenu items={overflow} iconSx={iconSx} />}
-      </Toolbar>
+        {overflow.length > 0 && <OverflowMenu items={overflow} look={look} />}
+      </div>
       {children}
-    </AppBar>
+    </header>
   );
 }
 
-function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconSx: object }) {
+type ToolbarButtonProps = Readonly<{
+  look: PageLook;
+  iconSize: number;
+  onClick?: () => void;
+  style?: CSSProperties;
+  children: ReactNode;
+  buttonRef?: Ref<HTMLButtonElement>;
+  'aria-label': string;
+  'aria-expanded'?: boolean;
+  'aria-haspopup'?: 'menu';
+  'aria-controls'?: string;
+}>;
+
+/** The toolkit's icon button: round, 8 px around the icon, a centred ripple and a focus pulse. */
+function ToolbarButton({ look, iconSize, style, children, buttonRef, ...rest }: ToolbarButtonProps) {
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      className="lumbra-press lumbra-icon-button"
+      style={
+        {
+          color: look.toolbar.iconColor,
+          '--lumbra-icon-size': `${iconSize}px`,
+          '--lumbra-hover': look.hover,
+          ...style,
+        } as CSSProperties
+      }
+      {...rest}
+    >
+      {children}
+      <InkRipple center focusPulse />
+    </button>
+  );
+}
+
+function OverflowMenu({ items, look }: { items: readonly PageMenuItem[]; look: PageLook }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   // Mounted at the first opening and kept, so that closing still animates.
@@ -127,8 +140,10 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
   return (
     <>
       <HintTooltip title="More options">
-        <IconButton
-          ref={anchor}
+        <ToolbarButton
+          look={look}
+          iconSize={look.toolbar.actionsIconSize}
+          buttonRef={anchor}
           aria-label="More options"
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
@@ -137,10 +152,10 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
             setWanted(true);
             setOpen(true);
           }}
-          sx={{ ...iconSx, p: 1, m: 1 }}
+          style={{ margin: 8 }}
         >
-          <MoreVert />
-        </IconButton>
+          <FrameIcon icon="more" />
+        </ToolbarButton>
       </HintTooltip>
       {wanted && (
         <LazyPart
@@ -164,12 +179,18 @@ function OverflowMenu({ items, iconSx }: { items: readonly PageMenuItem[]; iconS
 const NO_DRAWER: ReadableValue<boolean> = { getState: () => false, subscribe: () => () => {} };
 
 /** Opens the page's drawer; it alone redraws when the drawer opens or closes. */
-function MenuButton({ sx }: { sx: SxProps<Theme> }) {
+function MenuButton({ look }: { look: PageLook }) {
   const drawer = usePageDrawer();
   const open = useValue(drawer ?? NO_DRAWER);
   return (
-    <IconButton aria-label="Open navigation menu" aria-expanded={open} onClick={drawer?.open} sx={sx}>
-      <MenuIcon />
-    </IconButton>
+    <ToolbarButton
+      look={look}
+      iconSize={look.toolbar.iconSize}
+      aria-label="Open navigation menu"
+      aria-expanded={open}
+      onClick={drawer?.open}
+    >
+      <FrameIcon icon="menu" />
+    </ToolbarButton>
   );
 }

@@ -1,12 +1,12 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { ABOUT_ROUTE, type MenuItem } from '../../manifest';
+import { FrameIcon } from './FrameIcon';
 import type { PageMenuItem } from './PageMenuItem';
 
 /** Pushes the about page directly: it never goes through the ad gate. */
 export const aboutPageMenuItem: PageMenuItem = {
   key: 'about',
   label: 'About',
-  icon: <InfoOutlined />,
+  icon: <FrameIcon icon="info" />,
   onSelect: (page) => page.navigator.push(ABOUT_ROUTE),
 };
 

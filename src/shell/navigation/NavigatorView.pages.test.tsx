@@ -5,8 +5,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findActivity } from '../../manifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
+import { FakeReducedMotion } from '../../platform/motion/FakeReducedMotion';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { ManifestContext } from '../ManifestContext';
+import { type AppPorts, PortsContext } from '../ports/AppPorts';
 import { BackGuardContext } from './BackGuard';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -45,9 +47,21 @@ type StackOptions = Readonly<{
   buildPage?: (route: string) => ReactNode;
   /** Runs on the navigator before the view is drawn. */
   before?: (navigator: Navigator) => void;
+  /** The user's wish for less motion, as the platform tells it. */
+  reducedMotion?: boolean;
 }>;
 
-async function showStack({ buildPage = (route) => <Page route={route} />, before }: StackOptions = {}) {
+async function showStack({
+  buildPage = (route) => <Page route={route} />,
+  before,
+  reducedMotion = false,
+}: StackOptions = {}) {
+  const ports: AppPorts = {
+    debugLog: { log: () => {} },
+    reducedMotion: new FakeReducedMotion(reducedMotion),
+    documentView: () => Promise.reject(new Error('No document view in this test')),
+    audioPlayer: () => Promise.reject(new Error('No audio player in this test')),
+  };
   mounts.length = 0;
   const history = new FakeBrowserHistory();
   const errors: unknown[] = [];
@@ -63,9 +77,11 @@ async function showStack({ buildPage = (route) => <Page route={route} />, before
   const { container } = await act(async () =>
     render(
       <ManifestContext.Provider value={manifest}>
-        <BackGuardContext.Provider value={(onBack) => navigator.guardBack(onBack)}>
-          <NavigatorView navigator={navigator} buildPage={buildPage} />
-        </BackGuardContext.Provider>
+        <PortsContext.Provider value={ports}>
+          <BackGuardContext.Provider value={(onBack) => navigator.guardBack(onBack)}>
+            <NavigatorView navigator={navigator} buildPage={buildPage} />
+          </BackGuardContext.Provider>
+        </PortsContext.Provider>
       </ManifestContext.Provider>,
     ),
   );
@@ -195,19 +211,7 @@ describe('NavigatorView leaving pages', () => {
   });
 
   it('with reduced motion a popped page goes at once: no animation would end to remove it', async () => {
-    vi.stubGlobal(
-      'matchMedia',
-      (query: string) =>
-        ({
-          matches: query === '(prefers-reduced-motion: reduce)',
-          media: query,
-          addEventListener: () => {},
-          removeEventListener: () => {},
-          addListener: () => {},
-          removeListener: () => {},
-        }) as unknown as MediaQueryList,
-    );
-    const { slots, run, navigator } = await showStack();
+    const { slots, run, navigator } = await showStack({ reducedMotion: true });
     await run(() => navigator.push('/player'));
     await run(() => navigator.pop());
     expect(slots().map((slot) => slot.route)).toEqual(['/home']);

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   type FocusEvent,
   type ReactNode,
@@ -10,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { useTransitionValue } from '../../core/observable/useTransitionValue';
+import { useReducedMotion } from '../ports/useReducedMotion';
 import type { Navigator, PageEntry } from './Navigator';
 import { PageContext, type PageHandle } from './PageContext';
 import './pageTransitions.css';
@@ -30,7 +29,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   // the page is drawn after the tap's task, as the player's buttons do.
   const { entries } = useTransitionValue(navigator);
   // Without an animation no animationend arrives to unmount a leaving page, so none is kept.
-  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const reducedMotion = useReducedMotion();
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
   const [previous, setPrevious] = useState<readonly PageEntry[]>(entries);
   // Decided while rendering the change, not after it: a page that leaves stays mounted for its
@@ -57,7 +56,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   }, [drawBelow]);
 
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {shown.map((entry, index) => (
         <PageSlot
           key={entry.key}
@@ -71,7 +70,7 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
           {drawBelow || entry.key === topKey ? buildPage(entry.route) : null}
         </PageSlot>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -119,7 +118,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
   const className = entry.leaving ? 'lumbra-page-leave' : first ? undefined : 'lumbra-page-enter';
 
   return (
-    <Box
+    <div
       ref={slot}
       tabIndex={-1}
       onFocus={(event: FocusEvent<HTMLDivElement>) => {
@@ -134,7 +133,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
       inert={!isTop}
       aria-hidden={!isTop}
       data-route={entry.route}
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         visibility: visible ? 'visible' : 'hidden',
@@ -143,6 +142,6 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
       }}
     >
       <PageContext.Provider value={page}>{children}</PageContext.Provider>
-    </Box>
+    </div>
   );
 }

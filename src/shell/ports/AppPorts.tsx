@@ -7,6 +7,7 @@ import type { DeviceInfo } from '../../platform/device/DeviceInfo';
 import type { DocumentView } from '../../platform/documentview/DocumentView';
 import type { DownloadSaver } from '../../platform/download/DownloadSaver';
 import type { DebugLog } from '../../platform/log/DebugLog';
+import type { ReducedMotion } from '../../platform/motion/ReducedMotion';
 import type { RingtoneService } from '../../platform/ringtone/RingtoneService';
 
 /** The platform pieces an audio player page works with. */
@@ -29,6 +30,7 @@ export type AudioPlayerPorts = Readonly<{
  */
 export interface AppPorts {
   readonly debugLog: DebugLog;
+  readonly reducedMotion: ReducedMotion;
   documentView(): Promise<DocumentView>;
   audioPlayer(): Promise<AudioPlayerPorts>;
 }

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { TextStyleName, TextStyleSpec, TextTheme, ThemeSpec } from '../../manifest';
-import { argbToCss, isOpaque } from './argb';
+import type { TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
+import { argbToCss } from './argb';
+import { cssFontFamily, type PageLook, pageLookOf } from './pageLook';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -12,42 +13,7 @@ declare module '@mui/material/styles' {
 }
 
 /** What our toolbar, cards and drawer read beyond MUI's own tokens. */
-export type LumbraThemeExtras = {
-  spec: ThemeSpec;
-  toolbar: {
-    background: string;
-    opaque: boolean;
-    iconColor: string;
-    iconSize: number;
-    actionsIconSize: number;
-    title: CssTextStyle;
-  };
-  card: { radius: number; border: string } | undefined;
-};
-
-export type CssTextStyle = {
-  fontFamily: string;
-  fontSize: number;
-  fontWeight: number;
-  fontStyle: string;
-  color: string;
-};
-
-const FALLBACK_FONTS = 'system-ui, -apple-system, "Segoe UI", sans-serif';
-
-export function cssFontFamily(family: string): string {
-  return `"${family}", ${FALLBACK_FONTS}`;
-}
-
-export function cssTextStyle(style: TextStyleSpec): CssTextStyle {
-  return {
-    fontFamily: cssFontFamily(style.fontFamily),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
-  };
-}
+export type LumbraThemeExtras = Pick<PageLook, 'spec' | 'toolbar' | 'card'>;
 
 const MUI_VARIANT: Readonly<Record<TextStyleName, string>> = {
   headline1: 'h1',
@@ -92,19 +58,7 @@ export function createPageTheme(spec: ThemeSpec): Theme {
   const cached = cache.get(spec);
   if (cached) return cached;
   const { scheme } = spec;
-  const toolbarColor = spec.toolbar.color ?? scheme.surface;
-  const titleStyle: CssTextStyle = spec.toolbar.titleStyle
-    ? cssTextStyle(spec.toolbar.titleStyle)
-    : {
-        fontFamily: cssFontFamily(spec.primaryTextTheme.fontFamily),
-        // The default title is the primary text theme's headline 6, in that theme's weight.
-        fontSize: spec.primaryTextTheme.sizes.headline6,
-        fontWeight: spec.primaryTextTheme.fontWeight,
-        fontStyle: 'normal',
-        color: argbToCss(spec.primaryTextTheme.color),
-      };
-  const iconTheme = spec.toolbar.iconTheme ?? spec.primaryIconTheme;
-  const actionsIconTheme = spec.toolbar.actionsIconTheme ?? iconTheme;
+  const look = pageLookOf(spec);
   const theme = createTheme({
     palette: {
       mode: scheme.brightness,
@@ -139,23 +93,7 @@ export function createPageTheme(spec: ThemeSpec): Theme {
       MuiSvgIcon: { styleOverrides: { root: { opacity: spec.iconTheme.opacity } } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     },
-    lumbra: {
-      spec,
-      toolbar: {
-        background: argbToCss(toolbarColor),
-        opaque: isOpaque(toolbarColor),
-        iconColor: argbToCss(iconTheme.color, iconTheme.opacity),
-        iconSize: iconTheme.size,
-        actionsIconSize: actionsIconTheme.size,
-        title: titleStyle,
-      },
-      card: spec.cardShape
-        ? {
-            radius: spec.cardShape.cornerRadius,
-            border: `${spec.cardShape.borderWidth}px solid ${argbToCss(spec.cardShape.borderColor)}`,
-          }
-        : undefined,
-    },
+    lumbra: { spec, toolbar: look.toolbar, card: look.card },
   });
   cache.set(spec, theme);
   return theme;

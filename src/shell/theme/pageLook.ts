@@ -1,0 +1,159 @@
+/**
+ * What the page frame and the dashboard draw from a theme, without the toolkit: the live start
+ * draws them before any of the toolkit's code has arrived, in the values its theme would give.
+ */
+import { createContext, useContext } from 'react';
+import type { TextTheme, ThemeSpec } from '../../manifest';
+import { argbToCss, isOpaque } from './argb';
+
+export type CssTextStyle = {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: number;
+  fontStyle: string;
+  color: string;
+};
+
+/** A text style of the toolkit's scale, as its theme carries it. */
+export type ScaleTextStyle = Readonly<{
+  fontFamily: string;
+  fontWeight: number;
+  fontStyle: string;
+  fontSize: string;
+  lineHeight: number;
+  color: string;
+  textTransform?: 'uppercase';
+}>;
+
+export type PageLook = Readonly<{
+  spec: ThemeSpec;
+  dark: boolean;
+  /** The page's background and the text on it. */
+  background: string;
+  text: string;
+  onSurface: string;
+  fontFamily: string;
+  fontWeight: number;
+  iconOpacity: number;
+  /** The toolkit's shape radius: the card theme's corners, or 4. */
+  radius: number;
+  /** The toolkit's hover tint of a control. */
+  hover: string;
+  toolbar: {
+    background: string;
+    opaque: boolean;
+    iconColor: string;
+    iconSize: number;
+    actionsIconSize: number;
+    title: CssTextStyle;
+  };
+  card: { radius: number; border: string } | undefined;
+  /** The toolkit's headline 6, subtitle 2 and button styles of the text theme. */
+  headline6: ScaleTextStyle;
+  subtitle2: ScaleTextStyle;
+  button: ScaleTextStyle;
+}>;
+
+const FALLBACK_FONTS = 'system-ui, -apple-system, "Segoe UI", sans-serif';
+
+export function cssFontFamily(family: string): string {
+  return `"${family}", ${FALLBACK_FONTS}`;
+}
+
+export function cssTextStyle(style: {
+  fontFamily: string;
+  fontSize: number;
+  fontWeight: number;
+  fontStyle: string;
+  color: number;
+}): CssTextStyle {
+  return {
+    fontFamily: cssFontFamily(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
+  };
+}
+
+// The toolkit's line heights of the three styles the frame draws with.
+const SCALE = {
+  headline6: { size: 'headline6', lineHeight: 1.6 },
+  subtitle2: { size: 'subtitle2', lineHeight: 1.57 },
+  button: { size: 'button', lineHeight: 1.75 },
+} as const;
+
+function scaleStyle(textTheme: TextTheme, name: keyof typeof SCALE): ScaleTextStyle {
+  const { size, lineHeight } = SCALE[name];
+  return {
+    fontFamily: cssFontFamily(textTheme.fontFamily),
+    fontWeight: textTheme.fontWeight,
+    fontStyle: textTheme.fontStyle,
+    fontSize: `${textTheme.sizes[size] / 16}rem`,
+    lineHeight,
+    color: argbToCss(textTheme.color),
+    ...(name === 'button' ? { textTransform: 'uppercase' as const } : {}),
+  };
+}
+
+const cache = new WeakMap<ThemeSpec, PageLook>();
+
+export function pageLookOf(spec: ThemeSpec): PageLook {
+  const cached = cache.get(spec);
+  if (cached) return cached;
+  const { scheme } = spec;
+  const dark = scheme.brightness === 'dark';
+  const toolbarColor = spec.toolbar.color ?? scheme.surface;
+  const title: CssTextStyle = spec.toolbar.titleStyle
+    ? cssTextStyle(spec.toolbar.titleStyle)
+    : {
+        fontFamily: cssFontFamily(spec.primaryTextTheme.fontFamily),
+        // The default title is the primary text theme's headline 6, in that theme's weight.
+        fontSize: spec.primaryTextTheme.sizes.headline6,
+        fontWeight: spec.primaryTextTheme.fontWeight,
+        fontStyle: 'normal',
+        color: argbToCss(spec.primaryTextTheme.color),
+      };
+  const iconTheme = spec.toolbar.iconTheme ?? spec.primaryIconTheme;
+  const actionsIconTheme = spec.toolbar.actionsIconTheme ?? iconTheme;
+  const look: PageLook = {
+    spec,
+    dark,
+    background: argbToCss(scheme.background),
+    text: argbToCss(scheme.onBackground),
+    onSurface: argbToCss(scheme.onSurface),
+    fontFamily: cssFontFamily(spec.textTheme.fontFamily),
+    fontWeight: spec.textTheme.fontWeight,
+    iconOpacity: spec.iconTheme.opacity,
+    radius: spec.cardShape?.cornerRadius ?? 4,
+    hover: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',
+    toolbar: {
+      background: argbToCss(toolbarColor),
+      opaque: isOpaque(toolbarColor),
+      iconColor: argbToCss(iconTheme.color, iconTheme.opacity),
+      iconSize: iconTheme.size,
+      actionsIconSize: actionsIconTheme.size,
+      title,
+    },
+    card: spec.cardShape
+      ? {
+          radius: spec.cardShape.cornerRadius,
+          border: `${spec.cardShape.borderWidth}px solid ${argbToCss(spec.cardShape.borderColor)}`,
+        }
+      : undefined,
+    headline6: scaleStyle(spec.textTheme, 'headline6'),
+    subtitle2: scaleStyle(spec.textTheme, 'subtitle2'),
+    button: scaleStyle(spec.textTheme, 'button'),
+  };
+  cache.set(spec, look);
+  return look;
+}
+
+/** The theme of the page being drawn; every page of the stack provides its own. */
+export const PageThemeContext = createContext<ThemeSpec | null>(null);
+
+export function usePageLook(): PageLook {
+  const spec = useContext(PageThemeContext);
+  if (!spec) throw new Error('usePageLook outside of a page theme');
+  return pageLookOf(spec);
+}
