@@ -60,6 +60,8 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
         </span>
       </div>
       <span className="lumbra-tile-highlight" />
+      {/* On the copy too: the copy and the live tile have the same parts. */}
+      <InkRipple />
     </>
   );
 
@@ -95,7 +97,6 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
         ) : (
           <button type="button" className="lumbra-press lumbra-tile-press" onClick={onTap}>
             {content}
-            <InkRipple />
           </button>
         )}
       </div>
