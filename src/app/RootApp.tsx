@@ -76,14 +76,15 @@ export function RootApp({ manifest, navigator, services, ports, overlays }: Root
     const built = entryToBuild(entry, manifest.activities);
     const Page = pageBuilders[built.activity.kind];
     return (
-      <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
-        {/* The page component itself already sees its activity's theme, not only the frame inside it. */}
-        <PageThemeContext.Provider value={built.activity.theme ?? manifest.theme}>
+      // The page component itself already sees its activity's theme, not only the frame inside it,
+      // and so does the page that stands in for a broken one.
+      <PageThemeContext.Provider value={built.activity.theme ?? manifest.theme}>
+        <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
           <Suspense fallback={<PageWait />}>
             <Page entry={built} />
           </Suspense>
-        </PageThemeContext.Provider>
-      </PageErrorBoundary>
+        </PageErrorBoundary>
+      </PageThemeContext.Provider>
     );
   };
 

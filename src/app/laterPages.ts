@@ -3,7 +3,6 @@ import { audioPlayerPage } from '../activities/audio_player/page';
 import { customPagePage } from '../activities/custom_page/page';
 import type { ActivityKind } from '../manifest';
 import { lazyPortCode } from './lazyPorts';
-import { loadMuiPageTheme } from './muiPageTheme';
 
 /**
  * The kinds whose pages are not on the first screen, one line a kind; each page's code is
@@ -21,7 +20,7 @@ export function isLaterPage(kind: ActivityKind | string | undefined): kind is La
 /** Starts fetching a page's code; a failure shows again, and is reported, when the page opens. */
 export function fetchPageCode(kind: LaterPageKind): Promise<void> {
   const page = laterPages.find((later) => later.kind === kind);
-  return Promise.all([page?.load(), lazyPortCode[kind]?.(), loadMuiPageTheme()]).then(
+  return Promise.all([page?.load(), lazyPortCode[kind]?.()]).then(
     () => undefined,
     () => undefined,
   );

@@ -1,9 +1,8 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityKind, RouteEntry } from '../manifest';
 import { retryingLazy } from '../shell/lazy/lazyPart';
 import type { ActivityPageKind, ActivityPageProps } from '../shell/pages/ActivityPageKind';
 import { lazyPortCode } from './lazyPorts';
-import { loadMuiPageTheme } from './muiPageTheme';
 import { pageKinds } from './pageRegistry';
 
 export type PageBuilder = ((props: { entry: RouteEntry }) => ReactNode) & {
@@ -14,27 +13,11 @@ export type PageBuilder = ((props: { entry: RouteEntry }) => ReactNode) & {
 // A page whose code cannot be fetched fails alone (the page's boundary reports it and offers
 // back); opening it again fetches again.
 function builderOf(kind: ActivityPageKind): PageBuilder {
-  const Page = kind.Page ?? retryingLazy<ActivityPageProps<ActivityKind>>(() => themedPage(kind.load));
+  const Page = kind.Page ?? retryingLazy<ActivityPageProps<ActivityKind>>(kind.load);
   const build: PageBuilder = ({ entry }) =>
     entry.activity.kind === kind.kind ? <Page entry={entry} activity={entry.activity} /> : null;
   if ('preload' in Page) build.preload = Page.preload;
   return build;
-}
-
-/** A later page's code, drawn in the toolkit's theme of its page, which comes with it. */
-function themedPage(
-  load: () => Promise<ComponentType<ActivityPageProps<ActivityKind>>>,
-): Promise<ComponentType<ActivityPageProps<ActivityKind>>> {
-  return Promise.all([load(), loadMuiPageTheme()]).then(([Loaded, MuiPageTheme]) => {
-    // Made once per kind, when its code first arrives.
-    // biome-ignore lint/correctness/noComponentHookFactories: see above
-    const Themed = (props: ActivityPageProps<ActivityKind>) => (
-      <MuiPageTheme>
-        <Loaded {...props} />
-      </MuiPageTheme>
-    );
-    return Themed;
-  });
 }
 
 /** The page of each activity kind. */

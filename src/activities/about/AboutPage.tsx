@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { AboutActivity } from '../../manifest';
 import { ActivityPageFrame, argbToCss, useManifest, useShellServices } from '../../shell';
+import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 
 export type AboutPageProps = Readonly<{ activity: AboutActivity }>;
@@ -13,7 +14,16 @@ const flexGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0p
 
 /** The versions, the app and publisher names, the developer-page button and a word about the publisher. */
 export function AboutPage({ activity }: AboutPageProps) {
-  return <ActivityPageFrame activity={activity} body={<AboutContent activity={activity} />} />;
+  return (
+    <ActivityPageFrame
+      activity={activity}
+      body={
+        <MuiPageTheme>
+          <AboutContent activity={activity} />
+        </MuiPageTheme>
+      }
+    />
+  );
 }
 
 /** Drawn inside the frame, so it reads the page's theme. */

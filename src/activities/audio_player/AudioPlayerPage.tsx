@@ -4,6 +4,7 @@ import type { AudioPlayerActivity, RouteEntry } from '../../manifest';
 import { ActivityPageFrame, type PageMenuItem, pageMenuItemsOf, useShellServices } from '../../shell';
 import type { ActivityPageProps } from '../../shell/pages/ActivityPageKind';
 import { usePorts } from '../../shell/ports/AppPorts';
+import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
 import { AudioPlayerDependenciesProvider, useAudioPlayerDependencies } from './AudioPlayerDependencies';
 import { AudioPlayerPageModel } from './AudioPlayerPageModel';
 import { PageSnackbar } from './feedback/PageSnackbar';
@@ -16,7 +17,11 @@ import { VersionDialogView } from './setas/VersionDialogView';
 export function AudioPlayerPage({ entry }: { entry: RouteEntry }) {
   const { activity } = entry;
   if (activity.kind !== 'audioPlayer') throw new Error(`Not an audio player activity: ${activity.route}`);
-  return <AudioPlayerActivityPage activity={activity} />;
+  return (
+    <MuiPageTheme>
+      <AudioPlayerActivityPage activity={activity} />
+    </MuiPageTheme>
+  );
 }
 
 /** The page with the platform's players, whose code comes with this page. */

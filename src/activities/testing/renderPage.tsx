@@ -10,7 +10,6 @@ import {
   type ShellServices,
   ShellServicesContext,
 } from '../../shell';
-import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
 
 export type RecordedServices = ShellServices & {
   readonly opened: { page: PageHandle; activity: Activity }[];
@@ -49,7 +48,7 @@ export function testPage(route: string): PageHandle {
 
 /**
  * Renders a page as the root app would: with the manifest, the services, its place in the stack
- * and the theme of its route's activity, the toolkit's too.
+ * and the theme of its route's activity.
  */
 export function renderPage(ui: ReactNode, manifest: AppManifest, services: ShellServices, page: PageHandle) {
   const theme = findActivity(manifest.activities, page.route)?.theme ?? manifest.theme;
@@ -57,9 +56,7 @@ export function renderPage(ui: ReactNode, manifest: AppManifest, services: Shell
     <ManifestContext.Provider value={manifest}>
       <ShellServicesContext.Provider value={services}>
         <PageContext.Provider value={page}>
-          <PageThemeContext.Provider value={theme}>
-            <MuiPageTheme>{ui}</MuiPageTheme>
-          </PageThemeContext.Provider>
+          <PageThemeContext.Provider value={theme}>{ui}</PageThemeContext.Provider>
         </PageContext.Provider>
       </ShellServicesContext.Provider>
     </ManifestContext.Provider>,
