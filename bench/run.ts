@@ -22,6 +22,7 @@ import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
+import { startSizeBenchmark } from './startSize';
 import { startStaticServer } from './staticServer';
 
 // One line per benchmark; each prints its own table.
@@ -30,6 +31,7 @@ const BENCHMARKS: Benchmark[] = [
   dashboardScroll,
   adsGate,
   firstTap,
+  startSizeBenchmark,
   audioTapToSound,
   audioTrackChanges,
   audioMemory,

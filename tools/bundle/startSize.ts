@@ -70,14 +70,14 @@ export function codeBySource(code: string, map: SourceMap): Map<string, string> 
       if (segment.length === 0) continue;
       const [columnDelta = 0, sourceDelta] = decodeSegment(segment);
       column += columnDelta;
-      add(current ?? '(unmapped)', line.slice(from, column));
+      add(current ?? '(bundler glue)', line.slice(from, column));
       from = column;
       if (sourceDelta !== undefined) {
         source += sourceDelta;
         current = map.sources[source] ?? '(unknown)';
       } else current = undefined;
     }
-    add(current ?? '(unmapped)', line.slice(from));
+    add(current ?? '(bundler glue)', line.slice(from));
   });
   return new Map([...pieces].map(([name, list]) => [name, list.join('\n')]));
 }
