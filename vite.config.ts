@@ -11,6 +11,9 @@ import { offlinePlugin } from './tools/build/offlinePlugin';
 const firstScreen = new Set<string>();
 const pageStart = new Set<string>();
 
+const TOOLKIT =
+  /node_modules[\\/](@mui|@emotion|stylis|react-is|hoist-non-react-statics|@babel[\\/]runtime|clsx|prop-types)[\\/]/;
+
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
 
 /** Every module `entry` imports statically, however deep. */
@@ -86,6 +89,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: pageStartChunk, test: /./, priority: 2 },
             { name: firstScreenChunk, test: /./, priority: 1 },
+            // The toolkit's code that several later parts share, in one file: a later page then
+            // waits on one more download, not on a dozen small ones.
+            { name: 'toolkit', test: TOOLKIT, minShareCount: 2, priority: 0 },
           ],
         },
       },
