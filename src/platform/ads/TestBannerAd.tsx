@@ -1,29 +1,60 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useValue } from '../../core/observable/useValue';
+import { InkRipple } from '../../shell/frame/InkRipple';
+import { usePageLook } from '../../shell/theme/pageLook';
 import type { TestBannerView } from './WebAdClient';
 
-type Fill = ComponentType<{ view: TestBannerView }>;
+// The toolkit's greys 100, 400 and 900.
+const GREY = { light: '#f5f5f5', line: '#bdbdbd', text: '#212121' } as const;
 
 /**
- * The test banner: an empty frame of the banner's size until it fills. The filled banner's code
- * is fetched once it has filled; until it has arrived, or when it cannot, the frame stays empty.
+ * The test banner: an empty frame of the banner's size until it fills. Drawn with the page, in
+ * the page theme's text styles, without the toolkit's code.
  */
 export function TestBannerAd({ view }: { view: TestBannerView }) {
   const status = useValue(view.status);
-  const [Fill, setFill] = useState<Fill>();
+  const look = usePageLook();
   useEffect(() => view.startLoading(), [view]);
-  useEffect(() => {
-    if (status !== 'loaded' || Fill) return;
-    let current = true;
-    void import('./TestBannerFill').then(
-      (module) => current && setFill(() => module.TestBannerFill),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [status, Fill]);
   const { width, height } = view.size;
-  if (status !== 'loaded' || !Fill) return <div style={{ width, height }} />;
-  return <Fill view={view} />;
+  if (status !== 'loaded') return <div style={{ width, height }} />;
+  return (
+    <aside aria-label="Test ad" style={{ width, height }}>
+      <button
+        type="button"
+        className="lumbra-press"
+        onClick={() => view.click()}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          // From a fixed start, in a badge of fixed width: the texts move nothing when their font arrives.
+          justifyContent: 'flex-start',
+          paddingLeft: 120,
+          whiteSpace: 'nowrap',
+          gap: 8,
+          backgroundColor: GREY.light,
+          color: GREY.text,
+          border: `1px solid ${GREY.line}`,
+        }}
+      >
+        <span
+          style={{
+            ...look.caption,
+            margin: 0,
+            width: 24,
+            flex: 'none',
+            textAlign: 'center',
+            backgroundColor: look.warning.main,
+            color: look.warning.contrastText,
+            fontWeight: 700,
+          }}
+        >
+          Ad
+        </span>
+        <span style={{ ...look.body2, margin: 0, fontWeight: 400, color: GREY.text }}>Test ad</span>
+        <InkRipple />
+      </button>
+    </aside>
+  );
 }

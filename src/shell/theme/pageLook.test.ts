@@ -23,20 +23,29 @@ describe.each([...themes, ['light app', lightened(manifest.theme)] as [string, T
     const theme = createPageTheme(spec);
     const look = pageLookOf(spec);
 
-    it.each(['headline6', 'subtitle2', 'button'] as const)('has the toolkit theme’s %s style', (style) => {
-      const variant = { headline6: 'h6', subtitle2: 'subtitle2', button: 'button' }[style];
-      const { fontFamily, fontWeight, fontStyle, fontSize, lineHeight, color, textTransform } = theme
-        .typography[variant as 'h6'] as Record<string, unknown>;
-      expect(look[style]).toEqual({
-        fontFamily,
-        fontWeight,
-        fontStyle,
-        fontSize,
-        lineHeight,
-        color,
-        ...(textTransform ? { textTransform } : {}),
-      });
-    });
+    it.each(['headline6', 'subtitle2', 'body2', 'caption', 'button'] as const)(
+      'has the toolkit theme’s %s style',
+      (style) => {
+        const variant = {
+          headline6: 'h6',
+          subtitle2: 'subtitle2',
+          body2: 'body2',
+          caption: 'caption',
+          button: 'button',
+        }[style];
+        const { fontFamily, fontWeight, fontStyle, fontSize, lineHeight, color, textTransform } = theme
+          .typography[variant as 'h6'] as Record<string, unknown>;
+        expect(look[style]).toEqual({
+          fontFamily,
+          fontWeight,
+          fontStyle,
+          fontSize,
+          lineHeight,
+          color,
+          ...(textTransform ? { textTransform } : {}),
+        });
+      },
+    );
 
     it('has its page colours, body font, shape radius and hover tint', () => {
       expect(look.background).toBe(theme.palette.background.default);
@@ -46,6 +55,10 @@ describe.each([...themes, ['light app', lightened(manifest.theme)] as [string, T
       expect(look.radius).toBe(theme.shape.borderRadius);
       expect(look.hover).toBe(theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity));
       expect(look.dark).toBe(theme.palette.mode === 'dark');
+      expect(look.warning).toEqual({
+        main: theme.palette.warning.main,
+        contrastText: theme.palette.warning.contrastText,
+      });
     });
   },
 );

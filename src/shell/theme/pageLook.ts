@@ -48,9 +48,13 @@ export type PageLook = Readonly<{
     title: CssTextStyle;
   };
   card: { radius: number; border: string } | undefined;
-  /** The toolkit's headline 6, subtitle 2 and button styles of the text theme. */
+  /** The toolkit's warning colour and the text on it. */
+  warning: { main: string; contrastText: string };
+  /** The toolkit's styles of the text theme that our own parts draw with. */
   headline6: ScaleTextStyle;
   subtitle2: ScaleTextStyle;
+  body2: ScaleTextStyle;
+  caption: ScaleTextStyle;
   button: ScaleTextStyle;
 }>;
 
@@ -76,10 +80,12 @@ export function cssTextStyle(style: {
   };
 }
 
-// The toolkit's line heights of the three styles the frame draws with.
+// The toolkit's line heights of the styles our own parts draw with.
 const SCALE = {
   headline6: { size: 'headline6', lineHeight: 1.6 },
   subtitle2: { size: 'subtitle2', lineHeight: 1.57 },
+  body2: { size: 'bodyText2', lineHeight: 1.43 },
+  caption: { size: 'caption', lineHeight: 1.66 },
   button: { size: 'button', lineHeight: 1.75 },
 } as const;
 
@@ -141,8 +147,13 @@ export function pageLookOf(spec: ThemeSpec): PageLook {
           border: `${spec.cardShape.borderWidth}px solid ${argbToCss(spec.cardShape.borderColor)}`,
         }
       : undefined,
+    warning: dark
+      ? { main: '#ffa726', contrastText: 'rgba(0, 0, 0, 0.87)' }
+      : { main: '#ed6c02', contrastText: '#fff' },
     headline6: scaleStyle(spec.textTheme, 'headline6'),
     subtitle2: scaleStyle(spec.textTheme, 'subtitle2'),
+    body2: scaleStyle(spec.textTheme, 'body2'),
+    caption: scaleStyle(spec.textTheme, 'caption'),
     button: scaleStyle(spec.textTheme, 'button'),
   };
   cache.set(spec, look);
