@@ -73,6 +73,8 @@ describe('InkRipple', () => {
     { ended: 'pointercancel', after: 30, left: 0 },
     { ended: 'pointercancel', after: 200, left: 1 },
     { ended: 'pointerup', after: 30, left: 1 },
+    { ended: 'touchmove', after: 30, left: 0 },
+    { ended: 'touchmove', after: 200, left: 1 },
   ])('a touch ended by $ended after $after ms leaves $left ripple fading', ({ ended, after, left }) => {
     const { ripples, press } = showButton();
     press('pointerdown', 1000);

@@ -3,7 +3,14 @@ import { useEffect, useRef } from 'react';
 // A touch shows its ripple only after this long, so that a finger that starts a scroll shows none.
 const TOUCH_DELAY_MS = 80;
 
-type Ripple = { element: HTMLElement; ink: HTMLElement; startedAt: number; touch: boolean };
+type Ripple = {
+  element: HTMLElement;
+  ink: HTMLElement;
+  startedAt: number;
+  touch: boolean;
+  /** Keeps a touch's ripple out of sight for its delay, also where animations are cut short. */
+  held?: { cancel(): void };
+};
 
 /** Where a ripple starts and how big it grows: from the press, or centred, to cover the control. */
 export function rippleGeometry(
@@ -71,12 +78,19 @@ export function InkRipple({
       });
       element.append(ink);
       layer.append(element);
-      return { element, ink, startedAt: at, touch };
+      const held =
+        touch && typeof element.animate === 'function'
+          ? element.animate({ visibility: ['hidden', 'hidden'] }, { duration: TOUCH_DELAY_MS })
+          : undefined;
+      return { element, ink, startedAt: at, touch, held };
     };
     const fade = (ripple: Ripple | undefined, at: number) => {
       if (!ripple) return;
       // A touch that ended before its ripple showed shows it now, and lets it go at once.
-      if (ripple.touch && at - ripple.startedAt < TOUCH_DELAY_MS) ripple.element.style.animationDelay = '0ms';
+      if (ripple.touch && at - ripple.startedAt < TOUCH_DELAY_MS) {
+        ripple.element.style.animationDelay = '0ms';
+        ripple.held?.cancel();
+      }
       ripple.ink.classList.add('lumbra-ripple-leaving');
       ripple.ink.addEventListener('animationend', () => ripple.element.remove(), { once: true });
     };
@@ -92,7 +106,7 @@ export function InkRipple({
       fade(pressed, event.timeStamp);
       pressed = undefined;
     };
-    // A finger that turned to scrolling before its ripple showed leaves none.
+    // A finger that moved or turned to scrolling before its ripple showed leaves none.
     const onCancel = (event: Event) => {
       if (pressed?.touch && event.timeStamp - pressed.startedAt < TOUCH_DELAY_MS) pressed.element.remove();
       else fade(pressed, event.timeStamp);
@@ -110,6 +124,8 @@ export function InkRipple({
     control.addEventListener('pointerup', onUp);
     control.addEventListener('pointerleave', onUp);
     control.addEventListener('pointercancel', onCancel);
+    // As the toolkit does, a finger that moves ends its ripple; a scroll then leaves none.
+    control.addEventListener('touchmove', onCancel, { passive: true });
     control.addEventListener('contextmenu', onUp);
     control.addEventListener('dragleave', onUp);
     control.addEventListener('focus', onFocus);
@@ -119,6 +135,7 @@ export function InkRipple({
       control.removeEventListener('pointerup', onUp);
       control.removeEventListener('pointerleave', onUp);
       control.removeEventListener('pointercancel', onCancel);
+      control.removeEventListener('touchmove', onCancel);
       control.removeEventListener('contextmenu', onUp);
       control.removeEventListener('dragleave', onUp);
       control.removeEventListener('focus', onFocus);
