@@ -12,6 +12,8 @@ declare module '@mui/material/styles' {
   }
 }
 
+export { type CssTextStyle, cssFontFamily, cssTextStyle } from './pageLook';
+
 /** What our toolbar, cards and drawer read beyond MUI's own tokens. */
 export type LumbraThemeExtras = Pick<PageLook, 'spec' | 'toolbar' | 'card'>;
 
