@@ -7,6 +7,7 @@
  * `MAX_LIFT_DB`, with a gain that moves smoothly over a window. Everything else is left as it
  * is: the lift is a few short bumps, no slow swell, so nothing pumps.
  */
+import { CONTEXT_SECONDS } from '../audio/seamAnalysis';
 import { EDGE_SECONDS, median, mixLevels, WINDOW } from './edgeLevels';
 import { SAMPLE_RATE, type Stereo } from './synth';
 
@@ -14,8 +15,6 @@ export const FLOOR_DB = 2;
 export const MAX_LIFT_DB = 4;
 /** Steps of the sliding windows and of the gain curve. */
 const HOP = Math.round(WINDOW / 4);
-/** The median the floor hangs from: the rule's context beside the cut. */
-const CONTEXT_SECONDS = 5;
 /** Each pass lifts what the last one's smoothing left short. */
 const PASSES = 4;
 
@@ -87,6 +86,7 @@ export function liftEdges(track: Stereo, margin = 0): Stereo {
   const end = n - margin;
   // The held edge, and room for the gain to come back to nothing.
   const span = Math.round(EDGE_SECONDS * SAMPLE_RATE) + 4 * WINDOW;
+  // The floor hangs from the median of the rule's context beside each cut.
   const context = Math.min(Math.round(CONTEXT_SECONDS * SAMPLE_RATE), end - start);
   const contextWindows = Math.floor(context / WINDOW);
   const head = median(mixLevels(out, start, contextWindows));
