@@ -11,10 +11,11 @@ import { SAMPLE_RATE } from './synth';
 
 export const WINDOW = Math.round(WINDOW_SECONDS * SAMPLE_RATE);
 /**
- * The stretch at each end held to be full: the rule's reach, and as much again as a boundary read
- * from the screen's change of title may be off.
+ * The stretch at each end held to be full: the rule's reach, and twice the slack a browser test
+ * gives a boundary it reads from the screen's change of title. The title changes a little after
+ * the sound does, so the stretch it checks reaches up to that much further into the next track.
  */
-export const EDGE_SECONDS = REACH_SECONDS + 0.3;
+export const EDGE_SECONDS = REACH_SECONDS + 2 * 0.3;
 const EDGE_WINDOWS = Math.round(EDGE_SECONDS / WINDOW_SECONDS);
 const NEIGHBOURHOOD_WINDOWS = Math.round(CONTEXT_SECONDS / WINDOW_SECONDS);
 

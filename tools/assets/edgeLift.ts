@@ -12,24 +12,34 @@ import { EDGE_SECONDS, median, mixLevels, WINDOW } from './edgeLevels';
 import { SAMPLE_RATE, type Stereo } from './synth';
 
 export const FLOOR_DB = 2;
-export const MAX_LIFT_DB = 4;
-/** Steps of the sliding windows and of the gain curve. */
-const HOP = Math.round(WINDOW / 4);
+export const MAX_LIFT_DB = 5;
+/**
+ * Steps of the sliding windows and of the gain curve: fine enough that a window falling anywhere
+ * between two of them, as a player's windows do, is held too.
+ */
+const HOP = Math.round(WINDOW / 9);
 /** Each pass lifts what the last one's smoothing left short. */
 const PASSES = 4;
 
 /**
  * Lifts, in place, the stretch `from`..`to` (samples) whose cut lies at `cut`, against the
- * median level `referenceDb`.
+ * median level that `referenceDb` reads from the track as lifted so far.
  */
-function liftStretch(buffer: Stereo, from: number, to: number, cut: number, referenceDb: number): void {
+function liftStretch(
+  buffer: Stereo,
+  from: number,
+  to: number,
+  cut: number,
+  referenceDb: (lifted: Stereo) => number,
+): void {
   const points = Math.floor((to - from) / HOP) + 1;
   const lift = new Float64Array(points);
   const original = { left: buffer.left.slice(from, to), right: buffer.right.slice(from, to) };
-  const floor = referenceDb - FLOOR_DB;
   const reach = Math.round(WINDOW / HOP);
   const held = EDGE_SECONDS * SAMPLE_RATE;
   for (let pass = 0; pass < PASSES; pass++) {
+    // The lift raises the median a little too, and the floor hangs from it.
+    const floor = referenceDb(buffer) - FLOOR_DB;
     const windows = Math.floor((to - from - WINDOW) / HOP) + 1;
     const levels = mixLevels(buffer, from, windows, HOP);
     // Every hop point under a window that is short of the floor is raised by as much.
@@ -89,9 +99,9 @@ export function liftEdges(track: Stereo, margin = 0): Stereo {
   // The floor hangs from the median of the rule's context beside each cut.
   const context = Math.min(Math.round(CONTEXT_SECONDS * SAMPLE_RATE), end - start);
   const contextWindows = Math.floor(context / WINDOW);
-  const head = median(mixLevels(out, start, contextWindows));
-  const tail = median(mixLevels(out, end - contextWindows * WINDOW, contextWindows));
   if (2 * span > end - start) throw new Error('track too short to lift its edges apart');
+  const head = (lifted: Stereo) => median(mixLevels(lifted, start, contextWindows));
+  const tail = (lifted: Stereo) => median(mixLevels(lifted, end - contextWindows * WINDOW, contextWindows));
   liftStretch(out, 0, start + span, start, head);
   liftStretch(out, end - span, n, end, tail);
   return out;

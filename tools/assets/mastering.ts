@@ -9,8 +9,8 @@ import { integratedLoudness, toDecibels, truePeak } from './loudness';
 import { SAMPLE_RATE, type Stereo } from './synth';
 
 export const TARGET_LUFS = -16;
-/** Below the -1 dBTP goal for the file: the encoder's noise adds a little to the peaks. */
-export const TRUE_PEAK_CEILING_DB = -2;
+/** Below the -1 dBTP goal for the file: the encoder's noise adds up to about a dB to the peaks. */
+export const TRUE_PEAK_CEILING_DB = -2.5;
 /** Long enough to avoid a click at a cut, far too short to be heard as a fade. */
 export const EDGE_FADE_SECONDS = 0.0025;
 
