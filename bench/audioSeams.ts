@@ -19,7 +19,13 @@ import {
   startAudioOutput,
   takeAudioOutput,
 } from '../tests/e2e/support/audioOutput';
-import { analyseSeam, CONTEXT_SECONDS, type LevelReport, MAX_DIP_DB } from '../tools/audio/seamAnalysis';
+import {
+  analyseJoin,
+  analyseSeam,
+  CONTEXT_SECONDS,
+  type LevelReport,
+  MAX_DIP_DB,
+} from '../tools/audio/seamAnalysis';
 import { openPlayerFromDashboard, quietContext } from './audioPages';
 import type { BenchContext, Benchmark } from './BenchContext';
 import { median } from './browser';
@@ -171,14 +177,10 @@ function decode(file: string, sampleRate: number): Float32Array {
 /** The rule at the join of two tracks' decoded files, end to start with nothing between. */
 function filesJoined(dist: string, from: number, to: number): Seam {
   const sampleRate = 44_100;
-  const keep = Math.round((CONTEXT_SECONDS + 1) * sampleRate);
-  const end = decode(join(dist, TRACK_FILES[from - 1] ?? ''), sampleRate).slice(-keep);
-  const start = decode(join(dist, TRACK_FILES[to - 1] ?? ''), sampleRate).slice(0, keep);
-  const samples = new Float32Array(end.length + start.length);
-  samples.set(end);
-  samples.set(start, end.length);
+  const end = decode(join(dist, TRACK_FILES[from - 1] ?? ''), sampleRate);
+  const start = decode(join(dist, TRACK_FILES[to - 1] ?? ''), sampleRate);
   try {
-    return { from, to, report: analyseSeam({ samples, sampleRate, startTime: 0 }, end.length / sampleRate) };
+    return { from, to, report: analyseJoin(end, start, sampleRate) };
   } catch (error) {
     return { from, to, error: String(error) };
   }

@@ -32,8 +32,11 @@ import {
   alignmentProblems,
   checkTrack,
   decodeWithFfmpeg,
+  joinedSeams,
   measureSound,
+  SEAM_DIP_LIMIT_DB,
   type SoundMeasures,
+  seamProblems,
   soundProblems,
   type TrackExpectation,
 } from './assets/verify';
@@ -182,6 +185,7 @@ async function main(): Promise<void> {
 
   let decoded = true;
   const report: [path: string, measures: SoundMeasures, bytes: number][] = [];
+  const heard: { path: string; audio: Stereo }[] = [];
   for (const [i, expected] of expectations.entries()) {
     const source = sources[i] as Stereo;
     const result = decodeWithFfmpeg(placeOf(expected.path));
@@ -191,7 +195,10 @@ async function main(): Promise<void> {
     const measures = measureSound(result.audio ?? source, SAMPLE_RATE);
     problems.push(...soundProblems(expected.path, measures));
     report.push([expected.path, measures, (trackBytes[i] as Buffer).length]);
+    heard.push({ path: expected.path, audio: result.audio ?? source });
   }
+  const seams = joinedSeams(heard, SAMPLE_RATE);
+  problems.push(...seamProblems(seams));
 
   if (!decoded)
     console.log('note: ffmpeg not found (Debian package "ffmpeg"); measured the audio before encoding.\n');
@@ -207,12 +214,18 @@ async function main(): Promise<void> {
       `${path.split('/').pop()}  ${fixed(m.lufs)} ${fixed(m.truePeakDb)} ${fixed(m.samplePeakDb)}  ${fixed(m.edges.start)} ${fixed(m.edges.end)}  ${(bytes / 1024).toFixed(1)} KB`,
     );
   }
+  console.log(
+    `\neach track run into the next: worst 10 ms window below the tracks' level (dB, at most ${SEAM_DIP_LIMIT_DB})`,
+  );
+  for (const [i, { report: seam }] of seams.entries()) {
+    console.log(`${i + 1} -> ${((i + 1) % seams.length) + 1}  ${seam.worstDipDb.toFixed(2).padStart(6)}`);
+  }
   console.log(`\ntracks: ${(total / 1024).toFixed(1)} KB in total`);
   if (problems.length > 0) {
     console.error(`\n${problems.join('\n')}`);
     process.exitCode = 1;
   } else {
-    console.log('all tracks read back with the intended tags, durations, loudness and full ends');
+    console.log('all tracks read back with the intended tags, durations, loudness, full ends and seams');
   }
 }
 

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { edgeLevels, fullestCut } from './edgeLevels';
+import { EDGE_SECONDS, edgeLevels, fullestCuts } from './edgeLevels';
 import { createRng } from './random';
 import { SAMPLE_RATE, type Stereo } from './synth';
 
-/** Steady white noise with silent gaps, given as [start, length] in seconds. */
-function noiseWithGaps(seconds: number, gaps: [start: number, length: number][] = []): Stereo {
+/**
+ * Steady white noise with silent gaps, given as [start, length] in seconds, and stretches where
+ * the right ear is the left one upside down, so that the two cancel in the mix.
+ */
+function noiseWithGaps(
+  seconds: number,
+  gaps: [start: number, length: number][] = [],
+  cancelling: [start: number, length: number][] = [],
+): Stereo {
   const rng = createRng(11);
   const n = Math.round(seconds * SAMPLE_RATE);
   const left = new Float32Array(n);
@@ -18,6 +25,10 @@ function noiseWithGaps(seconds: number, gaps: [start: number, length: number][] 
     left.fill(0, from, from + Math.round(length * SAMPLE_RATE));
     right.fill(0, from, from + Math.round(length * SAMPLE_RATE));
   }
+  for (const [start, length] of cancelling) {
+    const from = Math.round(start * SAMPLE_RATE);
+    for (let i = from; i < from + Math.round(length * SAMPLE_RATE); i++) right[i] = -(left[i] as number);
+  }
   return { left, right };
 }
 
@@ -29,43 +40,58 @@ describe('edgeLevels', () => {
     {
       case: 'gaps just beyond both edges',
       gaps: [
-        [1.6, 0.05],
-        [10 - 1.65, 0.05],
+        [EDGE_SECONDS + 0.1, 0.05],
+        [10 - EDGE_SECONDS - 0.15, 0.05],
       ],
       start: true,
       end: true,
     },
-  ] as { case: string; gaps: [number, number][]; start: boolean; end: boolean }[])(
-    '$case',
-    ({ gaps, start, end }) => {
-      const levels = edgeLevels(noiseWithGaps(10, gaps));
-      expect(levels.start > -4).toBe(start);
-      expect(levels.end > -4).toBe(end);
-    },
-  );
+    { case: 'ears that cancel in the mix 0.5 s in', cancelling: [[0.5, 0.03]], start: false, end: true },
+  ] as {
+    case: string;
+    gaps?: [number, number][];
+    cancelling?: [number, number][];
+    start: boolean;
+    end: boolean;
+  }[])('$case', ({ gaps, cancelling, start, end }) => {
+    const levels = edgeLevels(noiseWithGaps(10, gaps, cancelling));
+    expect(levels.start > -4).toBe(start);
+    expect(levels.end > -4).toBe(end);
+  });
 });
 
-describe('fullestCut', () => {
-  const buffer = noiseWithGaps(12, [
-    [0.6, 0.05],
-    [12 - 0.75, 0.05],
+describe('fullestCuts', () => {
+  const at = (seconds: number) => Math.round(seconds * SAMPLE_RATE);
+  // Gaps early on and late on, and one in the middle that every choice keeps inside the track.
+  const buffer = noiseWithGaps(14, [
+    [1.4, 0.05],
+    [7, 0.05],
+    [14 - 1.45, 0.05],
   ]);
+  const search = { earliestStart: at(0.5), latestStart: at(2.5), shortest: at(10), longest: at(11) };
 
-  it('starts after a gap near the earliest start', () => {
-    const start = fullestCut(buffer, 0, SAMPLE_RATE, 'start');
-    expect(start).toBeGreaterThan(0.65 * SAMPLE_RATE);
-    expect(start).toBeLessThanOrEqual(SAMPLE_RATE);
+  it('starts after the early gap and ends before the late one, on the 10 ms grid', () => {
+    const { start, end, dip } = fullestCuts(buffer, search);
+    expect(start).toBeGreaterThan(at(1.45));
+    expect(end).toBeLessThan(at(14 - 1.45));
+    expect(end - start).toBeGreaterThanOrEqual(search.shortest);
+    expect(end - start).toBeLessThanOrEqual(search.longest);
     expect(start % 441).toBe(0);
+    expect((end - start) % 441).toBe(0);
+    expect(dip).toBeGreaterThan(-4);
   });
 
-  it('ends before a gap near the latest end', () => {
-    const latest = buffer.left.length;
-    const end = fullestCut(buffer, latest, SAMPLE_RATE, 'end');
-    expect(end).toBeLessThan(latest - 0.75 * SAMPLE_RATE);
-    expect(end).toBeGreaterThanOrEqual(latest - SAMPLE_RATE);
+  it('reports the dip that the track cut there measures at its emptier end', () => {
+    const { start, end, dip } = fullestCuts(buffer, search);
+    const track = { left: buffer.left.slice(start, end), right: buffer.right.slice(start, end) };
+    const edges = edgeLevels(track);
+    expect(Math.min(edges.start, edges.end)).toBeCloseTo(dip, 6);
   });
 
-  it('refuses a search that reaches past the buffer', () => {
-    expect(() => fullestCut(buffer, buffer.left.length - SAMPLE_RATE, SAMPLE_RATE, 'start')).toThrow();
+  it.each([
+    { case: 'reaches past the buffer', search: { ...search, longest: at(14) } },
+    { case: 'has no length to choose', search: { ...search, shortest: at(11.5) } },
+  ])('refuses a search that $case', ({ search: bad }) => {
+    expect(() => fullestCuts(buffer, bad)).toThrow();
   });
 });

@@ -1,36 +1,43 @@
 /**
  * How full a track's ends are: where one track runs into the next, a dip in level is heard as
- * a gap. Each 10 ms window near an end is compared with the typical window of the seconds beside
- * it; the same measure picks the cut points of a rendered texture.
+ * a gap. The ends are measured as the seam rule hears a join (tools/audio/seamAnalysis.ts): the
+ * mix of both ears, as a phone's speaker plays it, in 10 ms windows, each window near an end
+ * against the median window of the seconds beside it. The same measure picks the cut points of
+ * a rendered texture.
  */
+import { CONTEXT_SECONDS, REACH_SECONDS, WINDOW_SECONDS } from '../audio/seamAnalysis';
 import type { Stereo } from './synth';
 import { SAMPLE_RATE } from './synth';
 
-const WINDOW = Math.round(0.01 * SAMPLE_RATE);
-const EDGE_WINDOWS = 150;
-const NEIGHBOURHOOD_WINDOWS = 500;
+export const WINDOW = Math.round(WINDOW_SECONDS * SAMPLE_RATE);
 /**
- * The click guard and the codec's start-up take up to about 2.5 dB off the outermost window, so
- * a cut is chosen where that window has room to lose it.
+ * The stretch at each end held to be full: the rule's reach, and twice the slack a browser test
+ * gives a boundary it reads from the screen's change of title. The title changes a little after
+ * the sound does, so the stretch it checks reaches up to that much further into the next track.
  */
-const OUTERMOST_ROOM_DB = 2.5;
+export const EDGE_SECONDS = REACH_SECONDS + 2 * 0.3;
+const EDGE_WINDOWS = Math.round(EDGE_SECONDS / WINDOW_SECONDS);
+const NEIGHBOURHOOD_WINDOWS = Math.round(CONTEXT_SECONDS / WINDOW_SECONDS);
 
-/** Mean-square level of consecutive 10 ms windows from `from` on, both channels together, in dB. */
-function windowLevels(buffer: Stereo, from: number, count: number): Float64Array {
+/**
+ * Mean-square level, in dB, of the mix of both ears in `count` windows of 10 ms, the first at
+ * `from` and each `hop` samples after the last.
+ */
+export function mixLevels(buffer: Stereo, from: number, count: number, hop = WINDOW): Float64Array {
   const levels = new Float64Array(count);
   for (let w = 0; w < count; w++) {
     let sum = 0;
-    for (let i = from + w * WINDOW; i < from + (w + 1) * WINDOW; i++) {
-      const l = buffer.left[i] as number;
-      const r = buffer.right[i] as number;
-      sum += l * l + r * r;
+    const first = from + w * hop;
+    for (let i = first; i < first + WINDOW; i++) {
+      const m = ((buffer.left[i] as number) + (buffer.right[i] as number)) / 2;
+      sum += m * m;
     }
-    levels[w] = 10 * Math.log10(sum / (2 * WINDOW) + 1e-20);
+    levels[w] = 10 * Math.log10(sum / WINDOW + 1e-20);
   }
   return levels;
 }
 
-function median(values: Float64Array): number {
+export function median(values: ArrayLike<number>): number {
   const sorted = Float64Array.from(values).sort();
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2
@@ -38,16 +45,26 @@ function median(values: Float64Array): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
-/** The quietest of the first (or last) 1.5 s of windows against the median of all, in dB. */
-function dip(levels: Float64Array, atEnd: boolean): number {
-  const edge = atEnd ? levels.subarray(levels.length - EDGE_WINDOWS) : levels.subarray(0, EDGE_WINDOWS);
-  return Math.min(...edge) - median(levels);
+function minimum(values: Float64Array, from: number, to: number): number {
+  let least = Number.POSITIVE_INFINITY;
+  for (let i = from; i < to; i++) least = Math.min(least, values[i] as number);
+  return least;
+}
+
+/** A start at window `at` of `levels`: its quietest edge window against the median after it. */
+function startDip(levels: Float64Array, at: number): number {
+  return minimum(levels, at, at + EDGE_WINDOWS) - median(levels.subarray(at, at + NEIGHBOURHOOD_WINDOWS));
+}
+
+/** An end just before window `at` of `levels`: its quietest edge window against the median before. */
+function endDip(levels: Float64Array, at: number): number {
+  return minimum(levels, at - EDGE_WINDOWS, at) - median(levels.subarray(at - NEIGHBOURHOOD_WINDOWS, at));
 }
 
 export interface EdgeLevels {
-  /** The quietest 10 ms window of the first 1.5 s, in dB against the median window of the first 5 s. */
+  /** The quietest window of the first `EDGE_SECONDS`, in dB against the median window of the first 5 s. */
   start: number;
-  /** The same for the last 1.5 s against the last 5 s. */
+  /** The same for the last `EDGE_SECONDS` against the last 5 s. */
   end: number;
 }
 
@@ -55,35 +72,50 @@ export function edgeLevels(buffer: Stereo): EdgeLevels {
   const n = buffer.left.length;
   const count = Math.min(NEIGHBOURHOOD_WINDOWS, Math.floor(n / WINDOW));
   // Windows are counted from each end, so the last one ends on the last sample.
+  const first = mixLevels(buffer, 0, count);
+  const last = mixLevels(buffer, n - count * WINDOW, count);
   return {
-    start: dip(windowLevels(buffer, 0, count), false),
-    end: dip(windowLevels(buffer, n - count * WINDOW, count), true),
+    start: minimum(first, 0, Math.min(count, EDGE_WINDOWS)) - median(first),
+    end: minimum(last, Math.max(0, count - EDGE_WINDOWS), count) - median(last),
   };
 }
 
+export type CutSearch = Readonly<{
+  /** The range of starts, in samples. */
+  earliestStart: number;
+  latestStart: number;
+  /** The range of lengths, in samples. */
+  shortest: number;
+  longest: number;
+}>;
+
+export type Cuts = Readonly<{ start: number; end: number /** The fuller end's dip, in dB. */; dip: number }>;
+
 /**
- * The cut, in samples, whose edge is fullest: a start from `position` to `range` samples later,
- * or an end from `position` to `range` samples earlier. Candidates lie 10 ms apart, so they share
- * one grid of windows.
+ * The start and end, within `search`, whose emptier edge is fullest. Candidates lie 10 ms
+ * apart, so both ends share one grid of windows.
  */
-export function fullestCut(buffer: Stereo, position: number, range: number, side: 'start' | 'end'): number {
-  const candidates = Math.floor(range / WINDOW) + 1;
-  const total = candidates - 1 + NEIGHBOURHOOD_WINDOWS;
-  const from = side === 'start' ? position : position - total * WINDOW;
-  if (from < 0 || from + total * WINDOW > buffer.left.length)
+export function fullestCuts(buffer: Stereo, search: CutSearch): Cuts {
+  const { earliestStart, latestStart, shortest, longest } = search;
+  const starts = Math.floor((latestStart - earliestStart) / WINDOW) + 1;
+  const shortestWindows = Math.ceil(shortest / WINDOW);
+  const longestWindows = Math.floor(longest / WINDOW);
+  if (shortestWindows > longestWindows || shortestWindows < NEIGHBOURHOOD_WINDOWS)
+    throw new Error('cut search has no length to choose');
+  const total = starts - 1 + longestWindows;
+  if (earliestStart < 0 || earliestStart + total * WINDOW > buffer.left.length)
     throw new Error('cut search reaches past the buffer');
-  const grid = windowLevels(buffer, from, total);
-  let best = 0;
-  let bestDip = Number.NEGATIVE_INFINITY;
-  for (let k = 0; k < candidates; k++) {
-    const at = side === 'start' ? k : total - NEIGHBOURHOOD_WINDOWS - k;
-    const levels = grid.subarray(at, at + NEIGHBOURHOOD_WINDOWS);
-    const outermost = (side === 'start' ? levels[0] : levels[levels.length - 1]) as number;
-    const d = Math.min(dip(levels, side === 'end'), outermost - median(levels) - OUTERMOST_ROOM_DB);
-    if (d > bestDip) {
-      bestDip = d;
-      best = k;
+  const grid = mixLevels(buffer, earliestStart, total);
+  const ends = new Float64Array(total + 1).fill(Number.NEGATIVE_INFINITY);
+  for (let at = shortestWindows; at <= total; at++) ends[at] = endDip(grid, at);
+  let best: Cuts = { start: earliestStart, end: earliestStart + shortestWindows * WINDOW, dip: -Infinity };
+  for (let s = 0; s < starts; s++) {
+    const start = startDip(grid, s);
+    if (start <= best.dip) continue;
+    for (let e = s + shortestWindows; e <= Math.min(total, s + longestWindows); e++) {
+      const dip = Math.min(start, ends[e] as number);
+      if (dip > best.dip) best = { start: earliestStart + s * WINDOW, end: earliestStart + e * WINDOW, dip };
     }
   }
-  return side === 'start' ? position + best * WINDOW : position - best * WINDOW;
+  return best;
 }

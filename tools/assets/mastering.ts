@@ -1,14 +1,16 @@
 /**
  * The last steps from a composed buffer to a track: every track at the same loudness, its peaks
- * held below a ceiling by a gentle look-ahead limiter, and only a click guard at its ends, so
- * that one track runs into the next at full level.
+ * held below a ceiling by a gentle look-ahead limiter, and at its ends only a click guard and a
+ * lift of the texture's quick dips (see `liftEdges`), so that one track runs into the next at
+ * full level.
  */
+import { liftEdges } from './edgeLift';
 import { integratedLoudness, toDecibels, truePeak } from './loudness';
 import { SAMPLE_RATE, type Stereo } from './synth';
 
 export const TARGET_LUFS = -16;
-/** Below the -1 dBTP goal for the file: the encoder's noise adds a little to the peaks. */
-export const TRUE_PEAK_CEILING_DB = -2;
+/** Below the -1 dBTP goal for the file: the encoder's noise adds up to about a dB to the peaks. */
+export const TRUE_PEAK_CEILING_DB = -2.5;
 /** Long enough to avoid a click at a cut, far too short to be heard as a fade. */
 export const EDGE_FADE_SECONDS = 0.0025;
 
@@ -87,12 +89,12 @@ export function master(buffer: Stereo, margin = 0): Mastered {
   // Limiting lowers the loudness a little and peaks between samples may still poke out, so
   // gain and ceiling are corrected from what was measured until both hold.
   for (let round = 0; round < 8; round++) {
-    const audio = limit(scale(buffer, gain), 10 ** (ceilingDb / 20));
+    const audio = liftEdges(edgeFades(limit(scale(buffer, gain), 10 ** (ceilingDb / 20)), margin), margin);
     const lufs = integratedLoudness(inner(audio, margin), SAMPLE_RATE);
     const truePeakDb = toDecibels(truePeak(inner(audio, margin)));
     const loudnessOk = Math.abs(lufs - TARGET_LUFS) < 0.05;
     const peakOk = truePeakDb <= TRUE_PEAK_CEILING_DB + 0.01;
-    if (loudnessOk && peakOk) return { audio: edgeFades(audio, margin), lufs, truePeakDb };
+    if (loudnessOk && peakOk) return { audio, lufs, truePeakDb };
     gain *= 10 ** ((TARGET_LUFS - lufs) / 20);
     if (!peakOk) ceilingDb -= truePeakDb - TRUE_PEAK_CEILING_DB + 0.05;
   }

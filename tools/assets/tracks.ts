@@ -5,7 +5,7 @@
  * a full moment, so it runs into the next track at full level. Mastering comes after.
  */
 
-import { fullestCut } from './edgeLevels';
+import { fullestCuts } from './edgeLevels';
 import { createRng, gaussian, pick, type Rng, range } from './random';
 import {
   Biquad,
@@ -22,15 +22,22 @@ import {
 } from './synth';
 import { drift, flute, noiseBed, pad, padChords } from './voices';
 
-/** Rendered before the first sample; longer than any swell-in and the reverb's build-up. */
-const LEAD = 8;
-/** Seconds over which each cut may move to find a full moment: a track lasts its `seconds` +-1. */
-const CUT_LEEWAY = 2;
+/** Rendered before the earliest first sample; longer than any swell-in and the reverb's build-up. */
+const LEAD = 6;
+/** Seconds after `LEAD` over which the start may move to find a full moment. */
+const START_LEEWAY = 4;
+/** A track lasts its `seconds` +- this, as the cuts find full moments. */
+const LENGTH_LEEWAY = 0.8;
 /** Samples of the texture kept beyond each cut, for the encoder to settle on (see `encodeMp3`). */
 export const MARGIN = 1152;
 
+/** Seconds of texture to compose: sounding past the latest end, so that every end is full. */
+function span(seconds: number): number {
+  return LEAD + START_LEEWAY + seconds + LENGTH_LEEWAY + 1;
+}
+
 function canvas(seconds: number): Stereo {
-  return stereo(LEAD + seconds + CUT_LEEWAY);
+  return stereo(span(seconds) + 1);
 }
 
 /**
@@ -39,9 +46,12 @@ function canvas(seconds: number): Stereo {
  */
 function finish(buffer: Stereo, seconds: number, room: number, wet: number, damping = 0.4): Stereo {
   const full = reverb(buffer, room, damping, wet);
-  const leeway = CUT_LEEWAY * SAMPLE_RATE;
-  const start = fullestCut(full, Math.round((LEAD - CUT_LEEWAY) * SAMPLE_RATE), leeway, 'start');
-  const end = fullestCut(full, start + Math.round((seconds + CUT_LEEWAY / 2) * SAMPLE_RATE), leeway, 'end');
+  const { start, end } = fullestCuts(full, {
+    earliestStart: Math.round(LEAD * SAMPLE_RATE),
+    latestStart: Math.round((LEAD + START_LEEWAY) * SAMPLE_RATE),
+    shortest: Math.round((seconds - LENGTH_LEEWAY) * SAMPLE_RATE),
+    longest: Math.round((seconds + LENGTH_LEEWAY) * SAMPLE_RATE),
+  });
   return {
     left: full.left.slice(start - MARGIN, end + MARGIN),
     right: full.right.slice(start - MARGIN, end + MARGIN),
@@ -68,7 +78,7 @@ const KEYS: Partial[] = [
 
 /** A slow cycle of open chords over a low drone, with a quiet shimmer on top. */
 export function softPad(seed: number): Stereo {
-  const seconds = 48;
+  const seconds = 47.4;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const cycle = [
@@ -83,7 +93,7 @@ export function softPad(seed: number): Stereo {
   ];
   const step = 4.25;
   const chords: number[][] = [];
-  while (chords.length * step < LEAD + seconds) {
+  while (chords.length * step < span(seconds)) {
     const index = chords.length % cycle.length;
     // Now and then the cycle's last chord turns elsewhere before coming home.
     const chord = index === 3 && rng() < 0.5 ? pick(rng, turns) : (cycle[index] as number[]);
@@ -99,7 +109,7 @@ export function softPad(seed: number): Stereo {
     2600,
     0.3,
   );
-  pad(out, 0, LEAD + seconds + 2, [41, 48], 0.022, 420, 2);
+  pad(out, 0, span(seconds) + 2, [41, 48], 0.022, 420, 2);
   const swell = drift(rng, 9);
   noiseBed(
     out,
@@ -114,10 +124,10 @@ export function softPad(seed: number): Stereo {
 
 /** Gentle rain on leaves, with an electric-piano tune drifting over it. */
 export function rainMelody(seed: number): Stereo {
-  const seconds = 50;
+  const seconds = 50.2;
   const rng = createRng(seed);
   const out = canvas(seconds);
-  const total = LEAD + seconds;
+  const total = span(seconds);
   const heavier = drift(rng, 11);
   noiseBed(
     out,
@@ -200,7 +210,7 @@ const TINE: Partial[] = [
 
 /** A music-box waltz: a melody over rippling arpeggios, with a warm bed of low strings. */
 export function musicBox(seed: number): Stereo {
-  const seconds = 47;
+  const seconds = 47.2;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const chords = [
@@ -293,7 +303,7 @@ export function musicBox(seed: number): Stereo {
   ];
   const beat = 0.6;
   const barSeconds = beat * 3;
-  const bars = Math.ceil((LEAD + seconds) / barSeconds);
+  const bars = Math.ceil(span(seconds) / barSeconds);
   const bed: number[][] = [];
   for (let bar = 0; bar < bars; bar++) {
     const time = 0.2 + bar * barSeconds;
@@ -331,11 +341,11 @@ export function musicBox(seed: number): Stereo {
 
 /** Surf rolling in and washing back, each wave brighter as it breaks, over a low drone. */
 export function oceanSwell(seed: number): Stereo {
-  const seconds = 52;
+  const seconds = 51.2;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const crests: number[] = [];
-  for (let t = 1.5; t < LEAD + seconds + 6; t += range(rng, 4.6, 6.4)) crests.push(t);
+  for (let t = 1.5; t < span(seconds) + 6; t += range(rng, 4.6, 6.4)) crests.push(t);
   const heights = crests.map(() => range(rng, 0.7, 1));
   const wave = (t: number) => {
     let level = 0.6;
@@ -365,7 +375,7 @@ export function oceanSwell(seed: number): Stereo {
     150,
   );
   // A barely-there low drone keeps the surf from sounding like plain noise.
-  pad(out, 0, LEAD + seconds + 2, [45, 52], 0.012, 500, 2);
+  pad(out, 0, span(seconds) + 2, [45, 52], 0.012, 500, 2);
   return finish(out, seconds, 0.5, 0.12);
 }
 
@@ -378,7 +388,7 @@ const TUBE: Partial[] = [
 
 /** Tuned chimes stirred by passing gusts, over a soft breath of wind. */
 export function windChimes(seed: number): Stereo {
-  const seconds = 47;
+  const seconds = 47.1;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const wind = drift(rng, 7);
@@ -394,7 +404,7 @@ export function windChimes(seed: number): Stereo {
   const tubes = [74, 76, 78, 81, 83, 86];
   const pans = tubes.map((_, i) => (i / (tubes.length - 1)) * 1.4 - 0.7);
   let last = -1;
-  for (let t = 0.3; t < LEAD + seconds; t += -Math.log(1 - rng()) / (3.4 * gust(t))) {
+  for (let t = 0.3; t < span(seconds); t += -Math.log(1 - rng()) / (3.4 * gust(t))) {
     let i = Math.floor(rng() * tubes.length);
     // The clapper rarely hits the same tube twice in a row.
     if (i === last) i = (i + 1 + Math.floor(rng() * (tubes.length - 1))) % tubes.length;
@@ -422,10 +432,10 @@ const BELL: Partial[] = [
 
 /** Slow, round bells over a held fifth. */
 export function softBells(seed: number): Stereo {
-  const seconds = 46.5;
+  const seconds = 46.3;
   const rng = createRng(seed);
   const out = canvas(seconds);
-  const total = LEAD + seconds;
+  const total = span(seconds);
   pad(out, 0, total + 2, [43, 50, 55], 0.085, 700, 2);
   const first = [79, 86, 83, 81, 79, 76, 74, 79, 83];
   const scale = [74, 76, 79, 81, 83, 86];
@@ -444,7 +454,7 @@ export function softBells(seed: number): Stereo {
 
 /** A lullaby in 3/4: a breathy flute tune over a harp rocking gently between chords. */
 export function lullaby(seed: number): Stereo {
-  const seconds = 50;
+  const seconds = 49.1;
   const rng = createRng(seed);
   const out = canvas(seconds);
   const beat = 60 / 72;
@@ -508,7 +518,7 @@ export function lullaby(seed: number): Stereo {
     ],
   ];
   const barSeconds = 3 * beat;
-  const bars = Math.ceil((LEAD + seconds) / barSeconds);
+  const bars = Math.ceil(span(seconds) / barSeconds);
   const harmony: number[][] = [];
   for (let bar = 0; bar < bars; bar++) {
     const [[root, third, fifth], melody] = verse[bar % verse.length] as Bar;

@@ -6,6 +6,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { parseBuffer } from 'music-metadata';
+import { analyseJoin, type LevelReport } from '../audio/seamAnalysis';
 import { type EdgeLevels, edgeLevels } from './edgeLevels';
 import { integratedLoudness, samplePeak, toDecibels, truePeak } from './loudness';
 import { TARGET_LUFS } from './mastering';
@@ -23,7 +24,13 @@ export interface TrackExpectation {
 const LOUDNESS_TOLERANCE = 1;
 const TRUE_PEAK_LIMIT_DB = -1;
 /** No 10 ms window at an end may fall further below its neighbourhood, in dB. */
-const EDGE_DIP_LIMIT_DB = -4;
+const EDGE_DIP_LIMIT_DB = -3;
+/**
+ * No 10 ms window within a second of a change of track may fall further below the two tracks'
+ * level, in dB: half the seam rule's 6 dB, so that a player's own small losses at a change never
+ * reach the rule.
+ */
+export const SEAM_DIP_LIMIT_DB = 3;
 
 /** Returns a list of problems; empty means the file reads back exactly as intended. */
 export async function checkTrack(bytes: Buffer, expected: TrackExpectation): Promise<string[]> {
@@ -99,6 +106,35 @@ export function soundProblems(path: string, measures: SoundMeasures): string[] {
       );
   }
   return problems;
+}
+
+export type Seam = Readonly<{ from: string; to: string; report: LevelReport }>;
+
+const mix = (audio: Stereo): Float32Array => audio.left.map((l, i) => (l + (audio.right[i] as number)) / 2);
+
+/** Each track run straight into the next, and the last into the first, as the playlist loops. */
+export function joinedSeams(
+  tracks: readonly Readonly<{ path: string; audio: Stereo }>[],
+  sampleRate: number,
+): Seam[] {
+  const mixes = tracks.map(({ audio }) => mix(audio));
+  return tracks.map(({ path }, i) => {
+    const next = (i + 1) % tracks.length;
+    return {
+      from: path,
+      to: tracks[next]?.path ?? '',
+      report: analyseJoin(mixes[i] as Float32Array, mixes[next] as Float32Array, sampleRate),
+    };
+  });
+}
+
+export function seamProblems(seams: readonly Seam[]): string[] {
+  return seams
+    .filter(({ report }) => !(report.worstDipDb <= SEAM_DIP_LIMIT_DB))
+    .map(
+      ({ from, to, report }) =>
+        `${from} into ${to}: a 10 ms window ${report.worstDipDb.toFixed(2)} dB below the tracks' level, over ${SEAM_DIP_LIMIT_DB}`,
+    );
 }
 
 function available(tool: string): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../assets/random';
-import { analyseSeam, checkLevels, type Recording, windowLevels } from './seamAnalysis';
+import { analyseJoin, analyseSeam, checkLevels, type Recording, windowLevels } from './seamAnalysis';
 
 const RATE = 48_000;
 // On the audio clock, as a recording taken a while after the page's context started.
@@ -109,5 +109,39 @@ describe('the seam rule', () => {
 
   it('reads digital silence as the floor, not as minus infinity', () => {
     expect([...windowLevels(signal({ seconds: 0.02 }))]).toEqual([-120, -120]);
+  });
+
+  describe('two tracks joined end to start', () => {
+    const samples = (...stretches: Stretch[]) => signal(...stretches).samples;
+    it.each([
+      {
+        name: 'two full tracks',
+        end: samples({ seconds: 20, db: -16 }),
+        start: samples({ seconds: 20, db: -18 }),
+        passes: true,
+      },
+      {
+        name: 'a first track whose last 20 ms are silent',
+        end: samples({ seconds: 19.98, db: -16 }, { seconds: 0.02 }),
+        start: samples({ seconds: 20, db: -16 }),
+        passes: false,
+      },
+      {
+        name: 'a second track that opens on a dip',
+        end: samples({ seconds: 20, db: -16 }),
+        start: samples({ seconds: 0.3, db: -16 }, { seconds: 0.1, db: -24 }, { seconds: 19.6, db: -16 }),
+        passes: false,
+      },
+      {
+        name: 'a gap in the first track well before its end',
+        end: samples({ seconds: 10, db: -16 }, { seconds: 0.05 }, { seconds: 9.95, db: -16 }),
+        start: samples({ seconds: 20, db: -16 }),
+        passes: true,
+      },
+    ])('$name: passes $passes', ({ end, start, passes }) => {
+      const report = analyseJoin(end, start, RATE);
+      expect(report.passes).toBe(passes);
+      expect(report.boundary).toBeCloseTo(6, 6);
+    });
   });
 });

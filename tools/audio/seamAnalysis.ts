@@ -135,6 +135,20 @@ export function analyseSeam(recording: Recording, boundary: number, slackSeconds
   return checkLevels(recording, { boundary, from: boundary - reach, to: boundary + reach });
 }
 
+/**
+ * The rule at the join of two tracks played one after the other with nothing between: the last
+ * seconds of `end` run straight into the first of `start` (mono samples at one rate).
+ */
+export function analyseJoin(end: Float32Array, start: Float32Array, sampleRate: number): LevelReport {
+  const keep = Math.round((CONTEXT_SECONDS + REACH_SECONDS) * sampleRate);
+  const before = end.subarray(Math.max(0, end.length - keep));
+  const after = start.subarray(0, keep);
+  const samples = new Float32Array(before.length + after.length);
+  samples.set(before);
+  samples.set(after, before.length);
+  return analyseSeam({ samples, sampleRate, startTime: 0 }, before.length / sampleRate);
+}
+
 /** One line for a failure message or a benchmark's log. */
 export function describeSeam(report: LevelReport): string {
   return `boundary at ${report.boundary.toFixed(2)} s: worst window ${report.worstDipDb.toFixed(1)} dB below the tracks' level (${report.referenceDb.toFixed(1)} dBFS) at ${report.worstAt.toFixed(2)} s, ${report.msBelowSilence} ms below ${SILENCE_DBFS} dBFS`;
