@@ -2,14 +2,17 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
+import type { ReadableValue } from '../../core/observable/ObservableValue';
+import { useValue } from '../../core/observable/useValue';
 import type { DashboardButton } from '../../manifest';
 import { argbToCss, type CssTextStyle, cssTextStyle } from '../../shell';
+import type { PictureLoading } from './PicturePlan';
 import type { TapLink } from './tapFragment';
-import type { PictureLoading } from './usePicturePlan';
 
 export type DashboardTileProps = Readonly<{
   tile: DashboardButton;
-  picture: PictureLoading;
+  /** When the picture is fetched; a change redraws the picture alone. */
+  picture: ReadableValue<PictureLoading>;
   /** The picture has arrived or failed. */
   onPictureSettled?: () => void;
   onTap: () => void;
@@ -90,28 +93,7 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
               { opacity: 0.24 },
           }}
         >
-          {picture !== 'later' && (
-            <Box
-              component="img"
-              src={tilePictureUrl(tile)}
-              alt=""
-              loading={picture === 'lazy' ? 'lazy' : 'eager'}
-              // The first screen's pictures are what the user waits for: ahead of the rest.
-              fetchPriority={picture === 'now' ? 'high' : 'auto'}
-              decoding="async"
-              onLoad={onPictureSettled}
-              onError={onPictureSettled}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                width: '100%',
-                height: '100%',
-                objectFit: 'cover',
-                objectPosition: 'center',
-                display: 'block',
-              }}
-            />
-          )}
+          <TilePicture tile={tile} picture={picture} onSettled={onPictureSettled} />
           <Box
             sx={{
               position: 'absolute',
@@ -145,5 +127,38 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
         </CardActionArea>
       </Card>
     </Box>
+  );
+}
+
+const PICTURE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  display: 'block',
+} as const;
+
+function TilePicture({
+  tile,
+  picture,
+  onSettled,
+}: Readonly<{ tile: DashboardButton; picture: ReadableValue<PictureLoading>; onSettled?: () => void }>) {
+  const loading = useValue(picture);
+  if (loading === 'later') return null;
+  return (
+    <Box
+      component="img"
+      src={tilePictureUrl(tile)}
+      alt=""
+      loading={loading === 'lazy' ? 'lazy' : 'eager'}
+      // The first screen's pictures are what the user waits for: ahead of the rest.
+      fetchPriority={loading === 'now' ? 'high' : 'auto'}
+      decoding="async"
+      onLoad={onSettled}
+      onError={onSettled}
+      sx={PICTURE_STYLE}
+    />
   );
 }
