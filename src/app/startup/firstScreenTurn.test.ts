@@ -4,42 +4,81 @@ import { firstScreenTurn } from './firstScreenTurn';
 
 const QUIET_MS = 3000;
 
+type Touch = Readonly<{ at: number; type: 'scroll' | 'pointerdown' }>;
+
 describe('firstScreenTurn', () => {
-  beforeEach(() => vi.useFakeTimers());
+  let idleCallbacks: (() => void)[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idleCallbacks = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+  });
   afterEach(() => {
+    vi.unstubAllGlobals();
     vi.useRealTimers();
     document.body.replaceChildren();
   });
 
-  it.each<{ name: string; scrollsAt: number[]; settlesAt: number }>([
-    { name: 'ends a quiet spell after the likely page code', scrollsAt: [], settlesAt: QUIET_MS },
-    {
-      name: 'starts the spell again at each scroll, so a fling meets none of the deferred work',
-      scrollsAt: [1000, 2500, 4000],
-      settlesAt: 4000 + QUIET_MS,
-    },
-  ])('$name', async ({ scrollsAt, settlesAt }) => {
+  function startTurn() {
     const view = document.body.appendChild(document.createElement('div'));
-    let settled = false;
+    const turn = { settled: false };
     void firstScreenTurn({
       likelyPageCode: Promise.resolve(),
       firstNavigation: new Promise(() => undefined),
       quietMs: QUIET_MS,
     }).then(() => {
-      settled = true;
+      turn.settled = true;
     });
-    await vi.advanceTimersByTimeAsync(0);
+    // An element's events, which do not bubble to the document.
+    const touch = (type: Touch['type']) => view.dispatchEvent(new Event(type));
+    const idle = async () => {
+      for (const callback of idleCallbacks.splice(0)) callback();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { turn, touch, idle };
+  }
 
+  it.each<{ name: string; touches: Touch[]; quietFrom: number }>([
+    { name: 'ends at the first idle moment after a quiet spell', touches: [], quietFrom: 0 },
+    {
+      name: 'starts the spell again at each scroll, so a fling meets none of the deferred work',
+      touches: [
+        { at: 1000, type: 'scroll' },
+        { at: 2500, type: 'scroll' },
+        { at: 4000, type: 'scroll' },
+      ],
+      quietFrom: 4000,
+    },
+    {
+      name: 'starts the spell again when a finger comes down, before the page has scrolled',
+      touches: [{ at: 2900, type: 'pointerdown' }],
+      quietFrom: 2900,
+    },
+  ])('$name', async ({ touches, quietFrom }) => {
+    const { turn, touch, idle } = startTurn();
+    await vi.advanceTimersByTimeAsync(0);
     let now = 0;
-    for (const at of scrollsAt) {
+    for (const { at, type } of touches) {
       await vi.advanceTimersByTimeAsync(at - now);
       now = at;
-      // An element's scroll, which does not bubble to the document.
-      view.dispatchEvent(new Event('scroll'));
+      touch(type);
     }
-    await vi.advanceTimersByTimeAsync(settlesAt - now - 1);
-    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(quietFrom + QUIET_MS - now - 1);
+    await idle();
+    expect(turn.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(true);
+    await idle();
+    expect(turn.settled).toBe(true);
+  });
+
+  it('waits for another quiet spell when a finger came down while it waited for the idle moment', async () => {
+    const { turn, touch, idle } = startTurn();
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    touch('pointerdown');
+    await idle();
+    expect(turn.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    await idle();
+    expect(turn.settled).toBe(true);
   });
 });
