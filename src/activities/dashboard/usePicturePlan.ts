@@ -6,8 +6,6 @@ import { PicturePlan } from './PicturePlan';
 import { PrerenderedTilesContext } from './PrerenderedTiles';
 import { tilesOnScreen } from './tilesOnScreen';
 
-export type { PictureLoading } from './PicturePlan';
-
 // Half a screen ahead: a picture is there when its tile scrolls in, and one fling fetches only a few.
 const NEAR_MARGIN = '50% 0px';
 
