@@ -1,19 +1,27 @@
 /**
  * The dashboard under a thumb: long main-thread tasks while flinging from the first tile to the
  * last and back, layout shifts while the pictures arrive, and the picture bytes requested before
- * the first tile is painted against the bytes of the pictures that first screen shows.
+ * the first tile is painted against the bytes of the pictures that first screen shows. The fling
+ * is a finger's, as on a phone; a mouse wheel's is measured beside it.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchContext, Benchmark } from './BenchContext';
 import { median, PHONE } from './browser';
 import { kb, table } from './report';
 
 const LONG_TASK_MS = 50;
 const FLING_SPEED = 6000; // px/s, a brisk flick
+// A flick of the thumb: this far over the screen, in steps a frame apart.
+const FLICK_PX = 480;
+const FLICK_STEPS = 5;
+const FRAME_MS = 16;
 // A mid-range phone's main thread is several times slower than the machine running the bench.
 const CPU_SLOWDOWN = 4;
 // How long the main thread stays free of long tasks before the start counts as done.
 const QUIET_MS = 1000;
+
+/** What moves the page: a finger on the screen, or a mouse's wheel. */
+type Gesture = 'touch' | 'wheel';
 
 type Sample = {
   beforePaintBytes: number;
@@ -75,13 +83,27 @@ const SCROLL_SETTLED = `new Promise((resolve) => {
   tick();
 })`;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 /**
- * A fast scroll over the whole distance. Headless Chromium drops synthetic touch gestures, so
- * the flick is driven by the wheel at a fling's speed; the main thread sees the same work
- * (scroll events, pictures arriving and decoding).
+ * A finger's flick: down on the screen, a few moves a frame apart, and up, so the page flies on
+ * after it. Touch events go through the page's input like a phone's (a synthetic touch scroll
+ * gesture does not scroll in headless Chromium).
  */
-async function fling(page: Page, distance: number): Promise<void> {
-  const session = await page.context().newCDPSession(page);
+async function flick(session: CDPSession, direction: 1 | -1): Promise<void> {
+  const x = 206;
+  let y = direction < 0 ? 700 : 215;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 0; step < FLICK_STEPS; step++) {
+    await sleep(FRAME_MS);
+    y += (direction * FLICK_PX) / FLICK_STEPS;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A fast scroll by the wheel over the given distance, at a fling's speed. */
+async function wheel(session: CDPSession, distance: number): Promise<void> {
   await session.send('Input.synthesizeScrollGesture', {
     x: 206,
     y: 450,
@@ -89,28 +111,34 @@ async function fling(page: Page, distance: number): Promise<void> {
     speed: FLING_SPEED,
     gestureSourceType: 'mouse',
   });
-  await session.detach();
 }
 
-const scrollerOf = (page: Page) => page.getByTestId('dashboard-scroll');
+// Read by text in the page, not through a locator: a locator's first use compiles the test
+// tool's selector engine on the page's main thread, a long task of the tool's own.
+const SCROLL_POSITION = `(() => {
+  const el = document.querySelector('[data-testid="dashboard-scroll"]');
+  return { top: el.scrollTop, max: el.scrollHeight - el.clientHeight };
+})()`;
 
 /** Flings until the scroll view is at the given end, so a fling that falls short still gets there. */
-async function flingTo(page: Page, end: 'bottom' | 'top'): Promise<boolean> {
-  const scroller = scrollerOf(page);
-  for (let attempt = 0; attempt < 4; attempt++) {
-    const { top, max } = await scroller.evaluate((el) => ({
-      top: el.scrollTop,
-      max: el.scrollHeight - el.clientHeight,
-    }));
-    const remaining = end === 'bottom' ? max - top : top;
-    if (remaining <= 1) return true;
-    await fling(page, end === 'bottom' ? -remaining : remaining);
-    await page.evaluate(SCROLL_SETTLED);
+async function flingTo(page: Page, gesture: Gesture, end: 'bottom' | 'top'): Promise<boolean> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    for (let attempt = 0; attempt < 6; attempt++) {
+      const { top, max } = (await page.evaluate(SCROLL_POSITION)) as { top: number; max: number };
+      const remaining = end === 'bottom' ? max - top : top;
+      if (remaining <= 1) return true;
+      if (gesture === 'touch') await flick(session, end === 'bottom' ? -1 : 1);
+      else await wheel(session, end === 'bottom' ? -remaining : remaining);
+      await page.evaluate(SCROLL_SETTLED);
+    }
+    return false;
+  } finally {
+    await session.detach();
   }
-  return false;
 }
 
-async function sample(browser: Browser, url: string): Promise<Sample> {
+async function sample(browser: Browser, url: string, gesture: Gesture): Promise<Sample> {
   const context = await browser.newContext({ ...PHONE });
   // Ads and telemetry are not part of the page; their service answers "no ads".
   await context.route('https://telemetry.torvapps.example/**', (route) =>
@@ -153,8 +181,8 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   const shown = pictures.filter((r) => visible.has(r.name));
 
   const flingStart = await page.evaluate(() => performance.now());
-  const reachedEnd = await flingTo(page, 'bottom');
-  const backAtTop = await flingTo(page, 'top');
+  const reachedEnd = await flingTo(page, gesture, 'bottom');
+  const backAtTop = await flingTo(page, gesture, 'top');
   const seen = await page.evaluate(
     () =>
       (window as unknown as { __bench: { longTasks: { start: number; duration: number }[]; shifts: number } })
@@ -177,42 +205,52 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
 }
 
 async function run({ browser, base, runs }: BenchContext): Promise<void> {
-  const samples: Sample[] = [];
-  for (let i = 0; i < runs; i++) samples.push(await sample(browser, `${base}/`));
-  const med = (pick: (s: Sample) => number) => median(samples.map(pick));
-  const worst = (pick: (s: Sample) => number) => Math.max(...samples.map(pick));
+  const touch: Sample[] = [];
+  const wheeled: Sample[] = [];
+  // Alternated, so a busy spell of the machine falls on both alike.
+  for (let i = 0; i < runs; i++) {
+    touch.push(await sample(browser, `${base}/`, 'touch'));
+    wheeled.push(await sample(browser, `${base}/`, 'wheel'));
+  }
+  const all = [...touch, ...wheeled];
+  const med = (samples: Sample[], pick: (s: Sample) => number) => median(samples.map(pick));
+  const worst = (samples: Sample[], pick: (s: Sample) => number) => Math.max(...samples.map(pick));
   const verdict = (ok: boolean) => (ok ? 'OK' : 'MISSED');
+  const longTasks = (samples: Sample[], by: string): (string | number)[][] => [
+    [
+      `long tasks (> ${LONG_TASK_MS} ms) in the fling down and back, ${by}`,
+      med(samples, (s) => s.longTasks),
+      worst(samples, (s) => s.longTasks),
+      'none',
+      verdict(worst(samples, (s) => s.longTasks) === 0),
+    ],
+    [
+      '  longest of them',
+      `${med(samples, (s) => s.longestTaskMs).toFixed(0)} ms`,
+      `${worst(samples, (s) => s.longestTaskMs).toFixed(0)} ms`,
+      '',
+      '',
+    ],
+  ];
 
-  const beforePaint = med((s) => s.beforePaintBytes);
-  const firstScreen = med((s) => s.firstScreenBytes);
+  const beforePaint = med(all, (s) => s.beforePaintBytes);
+  const firstScreen = med(all, (s) => s.firstScreenBytes);
   table(
-    `Dashboard scroll (median of ${runs}, cold cache, phone 412 x 915, CPU ${CPU_SLOWDOWN}x slower)`,
+    `Dashboard scroll (median of ${runs} a gesture, cold cache, phone 412 x 915, CPU ${CPU_SLOWDOWN}x slower)`,
     ['', 'measured', 'worst run', 'goal', ''],
     [
-      [
-        `long tasks (> ${LONG_TASK_MS} ms) in the fling down and back`,
-        med((s) => s.longTasks),
-        worst((s) => s.longTasks),
-        'none',
-        verdict(worst((s) => s.longTasks) === 0),
-      ],
-      [
-        'longest of them',
-        `${med((s) => s.longestTaskMs).toFixed(0)} ms`,
-        `${worst((s) => s.longestTaskMs).toFixed(0)} ms`,
-        '',
-        '',
-      ],
+      ...longTasks(touch, 'by a finger'),
+      ...longTasks(wheeled, 'by a mouse wheel'),
       [
         'picture bytes requested before the first paint',
-        `${kb(beforePaint)} (${med((s) => s.beforePaintPictures)} files)`,
-        kb(worst((s) => s.beforePaintBytes)),
+        `${kb(beforePaint)} (${med(all, (s) => s.beforePaintPictures)} files)`,
+        kb(worst(all, (s) => s.beforePaintBytes)),
         `<= first screen's`,
-        verdict(samples.every((s) => s.beforePaintBytes <= s.firstScreenBytes)),
+        verdict(all.every((s) => s.beforePaintBytes <= s.firstScreenBytes)),
       ],
       [
         'bytes of the pictures on the first screen',
-        `${kb(firstScreen)} (${med((s) => s.firstScreenPictures)} files)`,
+        `${kb(firstScreen)} (${med(all, (s) => s.firstScreenPictures)} files)`,
         '',
         '',
         '',
@@ -220,17 +258,17 @@ async function run({ browser, base, runs }: BenchContext): Promise<void> {
       [
         'layout shift while pictures arrive and scroll',
         // Enough digits that a shift the verdict counts shows in the figures too.
-        med((s) => s.layoutShift).toFixed(5),
-        worst((s) => s.layoutShift).toFixed(5),
+        med(all, (s) => s.layoutShift).toFixed(5),
+        worst(all, (s) => s.layoutShift).toFixed(5),
         '0',
-        verdict(worst((s) => s.layoutShift) === 0),
+        verdict(worst(all, (s) => s.layoutShift) === 0),
       ],
       [
         'fling reached the last tile and came back',
-        samples.every((s) => s.reachedEnd && s.backAtTop) ? 'yes' : 'no',
+        all.every((s) => s.reachedEnd && s.backAtTop) ? 'yes' : 'no',
         '',
         'yes',
-        verdict(samples.every((s) => s.reachedEnd && s.backAtTop)),
+        verdict(all.every((s) => s.reachedEnd && s.backAtTop)),
       ],
     ],
   );

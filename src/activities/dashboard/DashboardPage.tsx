@@ -1,8 +1,10 @@
 import { useContext, useLayoutEffect, useState } from 'react';
+import { ObservableValue, type ReadableValue } from '../../core/observable/ObservableValue';
+import { useValue } from '../../core/observable/useValue';
 import type { DashboardActivity } from '../../manifest';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import { ActivityPageFrame, useManifest, useShellServices } from '../../shell';
-import { DashboardHeader } from './DashboardHeader';
+import { DashboardHeader, type DashboardHeaderProps } from './DashboardHeader';
 import { FirstScreenHandOverContext } from './firstScreenTaps';
 import { resolveTiles } from './resolveTiles';
 import { TileGrid } from './TileGrid';
@@ -16,7 +18,8 @@ export type DashboardPageProps = Readonly<{ activity: DashboardActivity; debugLo
 export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
   const manifest = useManifest();
   const services = useShellServices();
-  const [raised, setRaised] = useState(false);
+  // Read by the header alone: the page redrawn as a fling starts would stall it.
+  const [raised] = useState(() => new ObservableValue(false));
   const tiles = resolveTiles(activity, manifest.activities, (line) => debugLog.log(line));
   const plan = usePicturePlan(tiles);
   const handOver = useContext(FirstScreenHandOverContext);
@@ -28,9 +31,9 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
     const scrollTop = handOver?.scrollTop() ?? 0;
     if (!view || scrollTop <= 0) return;
     view.scrollTop = scrollTop;
-    setRaised(view.scrollTop > 0);
+    raised.set(view.scrollTop > 0);
     plan.letRestLoad();
-  }, [handOver, plan.view, plan.letRestLoad]);
+  }, [handOver, plan.view, plan.letRestLoad, raised]);
   const openLink = (url: string) => void services.openExternalLink(url).catch(services.reportError);
 
   // The page's own element scrolls: pages below the top stay mounted, so the offset survives.
@@ -40,11 +43,11 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
       data-testid="dashboard-scroll"
       className="lumbra-dashboard-scroll"
       onScroll={(event) => {
-        setRaised(event.currentTarget.scrollTop > 0);
+        raised.set(event.currentTarget.scrollTop > 0);
         plan.letRestLoad();
       }}
     >
-      <DashboardHeader activity={activity} raised={raised} onOpenLink={openLink} />
+      <WatchedHeader activity={activity} raised={raised} onOpenLink={openLink} />
       <TileGrid
         key={plan.key}
         listRef={plan.list}
@@ -55,4 +58,11 @@ export function DashboardPage({ activity, debugLog }: DashboardPageProps) {
     </div>
   );
   return <ActivityPageFrame activity={activity} body={body} header="none" />;
+}
+
+function WatchedHeader({
+  raised,
+  ...header
+}: Omit<DashboardHeaderProps, 'raised'> & { raised: ReadableValue<boolean> }) {
+  return <DashboardHeader {...header} raised={useValue(raised)} />;
 }

@@ -1,13 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { ReadableValue } from '../../core/observable/ObservableValue';
+import { useValue } from '../../core/observable/useValue';
 import type { DashboardButton } from '../../manifest';
 import { argbToCss, cssTextStyle, InkRipple, usePageLook } from '../../shell';
+import type { PictureLoading } from './PicturePlan';
 import type { TapLink } from './tapFragment';
-import type { PictureLoading } from './usePicturePlan';
 import './dashboard.css';
 
 export type DashboardTileProps = Readonly<{
   tile: DashboardButton;
-  picture: PictureLoading;
+  /** When the picture is fetched; a change redraws the picture alone. */
+  picture: ReadableValue<PictureLoading>;
   /** The picture has arrived or failed. */
   onPictureSettled?: () => void;
   onTap: () => void;
@@ -37,19 +40,7 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
   const { margin, shape } = tile;
   const content: ReactNode = (
     <>
-      {picture !== 'later' && (
-        <img
-          className="lumbra-tile-picture"
-          src={tilePictureUrl(tile)}
-          alt=""
-          loading={picture === 'lazy' ? 'lazy' : 'eager'}
-          // The first screen's pictures are what the user waits for: ahead of the rest.
-          fetchPriority={picture === 'now' ? 'high' : 'auto'}
-          decoding="async"
-          onLoad={onPictureSettled}
-          onError={onPictureSettled}
-        />
-      )}
+      <TilePicture tile={tile} picture={picture} onSettled={onPictureSettled} />
       <div className="lumbra-tile-texts" style={{ backgroundColor: argbToCss(tile.textBackground) }}>
         <span className="lumbra-tile-title" style={{ ...titleStyle, lineHeight: LINE_HEIGHT }}>
           {tile.title}
@@ -101,5 +92,27 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
         )}
       </div>
     </li>
+  );
+}
+
+function TilePicture({
+  tile,
+  picture,
+  onSettled,
+}: Readonly<{ tile: DashboardButton; picture: ReadableValue<PictureLoading>; onSettled?: () => void }>) {
+  const loading = useValue(picture);
+  if (loading === 'later') return null;
+  return (
+    <img
+      className="lumbra-tile-picture"
+      src={tilePictureUrl(tile)}
+      alt=""
+      loading={loading === 'lazy' ? 'lazy' : 'eager'}
+      // The first screen's pictures are what the user waits for: ahead of the rest.
+      fetchPriority={loading === 'now' ? 'high' : 'auto'}
+      decoding="async"
+      onLoad={onSettled}
+      onError={onSettled}
+    />
   );
 }

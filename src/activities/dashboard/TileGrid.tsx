@@ -1,14 +1,15 @@
 import { memo, type Ref, useContext } from 'react';
+import type { ReadableValue } from '../../core/observable/ObservableValue';
 import type { DashboardButton } from '../../manifest';
 import { type PageHandle, type ShellServices, usePage, useShellServices } from '../../shell';
 import { DashboardTile } from './DashboardTile';
 import { TapLinksContext } from './firstScreenTaps';
-import type { PictureLoading } from './usePicturePlan';
+import type { PictureLoading } from './PicturePlan';
 
 export type TileGridProps = Readonly<{
   tiles: readonly DashboardButton[];
-  /** When each tile's picture is fetched. */
-  pictureOf: (index: number) => PictureLoading;
+  /** When each tile's picture is fetched: a value of its own, so that a change redraws no grid. */
+  pictureOf: (index: number) => ReadableValue<PictureLoading>;
   onPictureSettled: (index: number) => void;
   listRef?: Ref<HTMLUListElement>;
 }>;
