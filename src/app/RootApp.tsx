@@ -13,6 +13,7 @@ import {
 import { BackGuardContext } from '../shell/navigation/BackGuard';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
+import { PageDrawn } from '../shell/navigation/PageDrawn';
 import { type AppPorts, PortsContext } from '../shell/ports/AppPorts';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageBuilders } from './pageBuilders';
@@ -66,6 +67,7 @@ export function RootApp({ manifest, navigator, services, ports, overlays }: Root
           {/* While a page's code arrives, its background holds the place: no flash of another colour. */}
           <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
             <Page entry={built} />
+            <PageDrawn />
           </Suspense>
         </ThemeProvider>
       </PageErrorBoundary>

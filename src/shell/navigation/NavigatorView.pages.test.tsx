@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findActivity } from '../../manifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -11,6 +11,7 @@ import { BackGuardContext } from './BackGuard';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { usePage } from './PageContext';
+import { PageDrawn } from './PageDrawn';
 
 // jsdom has no AnimationEvent, and without it React listens for the prefixed webkitAnimationEnd,
 // which no browser of ours sends: defined before React loads, the page's own animationend counts.
@@ -32,6 +33,7 @@ function Page({ route }: { route: string }) {
   }, [route]);
   return (
     <section aria-label={route}>
+      <PageDrawn />
       <p>{`${route} ${page.isTop ? 'on top' : 'below'}${page.canPop ? ', can pop' : ''}`}</p>
       <button type="button" onClick={() => setTaps((n) => n + 1)}>{`${route} tapped ${taps}`}</button>
       <button type="button" onClick={() => page.navigator.push('/about')}>{`${route} push about`}</button>
@@ -39,6 +41,12 @@ function Page({ route }: { route: string }) {
       <button type="button" onClick={() => page.navigator.pop()}>{`${route} back`}</button>
     </section>
   );
+}
+
+/** A page whose code arrives when `code` settles. */
+function WaitingPage({ route, code }: { route: string; code: Promise<void> }) {
+  use(code);
+  return <Page route={route} />;
 }
 
 type StackOptions = Readonly<{
@@ -105,6 +113,44 @@ describe('NavigatorView', () => {
       ['/home', true],
       ['/player', false],
     ]);
+  });
+
+  describe('while the top page of such a stack waits for its code', () => {
+    /** Pages as the root app builds them: in a wait of their own, `/player` until its code arrives. */
+    function waitingPlayer() {
+      let arrive: () => void = () => {};
+      const code = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const buildPage = (route: string) => (
+        <Suspense fallback={<p>{`${route} waiting`}</p>}>
+          {route === '/player' ? <WaitingPage route={route} code={code} /> : <Page route={route} />}
+        </Suspense>
+      );
+      return { buildPage, arrive: () => act(async () => arrive()) };
+    }
+
+    it('draws the pages under it only once it is drawn', async () => {
+      const player = waitingPlayer();
+      await showStack({ buildPage: player.buildPage, before: (navigator) => navigator.push('/player') });
+      expect(screen.getByText('/player waiting')).toBeInTheDocument();
+      expect(mounts).toEqual([]);
+      await player.arrive();
+      expect(mounts).toEqual(['/player', '/home']);
+    });
+
+    it('a back press draws the first page, which stays drawn under the next page opened', async () => {
+      const player = waitingPlayer();
+      const { navigator, run } = await showStack({
+        buildPage: player.buildPage,
+        before: (navigator) => navigator.push('/player'),
+      });
+      await run(() => navigator.pop());
+      expect(screen.getByText('/home on top')).toBeInTheDocument();
+      await run(() => navigator.push('/about'));
+      expect(screen.getByText('/home below', { ignore: 'button' })).toBeInTheDocument();
+      expect(mounts).toEqual(['/home', '/about']);
+    });
   });
 
   it('a pushed page covers the one below, which stays mounted with its state and comes back as it was', async () => {
