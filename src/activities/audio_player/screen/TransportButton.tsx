@@ -1,6 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { type FocusEvent, type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { HintTooltip } from '../../../shell/frame/HintTooltip';
 import { ReleaseTap } from './ReleaseTap';
 
 export type TransportButtonProps = Readonly<{
@@ -17,34 +17,24 @@ export type TransportButtonProps = Readonly<{
  * (see `ReleaseTap`). The usual ripple mounts and renders React state on the first touch, and
  * the usual tooltip handles the mouse events a tap is followed by (and then opens for a tap):
  * both stood between the tap and the sound. Here the press is drawn by CSS alone, and the
- * tooltip opens only for a mouse pointer or keyboard focus.
+ * tooltip opens only for a mouse pointer or keyboard focus, its code fetched when first wanted.
  */
 export function TransportButton({ label, onPress, reducedMotion, padding, children }: TransportButtonProps) {
-  const [tooltip, setTooltip] = useState(false);
   const latestPress = useRef(onPress);
   latestPress.current = onPress;
   const [tap] = useState(() => new ReleaseTap(() => latestPress.current()));
   return (
-    <Tooltip title={label} open={tooltip} disableHoverListener disableFocusListener disableTouchListener>
+    <HintTooltip title={label}>
       <IconButton
         aria-label={label}
         onClick={(event: MouseEvent) => tap.click(event.detail)}
         onPointerDown={(event: PointerEvent) => tap.pointerDown(event)}
         onPointerUp={(event: PointerEvent) => tap.pointerUp(event)}
         onPointerCancel={() => tap.cancel()}
-        onPointerEnter={(event: PointerEvent) => {
-          if (event.pointerType === 'mouse') setTooltip(true);
-        }}
         onPointerLeave={(event: PointerEvent) => {
           // A finger leaves only once lifted; a mouse leaving ends its press.
-          if (event.pointerType !== 'mouse') return;
-          tap.cancel();
-          setTooltip(false);
+          if (event.pointerType === 'mouse') tap.cancel();
         }}
-        onFocus={(event: FocusEvent<HTMLElement>) => {
-          if (event.currentTarget.matches(':focus-visible')) setTooltip(true);
-        }}
-        onBlur={() => setTooltip(false)}
         color="inherit"
         disableRipple
         disableTouchRipple
@@ -68,6 +58,6 @@ export function TransportButton({ label, onPress, reducedMotion, padding, childr
       >
         {children}
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }
