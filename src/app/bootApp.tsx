@@ -47,7 +47,6 @@ function firstPageOf(navigator: Navigator, route: ActivityRoute): PageHandle {
   return {
     key: navigator.getState().entries[0]?.key ?? 'page-0',
     route,
-    isTop: true,
     canPop: false,
     navigator: {
       push: (next) => navigator.push(next),

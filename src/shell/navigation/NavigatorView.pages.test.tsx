@@ -34,7 +34,7 @@ function Page({ route }: { route: string }) {
   return (
     <section aria-label={route}>
       <PageDrawn />
-      <p>{`${route} ${page.isTop ? 'on top' : 'below'}${page.canPop ? ', can pop' : ''}`}</p>
+      <p>{`${route}${page.canPop ? ', can pop' : ''}`}</p>
       <button type="button" onClick={() => setTaps((n) => n + 1)}>{`${route} tapped ${taps}`}</button>
       <button type="button" onClick={() => page.navigator.push('/about')}>{`${route} push about`}</button>
       <button type="button" onClick={() => page.navigator.popThenPush('/about')}>{`${route} swap`}</button>
@@ -103,7 +103,7 @@ describe('NavigatorView', () => {
   it("starts with the initial route's page alone, on top, with nothing to pop", async () => {
     const { slots } = await showStack();
     expect(slots()).toEqual([{ route: '/home', hidden: false, inert: false, leaving: false }]);
-    expect(screen.getByText('/home on top')).toBeInTheDocument();
+    expect(screen.getByText('/home')).toBeInTheDocument();
   });
 
   it('a stack that starts above its first page (a tap on the first screen) builds the top page first', async () => {
@@ -141,14 +141,18 @@ describe('NavigatorView', () => {
 
     it('a back press draws the first page, which stays drawn under the next page opened', async () => {
       const player = waitingPlayer();
-      const { navigator, run } = await showStack({
+      const { navigator, run, slots } = await showStack({
         buildPage: player.buildPage,
         before: (navigator) => navigator.push('/player'),
       });
       await run(() => navigator.pop());
-      expect(screen.getByText('/home on top')).toBeInTheDocument();
+      expect(screen.getByText('/home')).toBeInTheDocument();
       await run(() => navigator.push('/about'));
-      expect(screen.getByText('/home below', { ignore: 'button' })).toBeInTheDocument();
+      expect(slots().filter((slot) => !slot.leaving)).toEqual([
+        { route: '/home', hidden: true, inert: true, leaving: false },
+        { route: '/about', hidden: false, inert: false, leaving: false },
+      ]);
+      expect(screen.getByText('/home')).toBeInTheDocument();
       expect(mounts).toEqual(['/home', '/about']);
     });
   });
@@ -161,8 +165,8 @@ describe('NavigatorView', () => {
       { route: '/home', hidden: true, inert: true, leaving: false },
       { route: '/player', hidden: false, inert: false, leaving: false },
     ]);
-    expect(screen.getByText('/player on top, can pop')).toBeInTheDocument();
-    expect(screen.getByText('/home below', { ignore: 'button' })).toBeInTheDocument();
+    expect(screen.getByText('/player, can pop')).toBeInTheDocument();
+    expect(screen.getByText('/home')).toBeInTheDocument();
 
     await run(() => tapButton('/player back'));
     await leftBy('/player');
@@ -181,7 +185,7 @@ describe('NavigatorView', () => {
     await run(() => back(history));
     await leftBy('/about');
     expect(slots().map((slot) => slot.route)).toEqual(['/home', '/player']);
-    expect(screen.getByText('/player on top, can pop')).toBeInTheDocument();
+    expect(screen.getByText('/player, can pop')).toBeInTheDocument();
     await run(() => history.back());
     await leftBy('/player');
     await run(() => history.back());

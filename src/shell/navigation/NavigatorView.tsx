@@ -100,7 +100,6 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, drawn, build
     () => ({
       key: entry.key,
       route: entry.route,
-      isTop,
       canPop,
       navigator: {
         push: (route) => navigator.push(route),
@@ -108,7 +107,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, drawn, build
         popThenPush: (route) => navigator.popThenPush(route),
       },
     }),
-    [entry.key, entry.route, isTop, canPop, navigator],
+    [entry.key, entry.route, canPop, navigator],
   );
   const slot = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
