@@ -35,6 +35,8 @@ const SLOW_PHONE = {
 } as const;
 const TAP_EVERY_MS = 50;
 const GIVE_UP_MS = 30_000;
+// Longer than the app leaves a first screen to itself before it fetches the rest.
+const LOOK_MS = 5_000;
 // The middle of the first tile, under the 126 px header, on a 412 px wide screen.
 const TILE_POINT = { x: 206, y: 126 + 103 } as const;
 
@@ -212,6 +214,9 @@ async function sampleLiveTap(browser: Browser, url: string): Promise<number> {
     const session = await slowDown(page);
     await page.goto(url);
     await page.locator('#root [aria-label="Tiles"] button').first().waitFor({ timeout: GIVE_UP_MS });
+    // A user who looks for a while: start-up's later work (the other pages' code, the crash
+    // reporter) is done by then, and its first use is part of the tap, as on a phone.
+    await page.waitForTimeout(LOOK_MS);
     await page.waitForLoadState('networkidle');
     await page.evaluate(
       (timeout) => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout })),
