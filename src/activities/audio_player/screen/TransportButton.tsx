@@ -3,6 +3,26 @@ import { type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } 
 import { HintTooltip } from '../../../shell/frame/HintTooltip';
 import { ReleaseTap } from './ReleaseTap';
 
+const pressSx = (transition: string) =>
+  ({
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      bgcolor: 'currentColor',
+      opacity: 0,
+      pointerEvents: 'none',
+      // Its own layer, so that the fade runs without the main thread.
+      willChange: 'opacity',
+      transition,
+    },
+    '&:active::after': { opacity: 0.2, transition: 'none' },
+    '&.Mui-focusVisible::after': { opacity: 0.12 },
+  }) as const;
+const PRESS_SX = pressSx('opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)');
+const STILL_PRESS_SX = pressSx('none');
+
 export type TransportButtonProps = Readonly<{
   label: string;
   onPress: () => void;
@@ -38,23 +58,10 @@ export function TransportButton({ label, onPress, reducedMotion, padding, childr
         color="inherit"
         disableRipple
         disableTouchRipple
-        sx={{
-          p: padding,
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            bgcolor: 'currentColor',
-            opacity: 0,
-            pointerEvents: 'none',
-            // Its own layer, so that the fade runs without the main thread.
-            willChange: 'opacity',
-            transition: reducedMotion ? 'none' : 'opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)',
-          },
-          '&:active::after': { opacity: 0.2, transition: 'none' },
-          '&.Mui-focusVisible::after': { opacity: 0.12 },
-        }}
+        // One class for every transport button, whatever its padding: fewer styles to make
+        // when the page is first drawn.
+        sx={reducedMotion ? STILL_PRESS_SX : PRESS_SX}
+        style={padding === undefined ? undefined : { padding }}
       >
         {children}
       </IconButton>
