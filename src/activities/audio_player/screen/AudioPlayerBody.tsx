@@ -16,6 +16,7 @@ import { TitleLines } from './TitleLines';
 import { usePanelAnimation } from './usePanelAnimation';
 import { usePrefersReducedMotion } from './usePrefersReducedMotion';
 import { useShownCover } from './useShownCover';
+import { useTrackListError } from './useTrackListError';
 
 const COLUMN_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 2 } as const;
 const GAP_SX = { flexShrink: 0 } as const;
@@ -35,7 +36,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   // quick taps after it, never wait for the cover area, titles and seek bar to be redrawn.
   const nowPlaying = useTransitionValue(player.nowPlaying);
   const speed = useValue(player.speed);
-  const trackList = useValue(model.trackList);
+  const trackListError = useTrackListError(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);
   const reducedMotion = usePrefersReducedMotion();
   const panel = usePanelAnimation(reducedMotion, nowPlaying !== undefined);
@@ -68,7 +69,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
         items={nowPlaying?.playlist.items}
         currentIndex={nowPlaying?.index ?? 0}
         cover={cover}
-        trackList={trackList}
+        trackListError={trackListError}
         panelStatus={panel.status}
         onPanelSettled={panel.settle}
         panelId={panelId}
