@@ -3,7 +3,8 @@
  * starts to load, every 50 ms, on a phone with a slow CPU and link (applied to the page and to
  * its service worker). Reports, from the navigation: the first paint, the first tap that is
  * carried out, the player's Play button (or the interstitial) on screen, and the taps that went
- * nowhere before; for the live build against the previous design, a build of the commit before
+ * nowhere before; and, once the app is live and idle, how long one tap on the tile takes to
+ * show the player. For the live build against the previous design, a build of the commit before
  * the tap hand-over, kept beside the build folder.
  */
 import { execSync } from 'node:child_process';
@@ -34,6 +35,8 @@ const SLOW_PHONE = {
 } as const;
 const TAP_EVERY_MS = 50;
 const GIVE_UP_MS = 30_000;
+// Longer than the app leaves a first screen to itself before it fetches the rest.
+const LOOK_MS = 5_000;
 // The middle of the first tile, under the 126 px header, on a 412 px wide screen.
 const TILE_POINT = { x: 206, y: 126 + 103 } as const;
 
@@ -80,7 +83,14 @@ type Probe = {
   shown?: number;
   liveAt?: number;
 };
-type Sample = { paint: number; carried: number; ignored: number; shown: number; liveJs: number };
+type Sample = {
+  paint: number;
+  carried: number;
+  ignored: number;
+  shown: number;
+  liveJs: number;
+  liveTap: number;
+};
 type Variant = { name: string; url: string };
 
 /** The slow phone, also for the service worker, whose precaching would otherwise take the link at full speed. */
@@ -119,19 +129,26 @@ function tap(session: CDPSession): void {
   void session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
 }
 
-async function sample(browser: Browser, url: string): Promise<Sample> {
+/** Ads off: the gate opens the player at once, in both designs alike. */
+async function answerTelemetry(page: Page): Promise<void> {
+  await page.route(/\/v3\/(ping|event)\//, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(route.request().url().includes('/v3/ping/') ? { isEnabled: false } : {}),
+    }),
+  );
+}
+
+const readProbe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstTap: Probe }).__firstTap) as Promise<Probe>;
+
+async function sample(browser: Browser, url: string): Promise<Omit<Sample, 'liveTap'>> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
-    // Ads off: the gate opens the player at once, in both designs alike.
-    await page.route(/\/v3\/(ping|event)\//, (route) =>
-      route.fulfill({
-        status: 200,
-        headers: { 'access-control-allow-origin': '*' },
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify(route.request().url().includes('/v3/ping/') ? { isEnabled: false } : {}),
-      }),
-    );
+    await answerTelemetry(page);
     let carried = false;
     let shown: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => {
@@ -152,9 +169,7 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
     await loaded;
     await Promise.race([arrived, new Promise((resolve) => setTimeout(resolve, GIVE_UP_MS))]);
     clearInterval(timer);
-    const probe = (await page.evaluate(
-      () => (window as unknown as { __firstTap: Probe }).__firstTap,
-    )) as Probe;
+    const probe = await readProbe(page);
     const liveJs = await page.evaluate(
       (liveAt) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -176,6 +191,41 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
       shown: probe.shown ?? Number.NaN,
       liveJs,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A user who waits until the app is live and has done its start-up work, then taps the tile once:
+ * from that tap to the player's Play button (or the interstitial) on screen.
+ */
+async function sampleLiveTap(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    const page = await context.newPage();
+    await answerTelemetry(page);
+    let shown: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    await page.exposeFunction('__benchShown', () => shown());
+    await page.addInitScript(PROBE);
+    const session = await slowDown(page);
+    await page.goto(url);
+    await page.locator('#root [aria-label="Tiles"] button').first().waitFor({ timeout: GIVE_UP_MS });
+    // A user who looks for a while: start-up's later work (the other pages' code, the crash
+    // reporter) is done by then, and its first use is part of the tap, as on a phone.
+    await page.waitForTimeout(LOOK_MS);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(
+      (timeout) => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout })),
+      GIVE_UP_MS,
+    );
+    tap(session);
+    await Promise.race([arrived, new Promise((resolve) => setTimeout(resolve, GIVE_UP_MS))]);
+    const probe = await readProbe(page);
+    return (probe.shown ?? Number.NaN) - (probe.taps[0] ?? Number.NaN);
   } finally {
     await context.close();
   }
@@ -221,7 +271,11 @@ export const firstTap: Benchmark = {
     try {
       // In turn, so that a busy machine weighs on both alike.
       for (let run = 0; run < runs; run++)
-        for (const variant of variants) samples.get(variant.name)?.push(await sample(browser, variant.url));
+        for (const variant of variants)
+          samples.get(variant.name)?.push({
+            ...(await sample(browser, variant.url)),
+            liveTap: await sampleLiveTap(browser, variant.url),
+          });
     } finally {
       server.close();
     }
@@ -247,6 +301,12 @@ export const firstTap: Benchmark = {
         ],
         ['Play (or the interstitial) shown', ms(of(live, 'shown')), ms(of(before, 'shown')), '< 3.00 s'],
         ['taps ignored before it', of(live, 'ignored'), of(before, 'ignored'), 0],
+        [
+          'live app, idle: one tap to Play (or the interstitial) shown',
+          ms(of(live, 'liveTap')),
+          ms(of(before, 'liveTap')),
+          '< 0.50 s',
+        ],
         [
           'JavaScript fetched before the live app is up (the tapped page included)',
           kb(of(live, 'liveJs')),

@@ -12,6 +12,7 @@ import { InkRipple } from '../shell/frame/InkRipple';
 import { BackGuardContext } from '../shell/navigation/BackGuard';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
+import { PageDrawn } from '../shell/navigation/PageDrawn';
 import { type AppPorts, PortsContext } from '../shell/ports/AppPorts';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { pageBuilders } from './pageBuilders';
@@ -82,6 +83,7 @@ export function RootApp({ manifest, navigator, services, ports, overlays }: Root
         <PageErrorBoundary onError={(error) => services.reportError(error)} fallback={<BrokenPage />}>
           <Suspense fallback={<PageWait />}>
             <Page entry={built} />
+            <PageDrawn />
           </Suspense>
         </PageErrorBoundary>
       </PageThemeContext.Provider>

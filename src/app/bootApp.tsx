@@ -15,7 +15,7 @@ import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
 import { fetchPageCode, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
-import { prefetchPages } from './pageBuilders';
+import { pageBuilders, prefetchPages } from './pageBuilders';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
 import { performCopyTap } from './prerender/performCopyTap';
 import { RootApp } from './RootApp';
@@ -47,7 +47,6 @@ function firstPageOf(navigator: Navigator, route: ActivityRoute): PageHandle {
   return {
     key: navigator.getState().entries[0]?.key ?? 'page-0',
     route,
-    isTop: true,
     canPop: false,
     navigator: {
       push: (next) => navigator.push(next),
@@ -84,6 +83,14 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   const routeTable = buildRouteTable(manifest);
   const report = (error: unknown) => void crashReporter.captureException(error);
   const lazyPorts = webLazyPorts(report);
+  // The likely page is made ready as soon as its code is there, so that the tap that opens it
+  // draws it at once instead of first waiting a render for its code and platform pieces.
+  if (likely)
+    void likelyPageCode
+      .then(() =>
+        Promise.all([pageBuilders[likely].preload?.(), likely === 'audioPlayer' && lazyPorts.audioPlayer()]),
+      )
+      .catch(() => undefined);
   const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers));
 
   void startUp({

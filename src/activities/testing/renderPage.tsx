@@ -40,7 +40,6 @@ export function testPage(route: string): PageHandle {
   return {
     key: 'page-1',
     route,
-    isTop: true,
     canPop: true,
     navigator: { push: () => {}, pop: () => {}, popThenPush: () => {} },
   };

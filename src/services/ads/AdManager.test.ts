@@ -26,7 +26,6 @@ function recordingPage(): { page: PageHandle; calls: string[] } {
   const page: PageHandle = {
     key: 'p1',
     route: '/dashboard_1618763810_02e4a3ea78',
-    isTop: true,
     canPop: false,
     navigator: {
       push: (route) => calls.push(`push ${route}`),

@@ -24,7 +24,6 @@ function recordingPage(canPop: boolean) {
   const page: PageHandle = {
     key: 'page-1',
     route: '/about',
-    isTop: true,
     canPop,
     navigator: {
       push: (route) => navigation.push(`push ${route}`),

@@ -17,24 +17,21 @@ const about = manifest.activities
   .map((entry) => entry.activity)
   .find((activity) => activity.route === '/about');
 
-function page(isTop: boolean): PageHandle {
+function page(): PageHandle {
   return {
     key: 'page-1',
     route: '/about',
-    isTop,
     canPop: true,
     navigator: { push: () => {}, pop: () => {}, popThenPush: () => {} },
   };
 }
 
 describe('ActivityPageFrame', () => {
-  it.each([
-    ['the page on top', true],
-    ['a page under the top one', false],
-  ])('asks for a rate check after every build of %s', (_case, isTop) => {
+  // The frame does not know whether its page is on top: pages under the top one are checked too.
+  it('asks for a rate check after every build of its page', () => {
     if (!about) throw new Error('The test manifest has no about page');
     const built: PageHandle[] = [];
-    const handle = page(isTop);
+    const handle = page();
     const frame = (title: string) => (
       <ManifestContext.Provider value={manifest}>
         <ShellServicesContext.Provider
@@ -61,7 +58,7 @@ describe('ActivityPageFrame', () => {
           <ShellServicesContext.Provider
             value={{ ...defaultShellServices, afterPageBuilt: (builtPage) => built.push(builtPage) }}
           >
-            <PageContext.Provider value={page(true)}>
+            <PageContext.Provider value={page()}>
               <ActivityPageFrame activity={{ ...about, navigationStyle: 'drawer' }} body={<p>body</p>} />
             </PageContext.Provider>
           </ShellServicesContext.Provider>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findActivity } from '../../manifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -13,6 +13,7 @@ import { BackGuardContext } from './BackGuard';
 import { Navigator, RouteNotFoundError } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { usePage } from './PageContext';
+import { PageDrawn } from './PageDrawn';
 
 // jsdom has no AnimationEvent, and without it React listens for the prefixed webkitAnimationEnd,
 // which no browser of ours sends: defined before React loads, the page's own animationend counts.
@@ -34,13 +35,20 @@ function Page({ route }: { route: string }) {
   }, [route]);
   return (
     <section aria-label={route}>
-      <p>{`${route} ${page.isTop ? 'on top' : 'below'}${page.canPop ? ', can pop' : ''}`}</p>
+      <PageDrawn />
+      <p>{`${route}${page.canPop ? ', can pop' : ''}`}</p>
       <button type="button" onClick={() => setTaps((n) => n + 1)}>{`${route} tapped ${taps}`}</button>
       <button type="button" onClick={() => page.navigator.push('/about')}>{`${route} push about`}</button>
       <button type="button" onClick={() => page.navigator.popThenPush('/about')}>{`${route} swap`}</button>
       <button type="button" onClick={() => page.navigator.pop()}>{`${route} back`}</button>
     </section>
   );
+}
+
+/** A page whose code arrives when `code` settles. */
+function WaitingPage({ route, code }: { route: string; code: Promise<void> }) {
+  use(code);
+  return <Page route={route} />;
 }
 
 type StackOptions = Readonly<{
@@ -111,7 +119,7 @@ describe('NavigatorView', () => {
   it("starts with the initial route's page alone, on top, with nothing to pop", async () => {
     const { slots } = await showStack();
     expect(slots()).toEqual([{ route: '/home', hidden: false, inert: false, leaving: false }]);
-    expect(screen.getByText('/home on top')).toBeInTheDocument();
+    expect(screen.getByText('/home')).toBeInTheDocument();
   });
 
   it('a stack that starts above its first page (a tap on the first screen) builds the top page first', async () => {
@@ -123,6 +131,48 @@ describe('NavigatorView', () => {
     ]);
   });
 
+  describe('while the top page of such a stack waits for its code', () => {
+    /** Pages as the root app builds them: in a wait of their own, `/player` until its code arrives. */
+    function waitingPlayer() {
+      let arrive: () => void = () => {};
+      const code = new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+      const buildPage = (route: string) => (
+        <Suspense fallback={<p>{`${route} waiting`}</p>}>
+          {route === '/player' ? <WaitingPage route={route} code={code} /> : <Page route={route} />}
+        </Suspense>
+      );
+      return { buildPage, arrive: () => act(async () => arrive()) };
+    }
+
+    it('draws the pages under it only once it is drawn', async () => {
+      const player = waitingPlayer();
+      await showStack({ buildPage: player.buildPage, before: (navigator) => navigator.push('/player') });
+      expect(screen.getByText('/player waiting')).toBeInTheDocument();
+      expect(mounts).toEqual([]);
+      await player.arrive();
+      expect(mounts).toEqual(['/player', '/home']);
+    });
+
+    it('a back press draws the first page, which stays drawn under the next page opened', async () => {
+      const player = waitingPlayer();
+      const { navigator, run, slots } = await showStack({
+        buildPage: player.buildPage,
+        before: (navigator) => navigator.push('/player'),
+      });
+      await run(() => navigator.pop());
+      expect(screen.getByText('/home')).toBeInTheDocument();
+      await run(() => navigator.push('/about'));
+      expect(slots().filter((slot) => !slot.leaving)).toEqual([
+        { route: '/home', hidden: true, inert: true, leaving: false },
+        { route: '/about', hidden: false, inert: false, leaving: false },
+      ]);
+      expect(screen.getByText('/home')).toBeInTheDocument();
+      expect(mounts).toEqual(['/home', '/about']);
+    });
+  });
+
   it('a pushed page covers the one below, which stays mounted with its state and comes back as it was', async () => {
     const { slots, run, navigator, leftBy } = await showStack();
     tapButton('/home tapped 0');
@@ -131,8 +181,8 @@ describe('NavigatorView', () => {
       { route: '/home', hidden: true, inert: true, leaving: false },
       { route: '/player', hidden: false, inert: false, leaving: false },
     ]);
-    expect(screen.getByText('/player on top, can pop')).toBeInTheDocument();
-    expect(screen.getByText('/home below', { ignore: 'button' })).toBeInTheDocument();
+    expect(screen.getByText('/player, can pop')).toBeInTheDocument();
+    expect(screen.getByText('/home')).toBeInTheDocument();
 
     await run(() => tapButton('/player back'));
     await leftBy('/player');
@@ -151,7 +201,7 @@ describe('NavigatorView', () => {
     await run(() => back(history));
     await leftBy('/about');
     expect(slots().map((slot) => slot.route)).toEqual(['/home', '/player']);
-    expect(screen.getByText('/player on top, can pop')).toBeInTheDocument();
+    expect(screen.getByText('/player, can pop')).toBeInTheDocument();
     await run(() => history.back());
     await leftBy('/player');
     await run(() => history.back());

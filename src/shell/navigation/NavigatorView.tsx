@@ -2,6 +2,7 @@ import {
   type FocusEvent,
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -11,6 +12,7 @@ import { useTransitionValue } from '../../core/observable/useTransitionValue';
 import { useReducedMotion } from '../ports/useReducedMotion';
 import type { Navigator, PageEntry } from './Navigator';
 import { PageContext, type PageHandle } from './PageContext';
+import { PageDrawnContext } from './PageDrawn';
 import './pageTransitions.css';
 
 export type NavigatorViewProps = Readonly<{
@@ -49,11 +51,11 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   ];
   const topKey = entries[entries.length - 1]?.key;
   // A stack that starts with a page above the first (a tap on the build-time copy) draws the top
-  // page first, and the pages under it in a later render.
+  // page first, and the pages under it once the top page's content is drawn (see `PageDrawn`).
+  // Not at once after the first commit: while the top page waits for its code, React would take
+  // the pages under it first, as their render outranks the retry of a page that waited.
   const [drawBelow, setDrawBelow] = useState(entries.length <= 1);
-  useEffect(() => {
-    if (!drawBelow) startTransition(() => setDrawBelow(true));
-  }, [drawBelow]);
+  const topDrawn = useCallback(() => startTransition(() => setDrawBelow(true)), []);
 
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -66,9 +68,9 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
           canPop={index > 0 && !entry.leaving}
           first={index === 0}
           onLeft={() => setLeaving((current) => current.filter((e) => e.key !== entry.key))}
-        >
-          {drawBelow || entry.key === topKey ? buildPage(entry.route) : null}
-        </PageSlot>
+          drawn={drawBelow || entry.key !== topKey ? undefined : topDrawn}
+          buildPage={drawBelow || entry.key === topKey ? buildPage : undefined}
+        />
       ))}
     </div>
   );
@@ -81,15 +83,22 @@ type PageSlotProps = Readonly<{
   canPop: boolean;
   first: boolean;
   onLeft: () => void;
-  children: ReactNode;
+  /** Hears the page's content drawn; only while pages below wait for it. */
+  drawn: (() => void) | undefined;
+  /** Absent while the page waits to be drawn; once drawn, a page stays. */
+  buildPage: ((route: string) => ReactNode) | undefined;
 }>;
 
-function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: PageSlotProps) {
+function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, drawn, buildPage }: PageSlotProps) {
+  const [builder, setBuilder] = useState(() => buildPage);
+  if (buildPage && buildPage !== builder) setBuilder(() => buildPage);
+  // Built once per route: a change of the stack redraws a page below only where it reads its
+  // place in the stack, not the whole page.
+  const content = useMemo(() => builder?.(entry.route) ?? null, [builder, entry.route]);
   const page = useMemo<PageHandle>(
     () => ({
       key: entry.key,
       route: entry.route,
-      isTop,
       canPop,
       navigator: {
         push: (route) => navigator.push(route),
@@ -97,7 +106,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
         popThenPush: (route) => navigator.popThenPush(route),
       },
     }),
-    [entry.key, entry.route, isTop, canPop, navigator],
+    [entry.key, entry.route, canPop, navigator],
   );
   const slot = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -141,7 +150,9 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, children }: 
         outline: 'none',
       }}
     >
-      <PageContext.Provider value={page}>{children}</PageContext.Provider>
+      <PageContext.Provider value={page}>
+        <PageDrawnContext.Provider value={drawn}>{content}</PageDrawnContext.Provider>
+      </PageContext.Provider>
     </div>
   );
 }

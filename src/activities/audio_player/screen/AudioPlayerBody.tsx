@@ -16,6 +16,15 @@ import { TitleLines } from './TitleLines';
 import { usePanelAnimation } from './usePanelAnimation';
 import { usePrefersReducedMotion } from './usePrefersReducedMotion';
 import { useShownCover } from './useShownCover';
+import { useTrackListError } from './useTrackListError';
+
+const COLUMN_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 2 } as const;
+const GAP_SX = { flexShrink: 0 } as const;
+
+/** The gaps share one class, their heights inline: fewer styles to make when the page is first drawn. */
+function Gap({ height }: { height: number }) {
+  return <Box sx={GAP_SX} style={{ height }} />;
+}
 
 export type AudioPlayerBodyProps = Readonly<{ model: AudioPlayerPageModel; clock: Clock }>;
 
@@ -27,7 +36,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   // quick taps after it, never wait for the cover area, titles and seek bar to be redrawn.
   const nowPlaying = useTransitionValue(player.nowPlaying);
   const speed = useValue(player.speed);
-  const trackList = useValue(model.trackList);
+  const trackListError = useTrackListError(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);
   const reducedMotion = usePrefersReducedMotion();
   const panel = usePanelAnimation(reducedMotion, nowPlaying !== undefined);
@@ -55,12 +64,12 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   }, [nowPlaying]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 2 }}>
+    <Box sx={COLUMN_SX}>
       <CoverArea
         items={nowPlaying?.playlist.items}
         currentIndex={nowPlaying?.index ?? 0}
         cover={cover}
-        trackList={trackList}
+        trackListError={trackListError}
         panelStatus={panel.status}
         onPanelSettled={panel.settle}
         panelId={panelId}
@@ -68,13 +77,13 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
         onPlayAt={on.playAt}
         onRetry={on.retry}
       />
-      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <Gap height={16} />
       <TitleLines title={nowPlaying?.item.title ?? ''} artist={nowPlaying?.item.artist ?? ''} />
-      <Box sx={{ height: 24, flexShrink: 0 }} />
+      <Gap height={24} />
       {nowPlaying && (
         <LiveSeekBar position={player.position} durationMs={nowPlaying.durationMs} onSeek={on.seek} />
       )}
-      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <Gap height={20} />
       <ControlsRow>
         <SpeedSelector speed={speed} onSelect={on.speed} />
         <StepButton direction="previous" reducedMotion={reducedMotion} onStep={on.previous} />
@@ -87,7 +96,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
         <StepButton direction="next" reducedMotion={reducedMotion} onStep={on.next} />
         <PanelToggle status={panel.status} disabled={!nowPlaying} panelId={panelId} onToggle={panel.toggle} />
       </ControlsRow>
-      <Box sx={{ height: 40, flexShrink: 0 }} />
+      <Gap height={40} />
       <SleepTimerButton clock={clock} target={controller} />
     </Box>
   );

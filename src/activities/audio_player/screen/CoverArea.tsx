@@ -3,18 +3,18 @@ import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import type { ShownCover } from '../cover/shownCover';
-import type { TrackListState } from '../tracks/TrackListState';
 import { CoverPicture } from './CoverPicture';
 import { TrackListErrorBox } from './TrackListErrorBox';
 import { TrackListPanel } from './TrackListPanel';
 import type { PanelStatus } from './usePanelAnimation';
+import type { TrackListError } from './useTrackListError';
 
 export type CoverAreaProps = Readonly<{
   /** The player's playlist; absent until the player reports a current item. */
   items: readonly PlayerItem[] | undefined;
   currentIndex: number;
   cover: ShownCover;
-  trackList: TrackListState;
+  trackListError: TrackListError | undefined;
   panelStatus: PanelStatus;
   onPanelSettled: () => void;
   panelId: string;
@@ -28,7 +28,7 @@ export const CoverArea = memo(function CoverArea({
   items,
   currentIndex,
   cover,
-  trackList,
+  trackListError,
   panelStatus,
   onPanelSettled,
   panelId,
@@ -53,8 +53,8 @@ export const CoverArea = memo(function CoverArea({
           onPlayAt={onPlayAt}
         />
       )}
-      {trackList.kind === 'error' && (
-        <TrackListErrorBox title={trackList.title} message={trackList.message} onRetry={onRetry} />
+      {trackListError && (
+        <TrackListErrorBox title={trackListError.title} message={trackListError.message} onRetry={onRetry} />
       )}
     </Box>
   );

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useId, useRef, useState } from 'react';
 import { useBackGuard } from '../../../shell';
+import { useDrawnLater } from './useDrawnLater';
 
 export const SPEED_CHOICES: readonly { text: string; factor: number }[] = [
   { text: '0.25x', factor: 0.25 },
@@ -32,6 +33,7 @@ export const SpeedSelector = memo(function SpeedSelector({
   const [open, setOpen] = useState(false);
   useBackGuard(open, () => setOpen(false));
   const menuId = useId();
+  const drawMenu = useDrawnLater(open);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -49,21 +51,23 @@ export const SpeedSelector = memo(function SpeedSelector({
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
-        {SPEED_CHOICES.map((choice) => (
-          <MenuItem
-            key={choice.text}
-            selected={choice.factor === speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setOpen(false);
-              onSelect(choice.factor);
-            }}
-          >
-            {choice.text}
-          </MenuItem>
-        ))}
-      </Menu>
+      {drawMenu && (
+        <Menu id={menuId} anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+          {SPEED_CHOICES.map((choice) => (
+            <MenuItem
+              key={choice.text}
+              selected={choice.factor === speed}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setOpen(false);
+                onSelect(choice.factor);
+              }}
+            >
+              {choice.text}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 });

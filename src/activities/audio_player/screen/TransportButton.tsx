@@ -1,7 +1,27 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import { type FocusEvent, type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { HintTooltip } from '../../../shell/frame/HintTooltip';
 import { ReleaseTap } from './ReleaseTap';
+
+const pressSx = (transition: string) =>
+  ({
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      bgcolor: 'currentColor',
+      opacity: 0,
+      pointerEvents: 'none',
+      // Its own layer, so that the fade runs without the main thread.
+      willChange: 'opacity',
+      transition,
+    },
+    '&:active::after': { opacity: 0.2, transition: 'none' },
+    '&.Mui-focusVisible::after': { opacity: 0.12 },
+  }) as const;
+const PRESS_SX = pressSx('opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)');
+const STILL_PRESS_SX = pressSx('none');
 
 export type TransportButtonProps = Readonly<{
   label: string;
@@ -17,57 +37,34 @@ export type TransportButtonProps = Readonly<{
  * (see `ReleaseTap`). The usual ripple mounts and renders React state on the first touch, and
  * the usual tooltip handles the mouse events a tap is followed by (and then opens for a tap):
  * both stood between the tap and the sound. Here the press is drawn by CSS alone, and the
- * tooltip opens only for a mouse pointer or keyboard focus.
+ * tooltip opens only for a mouse pointer or keyboard focus, its code fetched when first wanted.
  */
 export function TransportButton({ label, onPress, reducedMotion, padding, children }: TransportButtonProps) {
-  const [tooltip, setTooltip] = useState(false);
   const latestPress = useRef(onPress);
   latestPress.current = onPress;
   const [tap] = useState(() => new ReleaseTap(() => latestPress.current()));
   return (
-    <Tooltip title={label} open={tooltip} disableHoverListener disableFocusListener disableTouchListener>
+    <HintTooltip title={label}>
       <IconButton
         aria-label={label}
         onClick={(event: MouseEvent) => tap.click(event.detail)}
         onPointerDown={(event: PointerEvent) => tap.pointerDown(event)}
         onPointerUp={(event: PointerEvent) => tap.pointerUp(event)}
         onPointerCancel={() => tap.cancel()}
-        onPointerEnter={(event: PointerEvent) => {
-          if (event.pointerType === 'mouse') setTooltip(true);
-        }}
         onPointerLeave={(event: PointerEvent) => {
           // A finger leaves only once lifted; a mouse leaving ends its press.
-          if (event.pointerType !== 'mouse') return;
-          tap.cancel();
-          setTooltip(false);
+          if (event.pointerType === 'mouse') tap.cancel();
         }}
-        onFocus={(event: FocusEvent<HTMLElement>) => {
-          if (event.currentTarget.matches(':focus-visible')) setTooltip(true);
-        }}
-        onBlur={() => setTooltip(false)}
         color="inherit"
         disableRipple
         disableTouchRipple
-        sx={{
-          p: padding,
-          '&::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            borderRadius: 'inherit',
-            bgcolor: 'currentColor',
-            opacity: 0,
-            pointerEvents: 'none',
-            // Its own layer, so that the fade runs without the main thread.
-            willChange: 'opacity',
-            transition: reducedMotion ? 'none' : 'opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)',
-          },
-          '&:active::after': { opacity: 0.2, transition: 'none' },
-          '&.Mui-focusVisible::after': { opacity: 0.12 },
-        }}
+        // One class for every transport button, whatever its padding: fewer styles to make
+        // when the page is first drawn.
+        sx={reducedMotion ? STILL_PRESS_SX : PRESS_SX}
+        style={padding === undefined ? undefined : { padding }}
       >
         {children}
       </IconButton>
-    </Tooltip>
+    </HintTooltip>
   );
 }

@@ -5,6 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
 import { useBackGuard } from '../../../shell';
+import { useDrawnLater } from '../screen/useDrawnLater';
 import { RINGTONE_KIND_TEXTS, type RingtoneKind } from './RingtoneKind';
 import { RingtoneKindIcon } from './RingtoneKindIcon';
 
@@ -25,33 +26,36 @@ export function SetAsMenu({
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   useBackGuard(open, onClose);
+  const drawMenu = useDrawnLater(open);
   return (
     <>
       <Box ref={anchor} aria-hidden sx={{ position: 'absolute', top: 0, right: 8, width: 0, height: 0 }} />
-      <Menu
-        anchorEl={anchor.current}
-        open={open && !!anchor.current}
-        onClose={onClose}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { 'aria-label': 'Set as' } }}
-      >
-        {kinds.map((kind) => (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              onClose();
-              onChoose(kind);
-            }}
-          >
-            <ListItemIcon>
-              <RingtoneKindIcon kind={kind} />
-            </ListItemIcon>
-            <ListItemText>{RINGTONE_KIND_TEXTS[kind].menuText}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
+      {drawMenu && (
+        <Menu
+          anchorEl={anchor.current}
+          open={open && !!anchor.current}
+          onClose={onClose}
+          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+          slotProps={{ list: { 'aria-label': 'Set as' } }}
+        >
+          {kinds.map((kind) => (
+            <MenuItem
+              key={kind}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                onClose();
+                onChoose(kind);
+              }}
+            >
+              <ListItemIcon>
+                <RingtoneKindIcon kind={kind} />
+              </ListItemIcon>
+              <ListItemText>{RINGTONE_KIND_TEXTS[kind].menuText}</ListItemText>
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { useBackGuard } from '../../../shell';
+import { useDrawnLater } from '../screen/useDrawnLater';
 import type { VersionDialog } from './setAs';
 
 export function VersionDialogView({
@@ -17,6 +18,7 @@ export function VersionDialogView({
 }) {
   const titleId = useId();
   useBackGuard(!!dialog, onClose);
+  if (!useDrawnLater(!!dialog)) return null;
   return (
     <Dialog open={!!dialog} onClose={onClose} aria-labelledby={titleId} scroll="paper">
       {dialog && (

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { memo, useState } from 'react';
 import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
+import { useDrawnLater } from '../screen/useDrawnLater';
 import { formatTimeLeft } from './formatTimeLeft';
 import { type SleepTarget, SleepTimer } from './SleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -22,6 +23,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const [timer] = useState(() => new SleepTimer(clock, target));
   const state = useValue(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const drawSheet = useDrawnLater(sheetOpen);
 
   return (
     <>
@@ -35,15 +37,17 @@ export const SleepTimerButton = memo(function SleepTimerButton({
       >
         {state.running ? formatTimeLeft(state) : 'Sleep timer'}
       </Button>
-      <SleepTimerSheet
-        open={sheetOpen}
-        onPick={(ms) => timer.choose(ms)}
-        onCancel={() => setSheetOpen(false)}
-        onOk={() => {
-          timer.start();
-          setSheetOpen(false);
-        }}
-      />
+      {drawSheet && (
+        <SleepTimerSheet
+          open={sheetOpen}
+          onPick={(ms) => timer.choose(ms)}
+          onCancel={() => setSheetOpen(false)}
+          onOk={() => {
+            timer.start();
+            setSheetOpen(false);
+          }}
+        />
+      )}
     </>
   );
 });
