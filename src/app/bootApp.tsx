@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useEffect } from 'react';
+import { StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
@@ -56,9 +56,13 @@ function firstPageOf(navigator: Navigator, route: ActivityRoute): PageHandle {
   };
 }
 
-/** Lets the copy go once the live tree is on screen; `onTakenBack` if its tap was taken back meanwhile. */
+/**
+ * Lets the copy go once the live tree is in the document; `onTakenBack` if its tap was taken back
+ * meanwhile. Before the live tree is painted: a back press as soon as it shows must find the page
+ * stack listening.
+ */
 function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack: () => void }) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     void copy.release().then((takenBack) => takenBack && onTakenBack());
   }, [copy, onTakenBack]);
   return null;
