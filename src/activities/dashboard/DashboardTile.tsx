@@ -67,6 +67,8 @@ export function DashboardTile({ tile, picture, onPictureSettled, onTap, link }: 
             border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
             pointerEvents: 'none',
             zIndex: 2,
+            // Its empty text would otherwise fetch the page's body face, which no first-screen text uses.
+            fontFamily: 'sans-serif',
           },
         }}
       >
