@@ -33,10 +33,10 @@ export function firstScreenPlugin(): Plugin {
         if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
         // The live app clears the root when it mounts; until then the copy's tiles are links.
         let out = html.replace(root, `<div id="root"><div data-first-screen>${screen.html}</div></div>`);
-        const preloads = screen.pictures
-          .slice(0, 1)
-          .map((picture) => `<link rel="preload" as="image" href="${config.base}${picture}" />`);
-        out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
+        out = out.replace(
+          '</title>',
+          `</title>\n    ${backdropPreloads(screen, config.base).join('\n    ')}`,
+        );
         return out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
           const file = bundle?.[href.slice(config.base.length)];
           if (file?.type !== 'asset') return tag;
@@ -47,6 +47,17 @@ export function firstScreenPlugin(): Plugin {
       },
     },
   };
+}
+
+/**
+ * The copy's own pictures come with preloads of their own. A picture it draws only as a
+ * backdrop (mostly covered by the tiles) is found at once too, but at low priority: on a slow
+ * link it must not share the link with the tiles the user looks at.
+ */
+export function backdropPreloads(screen: FirstScreen, base: string): string[] {
+  return screen.pictures
+    .filter((picture) => !screen.html.includes(`src="${base}${picture}"`))
+    .map((picture) => `<link rel="preload" as="image" href="${base}${picture}" fetchpriority="low" />`);
 }
 
 async function renderWithVite(config: ResolvedConfig): Promise<FirstScreen> {
