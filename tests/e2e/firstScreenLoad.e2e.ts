@@ -39,27 +39,4 @@ test.describe("the build's first screen, before the live app", () => {
     expect(drawn).toEqual(['Lato 400 normal']);
     expect(fetched).toEqual(drawn);
   });
-
-  test('has the page name each font file its text needs, so none waits for the first layout', async ({
-    page,
-  }) => {
-    await keepCopy(page);
-    await page.goto('/');
-    const { fetched } = await fontFaces(page);
-    const files = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\.woff2?$/.test(new URL(entry.name).pathname))
-        .map((entry) => ({
-          file: new URL(entry.name).pathname,
-          preloaded:
-            document.querySelector(
-              `link[rel="preload"][as="font"][href="${new URL(entry.name).pathname}"]`,
-            ) !== null,
-        })),
-    );
-    // One file a face: a preloaded file no text is drawn in would be a second one.
-    expect(files).toHaveLength(fetched.length);
-    expect(files.every((file) => file.preloaded)).toBe(true);
-  });
 });

@@ -1,7 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { FirstScreen } from '../../src/app/prerender/renderFirstScreen';
-import { firstScreenFontFiles } from './firstScreenFonts';
 
 const RENDERER = '/src/app/prerender/renderFirstScreen.tsx';
 
@@ -37,19 +36,13 @@ export function firstScreenPlugin(): Plugin {
         let out = html.replace(root, `<div id="root"><div data-first-screen>${copy}</div></div>`);
         const preloads = backdropPreloads(screen, config.base);
         out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
-        out = out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+        return out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
           const file = bundle?.[href.slice(config.base.length)];
           if (file?.type !== 'asset') return tag;
           // The disabled link is never fetched; it tells the loader of later chunks, which would
           // otherwise fetch these styles again and hold the chunk until they came, that they are here.
           return `<style>${String(file.source)}</style><link rel="stylesheet" href="${href}" disabled />`;
         });
-        // Found by the parser at once, not by the first layout: the text is drawn in its own face
-        // from the first frame on a fast link, and sooner on a slow one.
-        const fonts = firstScreenFontFiles(out, copy).map(
-          (file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin />`,
-        );
-        return out.replace('</title>', `</title>\n    ${fonts.join('\n    ')}`);
       },
     },
   };
