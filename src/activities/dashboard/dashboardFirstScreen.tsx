@@ -5,12 +5,6 @@ import { resolveTiles } from './resolveTiles';
 import { tileSpans } from './tileSpans';
 import { tilesOnScreen } from './tilesOnScreen';
 
-/**
- * The copy's first frame draws only the tiles on screen; the others are drawn as they near it.
- * It goes with the copy: the live grid draws its tiles as it always does.
- */
-const COPY_TILES = 'ul[aria-label="Tiles"] > li { content-visibility: auto; }';
-
 /** The dashboard drawn at build time: the tiles the phone's screen shows, with their pictures. */
 export const dashboardFirstScreen: FirstScreenOf<'dashboard'> = (activity, manifest, box) => {
   const tiles = resolveTiles(activity, manifest.activities, () => undefined);
@@ -23,11 +17,7 @@ export const dashboardFirstScreen: FirstScreenOf<'dashboard'> = (activity, manif
   const lower = [...onScreen].filter((index) => (spans[index]?.top ?? 0) >= half);
   return {
     wrap: (page) => (
-      <PrerenderedTilesContext.Provider value={onScreen}>
-        {/* biome-ignore lint/security/noDangerouslySetInnerHtml: a fixed rule of our own, which text escaping would break */}
-        <style dangerouslySetInnerHTML={{ __html: COPY_TILES }} />
-        {page}
-      </PrerenderedTilesContext.Provider>
+      <PrerenderedTilesContext.Provider value={onScreen}>{page}</PrerenderedTilesContext.Provider>
     ),
     pictures: [...(activity.backgroundImage ? [activity.backgroundImage] : []), ...pictures],
     afterFirstGlance: lower.map((index) => tiles[index]?.image ?? ''),
