@@ -5,16 +5,20 @@ import { median, PHONE } from './browser';
 export type FirstPaintSample = { ms: number; bytes: Record<string, number> };
 
 // Marks the first frame painted after `text` (by default the first tile's) is in the document.
+// The document is watched from its first byte: text that the page itself carries is there while
+// it is parsed, long before the page's deferred scripts have run and DOMContentLoaded fires.
 const marker = (text: string) => `(() => {
   const done = (t) => { window.__firstTilePaint = t; };
+  let found = false;
   const check = () => {
-    const found = [...document.querySelectorAll('body *')].some((el) => el.childElementCount === 0 && el.textContent === ${JSON.stringify(text)});
-    if (!found) return false;
-    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
-    return true;
+    if (found) return true;
+    found = [...document.querySelectorAll('body *')].some((el) => el.childElementCount === 0 && el.textContent === ${JSON.stringify(text)});
+    if (found) requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    return found;
   };
   const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-  document.addEventListener('DOMContentLoaded', () => { if (!check()) observer.observe(document.body, { childList: true, subtree: true, characterData: true }); });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('DOMContentLoaded', () => { if (check()) observer.disconnect(); });
 })();`;
 
 function kindOf(name: string): string {

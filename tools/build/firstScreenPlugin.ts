@@ -32,10 +32,9 @@ export function firstScreenPlugin(): Plugin {
         const root = '<div id="root"></div>';
         if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
         // The live app clears the root when it mounts; until then the copy's tiles are links.
-        let out = html.replace(root, `<div id="root"><div data-first-screen>${screen.html}</div></div>`);
-        const preloads = screen.pictures
-          .slice(0, 1)
-          .map((picture) => `<link rel="preload" as="image" href="${config.base}${picture}" />`);
+        const copy = afterFirstGlance(screen.html, screen.afterFirstGlance, config.base);
+        let out = html.replace(root, `<div id="root"><div data-first-screen>${copy}</div></div>`);
+        const preloads = backdropPreloads(screen, config.base);
         out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
         // The live start's own styles draw the copy too: they come with the page, not after it.
         const startStyles = Object.values(bundle ?? {}).flatMap((file) =>
@@ -57,6 +56,34 @@ export function firstScreenPlugin(): Plugin {
       },
     },
   };
+}
+
+/**
+ * The copy's own pictures come with preloads of their own. A picture it draws only as a
+ * backdrop (mostly covered by the tiles) is found at once too, but at low priority: on a slow
+ * link it must not share the link with the tiles the user looks at.
+ */
+export function backdropPreloads(screen: Pick<FirstScreen, 'html' | 'pictures'>, base: string): string[] {
+  return screen.pictures
+    .filter((picture) => !screen.html.includes(`src="${base}${picture}"`))
+    .map((picture) => `<link rel="preload" as="image" href="${base}${picture}" fetchpriority="low" />`);
+}
+
+/**
+ * The copy with the pictures the eye reaches last fetched at low priority and not preloaded: on a
+ * slow link the pictures at the top of the screen, which the user sees first, get it to themselves.
+ */
+export function afterFirstGlance(html: string, pictures: readonly string[], base: string): string {
+  const urls = new Set(pictures.map((picture) => `${base}${picture}`));
+  return html
+    .replace(/<link [^>]*rel="preload"[^>]*>/g, (tag) =>
+      urls.has(/ href="([^"]*)"/.exec(tag)?.[1] ?? '') ? '' : tag,
+    )
+    .replace(/<img [^>]*>/g, (tag) =>
+      urls.has(/ src="([^"]*)"/.exec(tag)?.[1] ?? '')
+        ? tag.replace(/ fetchPriority="high"/i, ' fetchPriority="low"')
+        : tag,
+    );
 }
 
 async function renderWithVite(config: ResolvedConfig): Promise<FirstScreen> {

@@ -37,6 +37,8 @@ export type FirstScreen = Readonly<{
   html: string;
   /** The pictures the first screen shows, most important first. */
   pictures: readonly string[];
+  /** Those of `pictures` that the eye reaches after the others. */
+  afterFirstGlance: readonly string[];
 }>;
 
 // The copy draws the first page only; no later page's ports are ever asked for.
@@ -112,5 +114,5 @@ export function renderFirstScreen(env: Record<string, string | undefined>): Firs
       </TapLinksContext.Provider>,
     ),
   );
-  return { html, pictures: plan.pictures };
+  return { html, pictures: plan.pictures, afterFirstGlance: plan.afterFirstGlance ?? [] };
 }

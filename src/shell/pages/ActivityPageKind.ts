@@ -20,6 +20,8 @@ export type FirstScreenPlan = Readonly<{
   wrap: (page: ReactNode) => ReactNode;
   /** The pictures the first screen shows, most important first. */
   pictures: readonly string[];
+  /** Those of `pictures` that the eye reaches after the others: they are fetched after them. */
+  afterFirstGlance?: readonly string[];
 }>;
 
 export type FirstScreenOf<K extends ActivityKind> = (
