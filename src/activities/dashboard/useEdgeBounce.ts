@@ -112,18 +112,15 @@ export function useEdgeBounce(view: RefObject<HTMLElement | null>): void {
       );
     };
 
-    const passive = { passive: true } as const;
+    const listening = new AbortController();
+    const passive = { passive: true, signal: listening.signal } as const;
     element.addEventListener('touchstart', onTouchStart, passive);
     element.addEventListener('touchmove', onTouchMove, passive);
     element.addEventListener('touchend', onTouchEnd, passive);
     element.addEventListener('touchcancel', onTouchEnd, passive);
     element.addEventListener('scroll', onScroll, passive);
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('scroll', onScroll);
+      listening.abort();
       moving?.cancel();
       element.style.transform = '';
       element.style.willChange = '';

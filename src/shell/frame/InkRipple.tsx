@@ -120,27 +120,19 @@ export function InkRipple({
       pulse?.element.remove();
       pulse = undefined;
     };
-    control.addEventListener('pointerdown', onDown);
-    control.addEventListener('pointerup', onUp);
-    control.addEventListener('pointerleave', onUp);
-    control.addEventListener('pointercancel', onCancel);
+    const listening = new AbortController();
+    const options = { signal: listening.signal };
+    control.addEventListener('pointerdown', onDown, options);
+    control.addEventListener('pointerup', onUp, options);
+    control.addEventListener('pointerleave', onUp, options);
+    control.addEventListener('pointercancel', onCancel, options);
     // As the toolkit does, a finger that moves ends its ripple; a scroll then leaves none.
-    control.addEventListener('touchmove', onCancel, { passive: true });
-    control.addEventListener('contextmenu', onUp);
-    control.addEventListener('dragleave', onUp);
-    control.addEventListener('focus', onFocus);
-    control.addEventListener('blur', onBlur);
-    return () => {
-      control.removeEventListener('pointerdown', onDown);
-      control.removeEventListener('pointerup', onUp);
-      control.removeEventListener('pointerleave', onUp);
-      control.removeEventListener('pointercancel', onCancel);
-      control.removeEventListener('touchmove', onCancel);
-      control.removeEventListener('contextmenu', onUp);
-      control.removeEventListener('dragleave', onUp);
-      control.removeEventListener('focus', onFocus);
-      control.removeEventListener('blur', onBlur);
-    };
+    control.addEventListener('touchmove', onCancel, { ...options, passive: true });
+    control.addEventListener('contextmenu', onUp, options);
+    control.addEventListener('dragleave', onUp, options);
+    control.addEventListener('focus', onFocus, options);
+    control.addEventListener('blur', onBlur, options);
+    return () => listening.abort();
   }, [center, focusPulse]);
   return <span ref={root} className="lumbra-ripple" />;
 }
