@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
 import { argbToCss } from './argb';
-import { cssFontFamily, type PageLook, pageLookOf } from './pageLook';
+import { cssFontFamily, type PageLook, pageLookOf, textThemeStyle } from './pageLook';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -11,8 +11,6 @@ declare module '@mui/material/styles' {
     lumbra?: LumbraThemeExtras;
   }
 }
-
-export { type CssTextStyle, cssFontFamily, cssTextStyle } from './pageLook';
 
 /** What our toolbar, cards and drawer read beyond MUI's own tokens. */
 export type LumbraThemeExtras = Pick<PageLook, 'spec' | 'toolbar' | 'card'>;
@@ -36,13 +34,7 @@ const MUI_VARIANT: Readonly<Record<TextStyleName, string>> = {
 function typographyOf(textTheme: TextTheme) {
   const variants: Record<string, object> = {};
   for (const [name, variant] of Object.entries(MUI_VARIANT) as [TextStyleName, string][]) {
-    variants[variant] = {
-      fontFamily: cssFontFamily(textTheme.fontFamily),
-      fontWeight: textTheme.fontWeight,
-      fontStyle: textTheme.fontStyle,
-      fontSize: `${textTheme.sizes[name] / 16}rem`,
-      color: argbToCss(textTheme.color),
-    };
+    variants[variant] = textThemeStyle(textTheme, name);
   }
   return {
     fontFamily: cssFontFamily(textTheme.fontFamily),

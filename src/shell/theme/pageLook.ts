@@ -3,7 +3,7 @@
  * draws them before any of the toolkit's code has arrived, in the values its theme would give.
  */
 import { createContext, useContext } from 'react';
-import type { TextTheme, ThemeSpec } from '../../manifest';
+import type { TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
 import { argbToCss, isOpaque } from './argb';
 
 export type CssTextStyle = {
@@ -89,15 +89,22 @@ const SCALE = {
   button: { size: 'button', lineHeight: 1.75 },
 } as const;
 
-function scaleStyle(textTheme: TextTheme, name: keyof typeof SCALE): ScaleTextStyle {
-  const { size, lineHeight } = SCALE[name];
+/** One style of a text theme as CSS, sized in rem as the toolkit's theme sizes it. */
+export function textThemeStyle(textTheme: TextTheme, size: TextStyleName) {
   return {
     fontFamily: cssFontFamily(textTheme.fontFamily),
     fontWeight: textTheme.fontWeight,
     fontStyle: textTheme.fontStyle,
     fontSize: `${textTheme.sizes[size] / 16}rem`,
-    lineHeight,
     color: argbToCss(textTheme.color),
+  };
+}
+
+function scaleStyle(textTheme: TextTheme, name: keyof typeof SCALE): ScaleTextStyle {
+  const { size, lineHeight } = SCALE[name];
+  return {
+    ...textThemeStyle(textTheme, size),
+    lineHeight,
     ...(name === 'button' ? { textTransform: 'uppercase' as const } : {}),
   };
 }
