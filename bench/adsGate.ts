@@ -12,6 +12,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { answerTelemetryAdsOff } from './adsOffTelemetry';
 import type { BenchContext, Benchmark } from './BenchContext';
 import { median, PHONE } from './browser';
 import { kb, ratio, table } from './report';
@@ -43,14 +44,7 @@ async function openApp(browser: Browser, url: string): Promise<Page> {
   const adLoaded = page.waitForEvent('console', (message) =>
     message.text().startsWith('Admob Interstitial Ad: loaded'),
   );
-  await page.route(/\/v3\/(ping|event)\//, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(route.request().url().includes('/v3/ping/') ? { isEnabled: false } : {}),
-    }),
-  );
+  await answerTelemetryAdsOff(page);
   await page.addInitScript(TAP_TIMER);
   await page.goto(url, { waitUntil: 'load' });
   // Ads are off and an interstitial is ready: the gate takes its "ads off" path, not "nothing loaded".

@@ -20,6 +20,7 @@ import {
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { answerTelemetryAdsOff } from './adsOffTelemetry';
 import type { BenchContext, Benchmark } from './BenchContext';
 import { median, PHONE } from './browser';
 import { kb, table } from './report';
@@ -129,18 +130,6 @@ function tap(session: CDPSession): void {
   void session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
 }
 
-/** Ads off: the gate opens the player at once, in both designs alike. */
-async function answerTelemetry(page: Page): Promise<void> {
-  await page.route(/\/v3\/(ping|event)\//, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify(route.request().url().includes('/v3/ping/') ? { isEnabled: false } : {}),
-    }),
-  );
-}
-
 const readProbe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __firstTap: Probe }).__firstTap) as Promise<Probe>;
 
@@ -148,7 +137,8 @@ async function sample(browser: Browser, url: string): Promise<Omit<Sample, 'live
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
-    await answerTelemetry(page);
+    // Ads off: the gate opens the player at once, in both designs alike.
+    await answerTelemetryAdsOff(page);
     let carried = false;
     let shown: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => {
@@ -204,7 +194,7 @@ async function sampleLiveTap(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
-    await answerTelemetry(page);
+    await answerTelemetryAdsOff(page);
     let shown: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => {
       shown = resolve;
