@@ -91,9 +91,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   // draws it at once instead of first waiting a render for its code and platform pieces.
   if (likely)
     void likelyPageCode
-      .then(() =>
-        Promise.all([pageBuilders[likely].preload?.(), likely === 'audioPlayer' && lazyPorts.audioPlayer()]),
-      )
+      .then(() => Promise.all([pageBuilders[likely].preload?.(), lazyPorts.readyFor(likely)]))
       .catch(() => undefined);
   const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers));
 

@@ -34,19 +34,27 @@ export type LazyPorts = Readonly<{
   audioPlayer: () => Promise<AudioPlayerPorts>;
   /** The players once the player page's ports are made; none before. */
   madePlayers: () => AudioPlayerRegistry | undefined;
+  /** Makes ready the ports a later page draws with, so that its first render need not wait. */
+  readyFor: (kind: LaterPageKind) => Promise<unknown>;
 }>;
 
 /** The lazy ports, whose failures go to `reportError`; made once, at start-up. */
 export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
   let made: AudioPlayerPorts | undefined;
+  const audioPlayer = sharedPromise(() =>
+    loadAudioPlayerWiring().then((wiring) => {
+      made = wiring.webAudioPlayerDependencies(reportError);
+      return made;
+    }),
+  );
+  const ready: Partial<Record<LaterPageKind, () => Promise<unknown>>> = {
+    audioPlayer,
+    customPage: documentViewCode,
+  };
   return {
     documentView: documentViewCode,
-    audioPlayer: sharedPromise(() =>
-      loadAudioPlayerWiring().then((wiring) => {
-        made = wiring.webAudioPlayerDependencies(reportError);
-        return made;
-      }),
-    ),
+    audioPlayer,
     madePlayers: () => made?.players,
+    readyFor: (kind) => ready[kind]?.() ?? Promise.resolve(),
   };
 }
