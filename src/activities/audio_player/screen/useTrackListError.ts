@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import type { ReadableValue } from '../../../core/observable/ObservableValue';
+import { useValue } from '../../../core/observable/useValue';
 import type { TrackListState } from '../tracks/TrackListState';
 
 export type TrackListError = Extract<TrackListState, { kind: 'error' }>;
@@ -12,6 +12,5 @@ const errorOf = (state: TrackListState): TrackListError | undefined =>
  * with the page, and its end, redraw nothing, so they never add a render to the page's first.
  */
 export function useTrackListError(trackList: ReadableValue<TrackListState>): TrackListError | undefined {
-  const snapshot = () => errorOf(trackList.getState());
-  return useSyncExternalStore(trackList.subscribe, snapshot, snapshot);
+  return useValue(trackList, errorOf);
 }
