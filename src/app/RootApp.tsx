@@ -8,7 +8,7 @@ import {
   usePage,
   usePageLook,
 } from '../shell';
-import { InkRipple } from '../shell/frame/InkRipple';
+import { PressButton } from '../shell/frame/PressButton';
 import { BackGuardContext } from '../shell/navigation/BackGuard';
 import type { Navigator } from '../shell/navigation/Navigator';
 import { NavigatorView } from '../shell/navigation/NavigatorView';
@@ -36,9 +36,7 @@ function BrokenPage() {
       style={{ position: 'absolute', inset: 0, background: '#233830', display: 'grid', placeItems: 'center' }}
     >
       {page.canPop && (
-        <button
-          type="button"
-          className="lumbra-press"
+        <PressButton
           // The toolkit's outlined button, in the page theme's button style.
           style={{
             ...look.button,
@@ -50,8 +48,7 @@ function BrokenPage() {
           onClick={() => page.navigator.pop()}
         >
           Back
-          <InkRipple />
-        </button>
+        </PressButton>
       )}
     </div>
   );

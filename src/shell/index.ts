@@ -6,6 +6,7 @@ export * from './frame/leadingControl';
 export * from './frame/overflowRule';
 export * from './frame/PageMenuItem';
 export * from './frame/PageToolbar';
+export * from './frame/PressButton';
 export * from './ManifestContext';
 export * from './navigation/BackGuard';
 export * from './navigation/PageContext';

@@ -2,8 +2,8 @@ import { type CSSProperties, useContext } from 'react';
 import type { DashboardActivity } from '../../manifest';
 import {
   chooseLeadingControl,
-  InkRipple,
   PageToolbar,
+  PressButton,
   pageMenuItemsOf,
   TOOLBAR_HEIGHT,
   usePage,
@@ -48,16 +48,14 @@ export function DashboardHeader({ activity, raised, onOpenLink }: DashboardHeade
       >
         <div className="lumbra-button-strip" style={{ height: BUTTON_BAR_HEIGHT }}>
           {activity.buttonBar.map((item) => (
-            <button
-              type="button"
+            <PressButton
               key={`${item.label} ${item.url}`}
-              className="lumbra-press lumbra-strip-button"
+              className="lumbra-strip-button"
               style={barButton}
               onClick={() => onOpenLink(item.url)}
             >
               {item.label}
-              <InkRipple />
-            </button>
+            </PressButton>
           ))}
         </div>
       </PageToolbar>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useValue } from '../../core/observable/useValue';
-import { InkRipple } from '../../shell/frame/InkRipple';
+import { PressButton } from '../../shell/frame/PressButton';
 import { usePageLook } from '../../shell/theme/pageLook';
 import type { TestBannerView } from './WebAdClient';
 
@@ -19,9 +19,7 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
   if (status !== 'loaded') return <div style={{ width, height }} />;
   return (
     <aside aria-label="Test ad" style={{ width, height }}>
-      <button
-        type="button"
-        className="lumbra-press"
+      <PressButton
         onClick={() => view.click()}
         style={{
           width: '100%',
@@ -53,8 +51,7 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
           Ad
         </span>
         <span style={{ ...look.body2, margin: 0, fontWeight: 400, color: GREY.text }}>Test ad</span>
-        <InkRipple />
-      </button>
+      </PressButton>
     </aside>
   );
 }

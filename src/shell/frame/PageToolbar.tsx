@@ -7,10 +7,10 @@ import { usePage } from '../navigation/PageContext';
 import { type PageLook, usePageLook } from '../theme/pageLook';
 import { FrameIcon } from './FrameIcon';
 import { HintTooltip } from './HintTooltip';
-import { InkRipple } from './InkRipple';
 import type { LeadingControl } from './leadingControl';
 import { splitByOverflowRule } from './overflowRule';
 import type { PageMenuItem } from './PageMenuItem';
+import { PressButton } from './PressButton';
 import './frame.css';
 
 const OverflowMenuList = retryingLazy(() =>
@@ -107,13 +107,15 @@ type ToolbarButtonProps = Readonly<{
   'aria-controls'?: string;
 }>;
 
+const CENTRED_RIPPLE = { center: true, focusPulse: true } as const;
+
 /** The toolkit's icon button: round, 8 px around the icon, a centred ripple and a focus pulse. */
 function ToolbarButton({ look, iconSize, style, children, buttonRef, ...rest }: ToolbarButtonProps) {
   return (
-    <button
+    <PressButton
       ref={buttonRef}
-      type="button"
-      className="lumbra-press lumbra-icon-button"
+      className="lumbra-icon-button"
+      ripple={CENTRED_RIPPLE}
       style={
         {
           color: look.toolbar.iconColor,
@@ -125,8 +127,7 @@ function ToolbarButton({ look, iconSize, style, children, buttonRef, ...rest }: 
       {...rest}
     >
       {children}
-      <InkRipple center focusPulse />
-    </button>
+    </PressButton>
   );
 }
 
