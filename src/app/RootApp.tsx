@@ -26,6 +26,8 @@ export type RootAppProps = Readonly<{
   ports: AppPorts;
   /** Overlays that live above every page (dialogs, full-screen ads). */
   overlays?: ReactNode;
+  /** The page a tap most likely opens, drawn ahead once `when` settles. */
+  ahead?: Readonly<{ route: string; when: Promise<unknown> }>;
 }>;
 
 function BrokenPage() {
@@ -60,7 +62,7 @@ function PageWait() {
 }
 
 /** The top of the screen tree: the manifest for every page, the route table, the page stack. */
-export function RootApp({ manifest, navigator, services, ports, overlays }: RootAppProps) {
+export function RootApp({ manifest, navigator, services, ports, overlays, ahead }: RootAppProps) {
   const routeTable = useMemo(() => buildRouteTable(manifest), [manifest]);
   const guardBack = useCallback((onBack: () => void) => navigator.guardBack(onBack), [navigator]);
 
@@ -92,7 +94,7 @@ export function RootApp({ manifest, navigator, services, ports, overlays }: Root
       <ShellServicesContext.Provider value={services}>
         <PortsContext.Provider value={ports}>
           <BackGuardContext.Provider value={guardBack}>
-            <NavigatorView navigator={navigator} buildPage={buildPage} />
+            <NavigatorView navigator={navigator} buildPage={buildPage} ahead={ahead} />
             {overlays}
           </BackGuardContext.Provider>
         </PortsContext.Provider>

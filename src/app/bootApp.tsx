@@ -37,8 +37,12 @@ function firstTiles(manifest: AppManifest): readonly DashboardButton[] {
 }
 
 /** The page the first page's first activity tile opens: what a user most likely taps first. */
+function likelyTarget(tiles: readonly DashboardButton[]) {
+  return tiles.find((tile) => tile.type === 'ActivityButton')?.target;
+}
+
 function likelyPage(tiles: readonly DashboardButton[]): LaterPageKind | undefined {
-  const kind = tiles.find((tile) => tile.type === 'ActivityButton')?.target.kind;
+  const kind = likelyTarget(tiles)?.kind;
   return isLaterPage(kind) ? kind : undefined;
 }
 
@@ -134,6 +138,10 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         const { entries } = navigator.getState();
         if (entries.length > 1 && entries.at(-1)?.route === opened) navigator.pop();
       };
+      // Drawn ahead once the first screen has had its turn, so that the tap on its tile only
+      // has to show it.
+      const target = likelyTarget(tiles);
+      const ahead = target && { route: target.route, when: turnTaken };
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
       const root = createRoot(container);
@@ -150,6 +158,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
                   services={services}
                   ports={ports}
                   overlays={overlays}
+                  ahead={ahead}
                 />
                 {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}
               </FirstScreenTurnContext.Provider>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { Activity } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AudioPlayerActivity, findActivity, routeEntry, type Track } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
@@ -114,6 +115,51 @@ describe('AudioPlayerPage opening', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect([elapsed(), remaining()]).toEqual(['00:00', '-01:00']);
+  });
+
+  describe('drawn ahead of its opening, hidden', () => {
+    /** The page as the page stack draws it ahead: hidden, its effects waiting for it to be shown. */
+    async function drawAhead(deps: Deps) {
+      const services = recordingServices();
+      const ui = (mode: 'hidden' | 'visible') => (
+        <Activity mode={mode}>
+          <AudioPlayerDependenciesProvider value={deps}>
+            <AudioPlayerPage entry={routeEntry(lumbraPlayer)} />
+          </AudioPlayerDependenciesProvider>
+        </Activity>
+      );
+      const view = renderPage(ui('hidden'), manifest, services, testPage(lumbraPlayer.route));
+      await settle();
+      const open = async () => {
+        view.rerenderPage(ui('visible'));
+        await settle();
+      };
+      return { open };
+    }
+
+    it("leaves another activity's playing player alone until it opens", async () => {
+      const players = new FakeAudioPlayerRegistry();
+      const other = players.instance('/audioplayer_1600000000_0000000000');
+      const page = await drawAhead(dependencies(players));
+      expect(other.released).toBe(false);
+      expect(players.instance(AUDIO_PLAYER_ROUTE).callsOf('open')).toHaveLength(0);
+      await page.open();
+      expect(other.released).toBe(true);
+      expect(players.instance(AUDIO_PLAYER_ROUTE).callsOf('open')).toHaveLength(1);
+    });
+
+    it('opens in a fresh player when another page released its own meanwhile', async () => {
+      const players = new FakeAudioPlayerRegistry();
+      const page = await drawAhead(dependencies(players));
+      const drawnWith = players.instance(AUDIO_PLAYER_ROUTE);
+      await act(async () => drawnWith.release());
+      await page.open();
+      const player = players.instance(AUDIO_PLAYER_ROUTE);
+      expect(player).not.toBe(drawnWith);
+      expect(player.callsOf('open')).toHaveLength(1);
+      await tap('Play', dependencies(players));
+      expect(player.isPlaying.getState()).toBe(true);
+    });
   });
 
   it('opened again over its playing player, keeps the track and position and shows them at once', async () => {

@@ -36,15 +36,22 @@ export function AudioPlayerEntryPage({ entry }: ActivityPageProps<'audioPlayer'>
 function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }) {
   const deps = useAudioPlayerDependencies();
   const { reportError } = useShellServices();
+  // A page drawn ahead may find, as it opens, that another page released its player meanwhile.
+  const [released, setReleased] = useState(0);
   // A different playlist (a rebuilt page of another activity) gets loaders of its own.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a release asks for a new model
   const model = useMemo(
     () => new AudioPlayerPageModel(activity, deps, reportError),
-    [activity, deps, reportError],
+    [activity, deps, reportError, released],
   );
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<VersionDialog>();
 
-  useEffect(() => model.start(), [model]);
+  useEffect(() => {
+    const stop = model.start();
+    if (!stop) setReleased((count) => count + 1);
+    return stop;
+  }, [model]);
 
   const kinds = offeredKinds(activity);
   const startSetAs = (kind: RingtoneKind) =>

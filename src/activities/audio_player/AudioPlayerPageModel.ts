@@ -29,8 +29,13 @@ export class AudioPlayerPageModel {
     this.coverArt = new CoverArtLoader(deps.assets, deps.coverArt);
   }
 
-  /** Loads the track list and opens it in a stopped player; returns the way to stop listening. */
-  start(): () => void {
+  /**
+   * Takes the player over, loads the track list and opens it in a stopped player; returns the
+   * way to stop listening. Undefined when the player was released since the model was made:
+   * the page makes a new model.
+   */
+  start(): (() => void) | undefined {
+    if (!this.controller.takeOver()) return undefined;
     const unsubscribe = this.trackList.subscribe((state) => {
       if (state.kind === 'loaded') void this.controller.openIfStopped(state.items);
     });

@@ -51,13 +51,17 @@ export function testPage(route: string): PageHandle {
  */
 export function renderPage(ui: ReactNode, manifest: AppManifest, services: ShellServices, page: PageHandle) {
   const theme = findActivity(manifest.activities, page.route)?.theme ?? manifest.theme;
-  return render(
+  const inShell = (content: ReactNode) => (
     <ManifestContext.Provider value={manifest}>
       <ShellServicesContext.Provider value={services}>
         <PageContext.Provider value={page}>
-          <PageThemeContext.Provider value={theme}>{ui}</PageThemeContext.Provider>
+          <PageThemeContext.Provider value={theme}>{content}</PageThemeContext.Provider>
         </PageContext.Provider>
       </ShellServicesContext.Provider>
-    </ManifestContext.Provider>,
+    </ManifestContext.Provider>
   );
+  const view = render(inShell(ui));
+  /** Draws the page again in the same shell, as a change of its props would. */
+  const rerenderPage = (next: ReactNode) => view.rerender(inShell(next));
+  return { ...view, rerenderPage };
 }

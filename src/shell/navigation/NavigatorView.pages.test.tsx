@@ -57,12 +57,14 @@ type StackOptions = Readonly<{
   before?: (navigator: Navigator) => void;
   /** The user's wish for less motion, as the platform tells it. */
   reducedMotion?: boolean;
+  ahead?: Readonly<{ route: string; when: Promise<unknown> }>;
 }>;
 
 async function showStack({
   buildPage = (route) => <Page route={route} />,
   before,
   reducedMotion = false,
+  ahead,
 }: StackOptions = {}) {
   const ports: AppPorts = {
     debugLog: { log: () => {} },
@@ -87,7 +89,7 @@ async function showStack({
       <ManifestContext.Provider value={manifest}>
         <PortsContext.Provider value={ports}>
           <BackGuardContext.Provider value={(onBack) => navigator.guardBack(onBack)}>
-            <NavigatorView navigator={navigator} buildPage={buildPage} />
+            <NavigatorView navigator={navigator} buildPage={buildPage} ahead={ahead} />
           </BackGuardContext.Provider>
         </PortsContext.Provider>
       </ManifestContext.Provider>,
@@ -265,6 +267,81 @@ describe('NavigatorView leaving pages', () => {
     await run(() => navigator.push('/player'));
     await run(() => navigator.pop());
     expect(slots().map((slot) => slot.route)).toEqual(['/home']);
+  });
+});
+
+describe('NavigatorView drawing the likely page ahead', () => {
+  /** The player drawn ahead once `settle` is called. */
+  function playerAhead() {
+    let settle: () => void = () => {};
+    const when = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    return { ahead: { route: '/player', when }, settle: () => act(async () => settle()) };
+  }
+  // Of the player's pages, the one that is not leaving.
+  const drawnAhead = () =>
+    [...document.querySelectorAll('section[aria-label="/player"]')].find(
+      (section) => !section.closest('.lumbra-page-leave'),
+    );
+
+  it('draws the page hidden once told, out of the stack, and not started until it opens', async () => {
+    const player = playerAhead();
+    const { slots } = await showStack({ ahead: player.ahead });
+    expect(drawnAhead()).toBeUndefined();
+    await player.settle();
+    const section = drawnAhead();
+    expect(section).toBeDefined();
+    expect(section).not.toBeVisible();
+    expect(slots().map((slot) => slot.route)).toEqual(['/home']);
+    expect(mounts).toEqual(['/home']);
+  });
+
+  it('the push of its route shows the page drawn ahead, started once, with its place in the stack', async () => {
+    const player = playerAhead();
+    const { slots, slot, run, navigator } = await showStack({ ahead: player.ahead });
+    await player.settle();
+    const section = drawnAhead();
+    await run(() => navigator.push('/player'));
+    expect(drawnAhead()).toBe(section);
+    expect(section).toBeVisible();
+    expect(slots()).toEqual([
+      { route: '/home', hidden: true, inert: true, leaving: false },
+      { route: '/player', hidden: false, inert: false, leaving: false },
+    ]);
+    expect(screen.getByText('/player, can pop')).toBeInTheDocument();
+    expect(slot('/player')).toHaveFocus();
+    expect(mounts).toEqual(['/home', '/player']);
+  });
+
+  it('once the page opened from it has gone, a new one is drawn ahead for the next tap', async () => {
+    const player = playerAhead();
+    const { run, navigator, leftBy } = await showStack({ ahead: player.ahead });
+    await player.settle();
+    await run(() => navigator.push('/player'));
+    await run(() => tapButton('/player tapped 0'));
+    await run(() => navigator.pop());
+    await leftBy('/player');
+    const next = drawnAhead();
+    expect(next).toBeDefined();
+    expect(next).not.toBeVisible();
+    await run(() => navigator.push('/player'));
+    // A page of its own, not the one left: its state starts afresh.
+    expect(screen.getByRole('button', { name: '/player tapped 0' })).toBeVisible();
+    expect(mounts).toEqual(['/home', '/player', '/player']);
+  });
+
+  it('another page opening leaves the page drawn ahead hidden, for a later push of its route', async () => {
+    const player = playerAhead();
+    const { slots, run, navigator } = await showStack({ ahead: player.ahead });
+    await player.settle();
+    const section = drawnAhead();
+    await run(() => navigator.push('/about'));
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/about']);
+    expect(section).not.toBeVisible();
+    await run(() => navigator.push('/player'));
+    expect(drawnAhead()).toBe(section);
+    expect(slots().map((slot) => slot.route)).toEqual(['/home', '/about', '/player']);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  Activity,
   type FocusEvent,
   type ReactNode,
   startTransition,
@@ -18,15 +19,20 @@ import './pageTransitions.css';
 export type NavigatorViewProps = Readonly<{
   navigator: Navigator;
   buildPage: (route: string) => ReactNode;
+  /** The page a tap most likely opens: drawn ahead, hidden, once `when` settles. */
+  ahead?: Readonly<{ route: string; when: Promise<unknown> }>;
 }>;
 
 type ShownEntry = PageEntry & { leaving: boolean };
+
+/** The page drawn ahead, under a slot key of its own that the entry that opens it takes over. */
+type AheadSlot = Readonly<{ drawing: number; takenBy?: string }>;
 
 /**
  * Every page of the stack stays mounted, so its state and scroll offsets survive while
  * pages above it are shown; pages below the top are hidden and inert.
  */
-export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
+export function NavigatorView({ navigator, buildPage, ahead }: NavigatorViewProps) {
   // Drawn in renders that yield to input: the tap that opens a page only records the change, and
   // the page is drawn after the tap's task, as the player's buttons do.
   const { entries } = useTransitionValue(navigator);
@@ -34,21 +40,40 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   const reducedMotion = useReducedMotion();
   const [leaving, setLeaving] = useState<PageEntry[]>([]);
   const [previous, setPrevious] = useState<readonly PageEntry[]>(entries);
+  const [aheadSlot, setAheadSlot] = useState<AheadSlot>({ drawing: 0 });
+  const aheadKey = `ahead-${aheadSlot.drawing}`;
   // Decided while rendering the change, not after it: a page that leaves stays mounted for its
   // animation instead of being unmounted and mounted again (its state and code lost meanwhile).
+  let leavingNow = leaving;
   if (previous !== entries) {
     const keys = new Set(entries.map((entry) => entry.key));
     const removed = previous.filter((entry) => !keys.has(entry.key));
     setPrevious(entries);
-    if (removed.length > 0 && !reducedMotion) setLeaving((current) => [...current, ...removed.slice(-1)]);
+    if (removed.length > 0 && !reducedMotion) {
+      leavingNow = [...leaving, ...removed.slice(-1)];
+      setLeaving(leavingNow);
+    }
+    const before = new Set(previous.map((entry) => entry.key));
+    const opening = entries.find((entry) => !before.has(entry.key) && entry.route === ahead?.route);
+    if (opening && aheadSlot.takenBy === undefined) setAheadSlot({ ...aheadSlot, takenBy: opening.key });
   }
 
   const shown: ShownEntry[] = [
     ...entries.map((entry) => ({ ...entry, leaving: false })),
-    ...leaving
+    ...leavingNow
       .filter((entry) => !entries.some((e) => e.key === entry.key))
       .map((entry) => ({ ...entry, leaving: true })),
   ];
+  // Once the page that took the slot over has gone, a new one is drawn ahead for the next tap.
+  if (aheadSlot.takenBy !== undefined && !shown.some((entry) => entry.key === aheadSlot.takenBy))
+    setAheadSlot({ drawing: aheadSlot.drawing + 1 });
+  const slotKeyOf = (entry: PageEntry) => (entry.key === aheadSlot.takenBy ? aheadKey : entry.key);
+  const aheadReady = useSettled(ahead?.when);
+  const drawAhead =
+    ahead !== undefined &&
+    aheadReady &&
+    aheadSlot.takenBy === undefined &&
+    !shown.some((entry) => entry.route === ahead.route);
   const topKey = entries[entries.length - 1]?.key;
   // A stack that starts with a page above the first (a tap on the build-time copy) draws the top
   // page first, and the pages under it once the top page's content is drawn (see `PageDrawn`).
@@ -57,23 +82,58 @@ export function NavigatorView({ navigator, buildPage }: NavigatorViewProps) {
   const [drawBelow, setDrawBelow] = useState(entries.length <= 1);
   const topDrawn = useCallback(() => startTransition(() => setDrawBelow(true)), []);
 
-  return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {shown.map((entry, index) => (
+  const pages = shown.map((entry, index) => (
+    // Each page in an activity boundary of its own, so that the page drawn ahead is the same
+    // element when its entry takes it over, and only has to be shown.
+    <Activity key={slotKeyOf(entry)} mode="visible">
+      <PageSlot
+        entry={entry}
+        navigator={navigator}
+        isTop={entry.key === topKey}
+        canPop={index > 0 && !entry.leaving}
+        first={index === 0}
+        onLeft={() => setLeaving((current) => current.filter((e) => e.key !== entry.key))}
+        drawn={drawBelow || entry.key !== topKey ? undefined : topDrawn}
+        buildPage={drawBelow || entry.key === topKey ? buildPage : undefined}
+      />
+    </Activity>
+  ));
+  if (drawAhead)
+    pages.push(
+      // Drawn at the lowest priority and kept out of the document's layout; its effects (the
+      // player's start, the focus) wait for it to be shown. In the same list as the pages, so
+      // that its key finds it there when an entry takes it over.
+      <Activity key={aheadKey} mode="hidden">
         <PageSlot
-          key={entry.key}
-          entry={entry}
+          entry={{ key: aheadKey, route: ahead.route, leaving: false }}
           navigator={navigator}
-          isTop={entry.key === topKey}
-          canPop={index > 0 && !entry.leaving}
-          first={index === 0}
-          onLeft={() => setLeaving((current) => current.filter((e) => e.key !== entry.key))}
-          drawn={drawBelow || entry.key !== topKey ? undefined : topDrawn}
-          buildPage={drawBelow || entry.key === topKey ? buildPage : undefined}
+          isTop={false}
+          canPop={false}
+          first={false}
+          onLeft={() => undefined}
+          drawn={undefined}
+          buildPage={buildPage}
+          ahead
         />
-      ))}
-    </div>
-  );
+      </Activity>,
+    );
+
+  return <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>{pages}</div>;
+}
+
+/** True once the promise has settled, either way; drawn in a render that yields to input. */
+function useSettled(promise: Promise<unknown> | undefined): boolean {
+  const [settled, setSettled] = useState<Promise<unknown>>();
+  useEffect(() => {
+    if (!promise) return;
+    let live = true;
+    const done = () => live && startTransition(() => setSettled(promise));
+    promise.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [promise]);
+  return promise !== undefined && settled === promise;
 }
 
 type PageSlotProps = Readonly<{
@@ -87,9 +147,21 @@ type PageSlotProps = Readonly<{
   drawn: (() => void) | undefined;
   /** Absent while the page waits to be drawn; once drawn, a page stays. */
   buildPage: ((route: string) => ReactNode) | undefined;
+  /** Drawn ahead and not opened yet: not a page of the stack. */
+  ahead?: boolean;
 }>;
 
-function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, drawn, buildPage }: PageSlotProps) {
+function PageSlot({
+  entry,
+  navigator,
+  isTop,
+  canPop,
+  first,
+  onLeft,
+  drawn,
+  buildPage,
+  ahead,
+}: PageSlotProps) {
   const [builder, setBuilder] = useState(() => buildPage);
   if (buildPage && buildPage !== builder) setBuilder(() => buildPage);
   // Built once per route: a change of the stack redraws a page below only where it reads its
@@ -141,7 +213,7 @@ function PageSlot({ entry, navigator, isTop, canPop, first, onLeft, drawn, build
       }}
       inert={!isTop}
       aria-hidden={!isTop}
-      data-route={entry.route}
+      data-route={ahead ? undefined : entry.route}
       style={{
         position: 'absolute',
         inset: 0,

@@ -46,13 +46,24 @@ function setUp(registry = new FakeAudioPlayerRegistry()) {
 }
 
 describe('AudioPlayerController', () => {
-  it('takes the instance named by the route and releases every other one', () => {
+  it('takes the instance named by the route, and releases every other one only as it takes it over', () => {
     const registry = new FakeAudioPlayerRegistry();
     const other = registry.instance('/audioplayer_1600000000_0000000000');
     const { controller } = setUp(registry);
     expect(controller.player.id).toBe(AUDIO_PLAYER_ROUTE);
+    // A page drawn ahead of its opening leaves the one playing alone.
+    expect(other.released).toBe(false);
+    expect(controller.takeOver()).toBe(true);
     expect(other.released).toBe(true);
     expect(registry.instances().map((player) => player.id)).toEqual([AUDIO_PLAYER_ROUTE]);
+  });
+
+  it('does not take over an instance that another page released since', async () => {
+    const registry = new FakeAudioPlayerRegistry();
+    const { controller, player } = setUp(registry);
+    await player.release();
+    expect(controller.takeOver()).toBe(false);
+    expect(registry.instance(AUDIO_PLAYER_ROUTE)).not.toBe(player);
   });
 
   it('opens a stopped player at the first item without playing', async () => {

@@ -32,8 +32,8 @@ function isAbort(error: unknown): boolean {
 
 /**
  * Binds an audio player page to the player instance named by its route and forwards the
- * user's commands. Taking the instance releases every other activity's player, so only one
- * keeps sounding.
+ * user's commands. Taking the instance over, when the page opens, releases every other
+ * activity's player, so only one keeps sounding.
  */
 export class AudioPlayerController {
   readonly player: AudioPlayer;
@@ -44,13 +44,23 @@ export class AudioPlayerController {
 
   constructor(
     activity: AudioPlayerActivity,
-    registry: AudioPlayerRegistry,
+    private readonly registry: AudioPlayerRegistry,
     private readonly feedback: PlaybackFeedback,
   ) {
+    // Only looked up: a page drawn ahead of its opening must not silence the one playing.
     this.player = registry.instance(activity.route);
-    for (const other of [...registry.instances()]) {
-      if (other.id !== activity.route) other.release().catch(feedback.report);
+  }
+
+  /**
+   * Makes this page's player the only one, as the page opens. False when another page released
+   * it since this one was drawn: the page needs a controller of the current instance.
+   */
+  takeOver(): boolean {
+    if (this.registry.instance(this.player.id) !== this.player) return false;
+    for (const other of [...this.registry.instances()]) {
+      if (other !== this.player) other.release().catch(this.feedback.report);
     }
+    return true;
   }
 
   /** A player already playing or paused keeps its playlist, item and position. */
