@@ -160,6 +160,13 @@ async function sample(browser: Browser, url: string): Promise<Omit<Sample, 'live
     await Promise.race([arrived, new Promise((resolve) => setTimeout(resolve, GIVE_UP_MS))]);
     clearInterval(timer);
     const probe = await readProbe(page);
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    );
+    // Counted from the first frame that shows the tile: a touch before the page's first frame
+    // has nothing to aim at, and the browser maps it with its default 980 px viewport, so it
+    // lands elsewhere on the page.
+    const tappable = Math.max(probe.tileAt ?? 0, firstPaint);
     const liveJs = await page.evaluate(
       (liveAt) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -173,11 +180,11 @@ async function sample(browser: Browser, url: string): Promise<Omit<Sample, 'live
     return {
       paint: probe.paint ?? Number.NaN,
       carried: probe.carried ?? Number.NaN,
-      // Taps that landed on the tile once it was there, before the one carried out.
+      // Taps that landed on the tile once it was on screen, before the one carried out.
       ignored:
         probe.carried === undefined
           ? Number.NaN
-          : probe.taps.filter((t) => t >= (probe.tileAt ?? 0) && t < (probe.carried ?? 0)).length,
+          : probe.taps.filter((t) => t >= tappable && t < (probe.carried ?? 0)).length,
       shown: probe.shown ?? Number.NaN,
       liveJs,
     };
