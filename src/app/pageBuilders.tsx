@@ -6,8 +6,8 @@ import { lazyPortCode } from './lazyPorts';
 import { pageKinds } from './pageRegistry';
 
 export type PageBuilder = ((props: { entry: RouteEntry }) => ReactNode) & {
-  /** Fetches a later page's code ahead of its use. */
-  preload?: () => Promise<void>;
+  /** Fetches a later page's code ahead of its use; true once it is there. */
+  preload?: () => Promise<boolean>;
 };
 
 // A page whose code cannot be fetched fails alone (the page's boundary reports it and offers

@@ -1,7 +1,7 @@
-import RingVolume from '@mui/icons-material/RingVolume';
 import { use, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity, RouteEntry } from '../../manifest';
 import { ActivityPageFrame, type PageMenuItem, pageMenuItemsOf, useShellServices } from '../../shell';
+import { PathIcon } from '../../shell/frame/FrameIcon';
 import type { ActivityPageProps } from '../../shell/pages/ActivityPageKind';
 import { usePorts } from '../../shell/ports/AppPorts';
 import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
@@ -10,6 +10,7 @@ import { AudioPlayerPageModel } from './AudioPlayerPageModel';
 import { PageSnackbar } from './feedback/PageSnackbar';
 import { AudioPlayerBody } from './screen/AudioPlayerBody';
 import { offeredKinds, type RingtoneKind } from './setas/RingtoneKind';
+import { RING_VOLUME_ICON } from './setas/ringVolumeIcon';
 import { SetAsMenu } from './setas/SetAsMenu';
 import { SET_AS_SNACK_MS, setAs, type VersionDialog } from './setas/setAs';
 import { VersionDialogView } from './setas/VersionDialogView';
@@ -67,11 +68,16 @@ function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }
 
   const withMenu = activity.setAsNotification || activity.setAsAlarm;
   const setAsItem: PageMenuItem = withMenu
-    ? { key: 'setAs', label: 'Set as...', icon: <RingVolume />, onSelect: () => setMenuOpen(true) }
+    ? {
+        key: 'setAs',
+        label: 'Set as...',
+        icon: <PathIcon path={RING_VOLUME_ICON} />,
+        onSelect: () => setMenuOpen(true),
+      }
     : {
         key: 'setAs',
         label: 'Set as ringtone',
-        icon: <RingVolume />,
+        icon: <PathIcon path={RING_VOLUME_ICON} />,
         iconSize: 24,
         onSelect: () => void startSetAs('ringtone'),
       };

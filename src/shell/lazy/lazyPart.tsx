@@ -7,8 +7,11 @@ import { Component, type ComponentType, type ReactNode, Suspense, use, useEffect
 import { type ShellServices, ShellServicesContext } from '../pageservices/ShellServices';
 
 export type LazyComponent<P> = ((props: P) => ReactNode) & {
-  /** Fetches the code ahead of its use; a failure here is left for the use to meet and report. */
-  preload(): Promise<void>;
+  /**
+   * Fetches the code ahead of its use; true once it is there. A failure here is left for the
+   * use to meet and report.
+   */
+  preload(): Promise<boolean>;
 };
 
 // The failed loads, each with the way to forget it, until a boundary has met them.
@@ -64,8 +67,11 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
   // A preload's failure is nobody's to report: the next use loads again.
   Lazy.preload = () =>
     start().then(
-      () => undefined,
-      (error: unknown) => forgetFailedLoad(error),
+      () => true,
+      (error: unknown) => {
+        forgetFailedLoad(error);
+        return false;
+      },
     );
   return Lazy;
 }
@@ -133,6 +139,23 @@ export function useOpeningCount(open: boolean): number {
   const next = { open, count: seen.count + (open ? 1 : 0) };
   setSeen(next);
   return next.count;
+}
+
+/**
+ * Fetches a part's code after the first render and turns true once it is there. A part drawn
+ * only from then on never suspends the render that draws it: a wait for code inside a
+ * transition would hold back every other change of that transition (a page's first values).
+ */
+export function useCodeReady(part: LazyComponent<never>): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void part.preload().then((there) => live && there && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [part]);
+  return ready;
 }
 
 /** The fallback of a part that opens: without its code it closes again, so nothing waits on it. */

@@ -13,9 +13,11 @@ afterEach(() => {
 });
 
 describe('the page snack bars', () => {
-  it('queue: each is shown for its own duration, in the order they came', () => {
+  it('queue: each is shown for its own duration, in the order they came', async () => {
     const queue = new SnackbarQueue();
     render(<PageSnackbar queue={queue} />);
+    // The snack bar's code comes after the page's first frame.
+    await act(() => vi.dynamicImportSettled());
     act(() => queue.show('Ringtone set', 4000));
     act(() => vi.advanceTimersByTime(1000));
     act(() => queue.show('Alarm set', 4000));

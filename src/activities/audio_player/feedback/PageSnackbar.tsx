@@ -1,27 +1,19 @@
-import Snackbar from '@mui/material/Snackbar';
 import { useValue } from '../../../core/observable/useValue';
+import { LazyPart, retryingLazy, useCodeReady } from '../../../shell/lazy/lazyPart';
 import type { SnackbarQueue } from './SnackbarQueue';
 
+const SnackbarPopup = retryingLazy(() => import('./SnackbarPopup').then((module) => module.SnackbarPopup));
+
+/** The page's messages. The toolkit's snackbar that shows them comes after the page's first frame. */
 export function PageSnackbar({ queue }: { queue: SnackbarQueue }) {
   const state = useValue(queue);
+  // Fetched after the page's first frame, so that a message finds its code there.
+  useCodeReady(SnackbarPopup);
   if (state.kind === 'hidden') return null;
   return (
-    <Snackbar
-      key={state.id}
-      open
-      message={state.text}
-      autoHideDuration={state.durationMs}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') queue.dismiss(state.id);
-      }}
-      slotProps={{
-        content: {
-          sx:
-            state.tone === 'error'
-              ? { bgcolor: 'error.main', color: 'error.contrastText' }
-              : { bgcolor: 'background.paper', color: 'text.primary' },
-        },
-      }}
-    />
+    // A message whose code cannot be fetched is not shown; the next one fetches it again.
+    <LazyPart retryKey={state.id}>
+      <SnackbarPopup queue={queue} state={state} />
+    </LazyPart>
   );
 }

@@ -1,17 +1,21 @@
-import Box from '@mui/material/Box';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
 import { useBackGuard } from '../../../shell';
+import {
+  CloseWhenOpened,
+  LazyPart,
+  retryingLazy,
+  useCodeReady,
+  useOpeningCount,
+} from '../../../shell/lazy/lazyPart';
 import { useDrawnLater } from '../screen/useDrawnLater';
-import { RINGTONE_KIND_TEXTS, type RingtoneKind } from './RingtoneKind';
-import { RingtoneKindIcon } from './RingtoneKindIcon';
+import type { RingtoneKind } from './RingtoneKind';
+
+const SetAsMenuPopup = retryingLazy(() => import('./SetAsMenuPopup').then((module) => module.SetAsMenuPopup));
 
 /**
- * The popup of kinds. The frame's toolbar owns the button, so the menu hangs from the top
- * right corner of the body, right under it.
+ * The menu of kinds. The frame's toolbar owns the button, so the menu hangs from the top right
+ * corner of the body, right under it. Its code, with the toolkit's menu, comes after the page's
+ * first frame.
  */
 export function SetAsMenu({
   open,
@@ -26,35 +30,25 @@ export function SetAsMenu({
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   useBackGuard(open, onClose);
-  const drawMenu = useDrawnLater(open);
+  // Drawn once its code is there, after the page's first frame, or at once when opened before.
+  const later = useDrawnLater(open);
+  const codeReady = useCodeReady(SetAsMenuPopup);
+  const drawMenu = later && (codeReady || open);
+  const openings = useOpeningCount(open);
   return (
     <>
-      <Box ref={anchor} aria-hidden sx={{ position: 'absolute', top: 0, right: 8, width: 0, height: 0 }} />
-      {drawMenu && (
-        <Menu
-          anchorEl={anchor.current}
-          open={open && !!anchor.current}
-          onClose={onClose}
-          anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{ list: { 'aria-label': 'Set as' } }}
-        >
-          {kinds.map((kind) => (
-            <MenuItem
-              key={kind}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                onClose();
-                onChoose(kind);
-              }}
-            >
-              <ListItemIcon>
-                <RingtoneKindIcon kind={kind} />
-              </ListItemIcon>
-              <ListItemText>{RINGTONE_KIND_TEXTS[kind].menuText}</ListItemText>
-            </MenuItem>
-          ))}
-        </Menu>
+      <div ref={anchor} aria-hidden style={{ position: 'absolute', top: 0, right: 8, width: 0, height: 0 }} />
+      {drawMenu && anchor.current && (
+        // Without its code the menu closes again; its next opening fetches it again.
+        <LazyPart retryKey={openings} fallback={<CloseWhenOpened open={open} onClose={onClose} />}>
+          <SetAsMenuPopup
+            anchor={anchor.current}
+            open={open}
+            kinds={kinds}
+            onClose={onClose}
+            onChoose={onChoose}
+          />
+        </LazyPart>
       )}
     </>
   );

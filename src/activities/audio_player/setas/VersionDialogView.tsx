@@ -1,14 +1,19 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import { useBackGuard } from '../../../shell';
+import {
+  CloseWhenOpened,
+  LazyPart,
+  retryingLazy,
+  useCodeReady,
+  useOpeningCount,
+} from '../../../shell/lazy/lazyPart';
 import { useDrawnLater } from '../screen/useDrawnLater';
 import type { VersionDialog } from './setAs';
 
+const VersionDialogPopup = retryingLazy(() =>
+  import('./VersionDialogPopup').then((module) => module.VersionDialogPopup),
+);
+
+/** The dialog of a set-as that the phone's version cannot take; its code comes after the first frame. */
 export function VersionDialogView({
   dialog,
   onClose,
@@ -16,25 +21,16 @@ export function VersionDialogView({
   dialog: VersionDialog | undefined;
   onClose: () => void;
 }) {
-  const titleId = useId();
   useBackGuard(!!dialog, onClose);
-  if (!useDrawnLater(!!dialog)) return null;
+  const openings = useOpeningCount(!!dialog);
+  // Drawn once its code is there, after the page's first frame, or at once when opened before.
+  const codeReady = useCodeReady(VersionDialogPopup);
+  const later = useDrawnLater(!!dialog);
+  if (!later || !(codeReady || dialog)) return null;
   return (
-    <Dialog open={!!dialog} onClose={onClose} aria-labelledby={titleId} scroll="paper">
-      {dialog && (
-        <>
-          <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
-          <DialogContent>
-            <Typography>{dialog.requirement}</Typography>
-            <Typography sx={{ mt: 1 }}>{dialog.device}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button color="inherit" onClick={onClose}>
-              OK
-            </Button>
-          </DialogActions>
-        </>
-      )}
-    </Dialog>
+    // Without its code the dialog closes again, so that nothing waits on it.
+    <LazyPart retryKey={openings} fallback={<CloseWhenOpened open={!!dialog} onClose={onClose} />}>
+      <VersionDialogPopup dialog={dialog} onClose={onClose} />
+    </LazyPart>
   );
 }
