@@ -13,7 +13,7 @@ import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
-import { fetchPageCode, isLaterPage, type LaterPageKind } from './laterPages';
+import { fetchPageCode, isLaterPage, type LaterPageKind, laterPages } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
@@ -141,7 +141,10 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
       // Drawn ahead once the first screen has had its turn, so that the tap on its tile only
       // has to show it.
       const target = likelyTarget(tiles);
-      const ahead = target && { route: target.route, when: turnTaken };
+      const drawnAhead = laterPages.some(
+        (page) => page.kind === target?.kind && 'drawnAhead' in page && page.drawnAhead,
+      );
+      const ahead = target && drawnAhead ? { route: target.route, when: turnTaken } : undefined;
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
       const root = createRoot(container);

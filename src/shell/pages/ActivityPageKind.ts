@@ -37,7 +37,15 @@ export type FirstScreenOf<K extends ActivityKind> = (
  * draws into the app's page; for any other the build leaves the first screen out.
  */
 export type ActivityPageKind<K extends ActivityKind = ActivityKind> = Readonly<
-  { kind: K; firstScreen?: FirstScreenOf<K> | undefined } & (
+  {
+    kind: K;
+    firstScreen?: FirstScreenOf<K> | undefined;
+    /**
+     * The page may be drawn ahead of its opening, hidden, when it is what the first screen most
+     * likely opens: drawing it loads and starts nothing (its effects do, once it is shown).
+     */
+    drawnAhead?: true;
+  } & (
     | { Page: ActivityPage<K>; load?: never }
     | { load: () => Promise<ActivityPage<K>>; Page?: never }
   )
