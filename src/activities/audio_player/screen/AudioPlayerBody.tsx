@@ -3,6 +3,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { useTransitionValue } from '../../../core/observable/useTransitionValue';
 import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
+import { useReducedMotion } from '../../../shell/ports/useReducedMotion';
 import type { AudioPlayerPageModel } from '../AudioPlayerPageModel';
 import { SleepTimerButton } from '../sleep/SleepTimerButton';
 import { ControlsRow } from './ControlsRow';
@@ -14,7 +15,6 @@ import { SpeedSelector } from './SpeedSelector';
 import { StepButton } from './StepButton';
 import { TitleLines } from './TitleLines';
 import { usePanelAnimation } from './usePanelAnimation';
-import { usePrefersReducedMotion } from './usePrefersReducedMotion';
 import { useShownCover } from './useShownCover';
 import { useTrackListError } from './useTrackListError';
 
@@ -38,7 +38,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   const speed = useValue(player.speed);
   const trackListError = useTrackListError(model.trackList);
   const cover = useShownCover(model.coverArt, nowPlaying, clock);
-  const reducedMotion = usePrefersReducedMotion();
+  const reducedMotion = useReducedMotion();
   const panel = usePanelAnimation(reducedMotion, nowPlaying !== undefined);
   const panelId = useId();
   const [ready, setReady] = useState(nowPlaying !== undefined);
