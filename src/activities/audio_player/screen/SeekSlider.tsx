@@ -4,6 +4,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -142,11 +143,15 @@ export function SeekSlider({ label, max, value, disabled, look, valueText, onCha
     if (!focusedVisibly(event.currentTarget)) setFocused(false);
   };
 
-  const style = {
-    '--lumbra-player-slider-color': look.color,
-    '--lumbra-player-slider-halo': look.halo,
-    '--lumbra-player-slider-disabled': look.disabled,
-  } as CSSProperties;
+  const style = useMemo(
+    () =>
+      ({
+        '--lumbra-player-slider-color': look.color,
+        '--lumbra-player-slider-halo': look.halo,
+        '--lumbra-player-slider-disabled': look.disabled,
+      }) as CSSProperties,
+    [look],
+  );
   const thumbClass = `lumbra-player-slider-thumb${active ? ' lumbra-player-slider-active' : ''}${
     focused ? ' lumbra-player-slider-focused' : ''
   }`;
