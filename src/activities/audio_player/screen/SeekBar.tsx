@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import type { ReadableValue } from '../../../core/observable/ObservableValue';
 import { useTransitionValue } from '../../../core/observable/useTransitionValue';
+import { usePageLook } from '../../../shell';
 import { formatPlaybackTime } from '../playback/formatPlaybackTime';
+import { SeekSlider } from './SeekSlider';
+import { seekBarLookOf } from './seekBarLook';
+import './seekBar.css';
 
 export type SeekBarProps = Readonly<{
   /** Undefined before the player has reported a position. */
@@ -13,41 +14,37 @@ export type SeekBarProps = Readonly<{
   onSeek: (milliseconds: number) => void;
 }>;
 
-// The thumb and track glide by transitions of left and width, laid out again on every frame of
-// every position update; the position changes often enough to move without them.
-const SLIDER_SX = { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } } as const;
-
 export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
+  const pageLook = usePageLook();
   const known = positionMs !== undefined;
   const p = Math.floor(positionMs ?? 0);
   const d = Math.floor(durationMs);
   const left = known ? formatPlaybackTime(p) : '00:00';
   const right = known ? `-${formatPlaybackTime(Math.max(0, d - p))}` : '-00:00';
   return (
-    <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '20px' }}>
-        <Typography variant="body2" aria-label="Elapsed time">
+    <div>
+      <div className="lumbra-player-seek-times">
+        {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the labels name the two times, as they always have */}
+        <p className="lumbra-player-seek-time" style={pageLook.body2} aria-label="Elapsed time">
           {left}
-        </Typography>
-        <Typography variant="body2" aria-label="Remaining time">
+        </p>
+        {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: as above */}
+        <p className="lumbra-player-seek-time" style={pageLook.body2} aria-label="Remaining time">
           {right}
-        </Typography>
-      </Box>
-      <Box sx={{ px: 3 }}>
-        <Slider
-          aria-label="Playback position"
+        </p>
+      </div>
+      <div className="lumbra-player-seek-box">
+        <SeekSlider
+          label="Playback position"
           disabled={!known}
-          min={0}
           max={known ? Math.max(d, 1) : 1}
           value={known && d !== 0 ? Math.min(p, d) : 0}
-          getAriaValueText={(value) => formatPlaybackTime(value)}
-          onChange={(_, value) => onSeek(Array.isArray(value) ? (value[0] ?? 0) : value)}
-          color="secondary"
-          size="small"
-          sx={SLIDER_SX}
+          look={seekBarLookOf(pageLook.spec)}
+          valueText={formatPlaybackTime}
+          onChange={onSeek}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
