@@ -64,11 +64,11 @@ describe('a lazily loaded part', () => {
   });
 });
 
-describe('a part drawn once its code is there', () => {
-  function Ready({ part }: { part: ReturnType<typeof flakyPart> }) {
-    return <p>{useCodeReady(part.Component) ? 'ready' : 'waiting'}</p>;
-  }
+function Ready({ part }: { part: ReturnType<typeof flakyPart> }) {
+  return <p>{useCodeReady(part.Component) ? 'ready' : 'waiting'}</p>;
+}
 
+describe('a part drawn once its code is there', () => {
   it.each([
     ['turns ready once its code has arrived', false, 'ready'],
     ['stays waiting when its code cannot be fetched, unreported', true, 'waiting'],

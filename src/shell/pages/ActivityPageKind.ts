@@ -45,8 +45,5 @@ export type ActivityPageKind<K extends ActivityKind = ActivityKind> = Readonly<
      * likely opens: drawing it loads and starts nothing (its effects do, once it is shown).
      */
     drawnAhead?: true;
-  } & (
-    | { Page: ActivityPage<K>; load?: never }
-    | { load: () => Promise<ActivityPage<K>>; Page?: never }
-  )
+  } & ({ Page: ActivityPage<K>; load?: never } | { load: () => Promise<ActivityPage<K>>; Page?: never })
 >;
