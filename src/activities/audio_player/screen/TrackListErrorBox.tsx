@@ -1,4 +1,5 @@
 import { LazyPart, retryingLazy } from '../../../shell/lazy/lazyPart';
+import { usePlayerLayoutLook } from './playerLayoutLook';
 import type { TrackListError } from './useTrackListError';
 import './playerLayout.css';
 
@@ -20,13 +21,20 @@ export function TrackListErrorBox({ error, onRetry }: TrackListErrorBoxProps) {
 }
 
 function PlainErrorBox({ error, onRetry }: TrackListErrorBoxProps) {
+  const look = usePlayerLayoutLook();
   return (
-    <div className="lumbra-player-error" role="alert">
-      <strong>{error.title}</strong>
-      <span>{error.message}</span>
-      <button type="button" className="lumbra-player-error-retry" onClick={onRetry}>
-        Try again
-      </button>
+    <div className="lumbra-player-error">
+      <div
+        className="lumbra-player-error-card"
+        role="alert"
+        style={look && { backgroundColor: look.paper, color: look.paperText }}
+      >
+        <strong>{error.title}</strong>
+        <span>{error.message}</span>
+        <button type="button" className="lumbra-player-error-retry" onClick={onRetry}>
+          Try again
+        </button>
+      </div>
     </div>
   );
 }
