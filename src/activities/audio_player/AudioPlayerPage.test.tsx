@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Activity } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AudioPlayerActivity, findActivity, routeEntry, type Track } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -372,6 +372,9 @@ describe('AudioPlayerPage when the player cannot open the playlist', () => {
 });
 
 describe('AudioPlayerPage track list errors', () => {
+  // The error box comes on demand: fetched ahead, and waited for without haste.
+  beforeAll(() => import('./screen/TrackListErrorAlert'));
+  const ON_DEMAND = { timeout: 5000 };
   const track = lumbraPlayer.playlist.tracks[0] as Track;
 
   /** An activity whose tracks the test changes between loads, as a new download would. */
@@ -405,7 +408,7 @@ describe('AudioPlayerPage track list errors', () => {
   ])('%s shows the error box and opens nothing', async (_case, tracks, title, message) => {
     const { activity } = activityWith(tracks);
     const { player } = await openPage(dependencies(), activity);
-    const box = screen.getByRole('alert');
+    const box = await screen.findByRole('alert', {}, ON_DEMAND);
     expect(within(box).getByText(title)).toBeInTheDocument();
     expect(box).toHaveTextContent(message);
     expect(within(box).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
@@ -416,7 +419,7 @@ describe('AudioPlayerPage track list errors', () => {
     const { activity, setTracks } = activityWith([]);
     const { player } = await openPage(dependencies(), activity);
     setTracks([track]);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }, ON_DEMAND));
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(player.callsOf('open')).toHaveLength(1);

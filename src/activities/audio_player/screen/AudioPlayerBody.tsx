@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { useTransitionValue } from '../../../core/observable/useTransitionValue';
 import { useValue } from '../../../core/observable/useValue';
@@ -17,13 +16,11 @@ import { TitleLines } from './TitleLines';
 import { usePanelAnimation } from './usePanelAnimation';
 import { useShownCover } from './useShownCover';
 import { useTrackListError } from './useTrackListError';
-
-const COLUMN_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pb: 2 } as const;
-const GAP_SX = { flexShrink: 0 } as const;
+import './playerLayout.css';
 
 /** The gaps share one class, their heights inline: fewer styles to make when the page is first drawn. */
 function Gap({ height }: { height: number }) {
-  return <Box sx={GAP_SX} style={{ height }} />;
+  return <div className="lumbra-player-gap" style={{ height }} />;
 }
 
 export type AudioPlayerBodyProps = Readonly<{ model: AudioPlayerPageModel; clock: Clock }>;
@@ -64,7 +61,7 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
   }, [nowPlaying]);
 
   return (
-    <Box sx={COLUMN_SX}>
+    <div className="lumbra-player-column">
       <CoverArea
         items={nowPlaying?.playlist.items}
         currentIndex={nowPlaying?.index ?? 0}
@@ -98,6 +95,6 @@ export function AudioPlayerBody({ model, clock }: AudioPlayerBodyProps) {
       </ControlsRow>
       <Gap height={40} />
       <SleepTimerButton clock={clock} target={controller} />
-    </Box>
+    </div>
   );
 }

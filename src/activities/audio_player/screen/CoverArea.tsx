@@ -1,5 +1,3 @@
-import MusicNote from '@mui/icons-material/MusicNote';
-import Box from '@mui/material/Box';
 import { memo } from 'react';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import type { ShownCover } from '../cover/shownCover';
@@ -8,6 +6,10 @@ import { TrackListErrorBox } from './TrackListErrorBox';
 import { TrackListPanel } from './TrackListPanel';
 import type { PanelStatus } from './usePanelAnimation';
 import type { TrackListError } from './useTrackListError';
+import './playerLayout.css';
+
+// The toolkit's music note (24 x 24).
+const MUSIC_NOTE = 'M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z';
 
 export type CoverAreaProps = Readonly<{
   /** The player's playlist; absent until the player reports a current item. */
@@ -37,10 +39,19 @@ export const CoverArea = memo(function CoverArea({
   onRetry,
 }: CoverAreaProps) {
   return (
-    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <MusicNote titleAccess="Cover placeholder" sx={{ fontSize: 100, opacity: 0.54 }} />
-      </Box>
+    <div className="lumbra-player-cover-area">
+      <div className="lumbra-player-placeholder">
+        <svg
+          className="lumbra-icon lumbra-player-placeholder-icon"
+          focusable="false"
+          role="img"
+          aria-label="Cover placeholder"
+          viewBox="0 0 24 24"
+        >
+          <path d={MUSIC_NOTE} />
+          <title>Cover placeholder</title>
+        </svg>
+      </div>
       {items && cover.kind === 'picture' && <CoverPicture picture={cover} reducedMotion={reducedMotion} />}
       {items && (
         <TrackListPanel
@@ -53,9 +64,7 @@ export const CoverArea = memo(function CoverArea({
           onPlayAt={onPlayAt}
         />
       )}
-      {trackListError && (
-        <TrackListErrorBox title={trackListError.title} message={trackListError.message} onRetry={onRetry} />
-      )}
-    </Box>
+      {trackListError && <TrackListErrorBox error={trackListError} onRetry={onRetry} />}
+    </div>
   );
 });

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { ShownCover } from '../cover/shownCover';
+import './playerLayout.css';
 
 type Picture = Extract<ShownCover, { kind: 'picture' }>;
 
@@ -17,25 +17,19 @@ export function CoverPicture({ picture, reducedMotion }: { picture: Picture; red
   }, [picture]);
 
   if (!url) return null;
+  const classes = ['lumbra-player-cover-image'];
+  if (loaded) classes.push('lumbra-player-cover-loaded');
+  if (reducedMotion) classes.push('lumbra-player-still');
   return (
-    <Box sx={{ position: 'absolute', inset: 48, overflow: 'hidden' }}>
-      <Box
-        component="img"
+    <div className="lumbra-player-cover">
+      <img
+        className={classes.join(' ')}
         src={url}
+        // biome-ignore lint/a11y/noRedundantAlt: the picture's name, by which people and tests find it.
         alt="Cover picture"
         decoding="async"
         onLoad={() => setLoaded(true)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          opacity: loaded ? 1 : 0,
-          // Its own layer, so that the fade runs without the main thread.
-          willChange: 'opacity',
-          transition: reducedMotion ? 'none' : 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
-        }}
       />
-    </Box>
+    </div>
   );
 }

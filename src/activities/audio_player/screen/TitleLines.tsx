@@ -1,16 +1,17 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+import { textStyleOf, usePlayerLayoutLook } from './playerLayoutLook';
+import './playerLayout.css';
 
 export const TitleLines = memo(function TitleLines({ title, artist }: { title: string; artist: string }) {
+  const look = usePlayerLayoutLook();
   return (
-    <Box sx={{ textAlign: 'center', px: 2 }}>
-      <Typography variant="h6" component="p" noWrap sx={{ minHeight: '1.6em' }}>
+    <div className="lumbra-player-titles">
+      <p className="lumbra-player-title" style={textStyleOf(look?.title)}>
         {title}
-      </Typography>
-      <Typography variant="subtitle1" component="p" noWrap sx={{ mt: '10px', minHeight: '1.75em' }}>
+      </p>
+      <p className="lumbra-player-artist" style={textStyleOf(look?.artist)}>
         {artist}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });

@@ -1,35 +1,40 @@
-import Alert from '@mui/material/Alert';
-import AlertTitle from '@mui/material/AlertTitle';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { LazyPart, retryingLazy } from '../../../shell/lazy/lazyPart';
+import { usePlayerLayoutLook } from './playerLayoutLook';
+import type { TrackListError } from './useTrackListError';
+import './playerLayout.css';
 
-/** Drawn inside the cover area, not as a modal: the rest of the screen stays usable. */
-export function TrackListErrorBox({
-  title,
-  message,
-  onRetry,
-}: {
-  title: string;
-  message: string;
-  onRetry: () => void;
-}) {
+export type TrackListErrorBoxProps = Readonly<{ error: TrackListError; onRetry: () => void }>;
+
+// Shown only when the track list fails, so its toolkit code is fetched only then. It lies over
+// the cover area, so nothing in its place while the code comes cannot move the rest.
+const TrackListErrorAlert = retryingLazy(() =>
+  import('./TrackListErrorAlert').then((module) => module.TrackListErrorAlert),
+);
+
+/** The track list's error with its way out, also when the alert's own code cannot be had. */
+export function TrackListErrorBox({ error, onRetry }: TrackListErrorBoxProps) {
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', p: 3 }}>
-      <Alert
-        severity="error"
-        variant="filled"
-        icon={false}
+    <LazyPart retryKey={error} fallback={<PlainErrorBox error={error} onRetry={onRetry} />}>
+      <TrackListErrorAlert error={error} onRetry={onRetry} />
+    </LazyPart>
+  );
+}
+
+function PlainErrorBox({ error, onRetry }: TrackListErrorBoxProps) {
+  const look = usePlayerLayoutLook();
+  return (
+    <div className="lumbra-player-error">
+      <div
+        className="lumbra-player-error-card"
         role="alert"
-        action={
-          <Button color="inherit" onClick={onRetry} sx={{ textTransform: 'none' }}>
-            Try again
-          </Button>
-        }
-        sx={{ width: '100%', whiteSpace: 'pre-line', alignItems: 'flex-end', flexDirection: 'column' }}
+        style={look && { backgroundColor: look.paper, color: look.paperText }}
       >
-        <AlertTitle>{title}</AlertTitle>
-        {message}
-      </Alert>
-    </Box>
+        <strong>{error.title}</strong>
+        <span>{error.message}</span>
+        <button type="button" className="lumbra-player-error-retry" onClick={onRetry}>
+          Try again
+        </button>
+      </div>
+    </div>
   );
 }

@@ -1,12 +1,10 @@
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import Paper from '@mui/material/Paper';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef } from 'react';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
+import { PressButton } from '../../../shell/frame/PressButton';
 import { playerItemText } from './playerItemText';
+import { type PlayerLayoutLook, textStyleOf, usePlayerLayoutLook } from './playerLayoutLook';
 import { PANEL_DURATION_MS, PANEL_EASING, type PanelStatus } from './usePanelAnimation';
+import './playerLayout.css';
 
 export const TRACK_ROW_HEIGHT = 56;
 
@@ -53,30 +51,28 @@ export const TrackListPanel = memo(function TrackListPanel({
     pendingOffset.current = undefined;
   }, [status]);
 
+  const look = usePlayerLayoutLook();
+  const colours = useMemo(() => look && panelColours(look), [look]);
+  const lineStyle = useMemo(() => textStyleOf(look?.row, false), [look]);
+  const classes = ['lumbra-player-panel'];
+  if (status === 'open' || status === 'opening') classes.push('lumbra-player-panel-shown');
+  if (status === 'closed') classes.push('lumbra-player-panel-closed');
+
   return (
-    <Paper
+    <div
       id={id}
-      square
-      elevation={0}
+      className={classes.join(' ')}
+      style={{
+        ...colours,
+        transition: reducedMotion ? 'none' : `clip-path ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
+      }}
       aria-hidden={!shown}
       inert={!shown}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget && event.propertyName === 'clip-path') onSettled();
       }}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: '100%',
-        overflow: 'clip',
-        clipPath: status === 'open' || status === 'opening' ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
-        bgcolor: 'background.paper',
-        transition: reducedMotion ? 'none' : `clip-path ${PANEL_DURATION_MS}ms ${PANEL_EASING}`,
-        visibility: status === 'closed' ? 'hidden' : 'visible',
-      }}
     >
-      <List ref={list} disablePadding aria-label="Track list" sx={{ height: '100%', overflowY: 'auto' }}>
+      <ul ref={list} className="lumbra-player-list" aria-label="Track list">
         {items.map((item, index) => (
           <TrackRow
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in the playlist, which may repeat a path.
@@ -84,46 +80,57 @@ export const TrackListPanel = memo(function TrackListPanel({
             item={item}
             index={index}
             selected={index === currentIndex}
+            lineStyle={lineStyle}
             onPlayAt={onPlayAt}
           />
         ))}
-      </List>
-    </Paper>
+      </ul>
+    </div>
   );
 });
 
-const ROW_SX = {
-  height: TRACK_ROW_HEIGHT,
-  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: 'transparent' },
-  '&.Mui-selected .MuiListItemText-primary': { color: 'secondary.main' },
-} as const;
-const DIVIDER_SX = { mx: 2, mb: '-1px', position: 'relative' } as const;
-const TEXT_SLOTS = { primary: { noWrap: true } } as const;
+function panelColours(look: PlayerLayoutLook): CSSProperties {
+  return {
+    '--lumbra-player-paper': look.paper,
+    '--lumbra-player-paper-text': look.paperText,
+    '--lumbra-player-divider': look.divider,
+    '--lumbra-player-row-colour': look.row.color,
+    '--lumbra-player-selected': look.selectedText,
+    '--lumbra-hover': look.hover,
+    '--lumbra-player-row-focus': look.focus,
+    '--lumbra-player-row-selected-focus': look.selectedFocus,
+  } as CSSProperties;
+}
 
 /** A change of track redraws the two rows whose selection changed, not the whole list. */
 const TrackRow = memo(function TrackRow({
   item,
   index,
   selected,
+  lineStyle,
   onPlayAt,
 }: {
   item: PlayerItem;
   index: number;
   selected: boolean;
+  lineStyle: CSSProperties | undefined;
   onPlayAt: (index: number) => void;
 }) {
   return (
     <>
-      {index > 0 && <Divider component="li" aria-hidden sx={DIVIDER_SX} />}
+      {index > 0 && <li className="lumbra-player-divider" aria-hidden />}
       <li>
-        <ListItemButton
-          selected={selected}
+        <PressButton
+          className="lumbra-player-row"
           aria-current={selected ? 'true' : undefined}
           onClick={() => onPlayAt(index)}
-          sx={ROW_SX}
         >
-          <ListItemText primary={playerItemText(item)} slotProps={TEXT_SLOTS} />
-        </ListItemButton>
+          <div className="lumbra-player-row-text">
+            <span className="lumbra-player-row-line" style={lineStyle}>
+              {playerItemText(item)}
+            </span>
+          </div>
+        </PressButton>
       </li>
     </>
   );
