@@ -2,7 +2,7 @@ import { memo, useId, useRef, useState } from 'react';
 import { useBackGuard } from '../../../shell';
 import { HintTooltip } from '../../../shell/frame/HintTooltip';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../../shell/lazy/lazyPart';
-import { speedFace } from './speedChoices';
+import { SPEED_CHOICES, speedFace } from './speedChoices';
 import { TextButton } from './TextButton';
 import { useDrawnLater } from './useDrawnLater';
 
@@ -49,6 +49,7 @@ export const SpeedSelector = memo(function SpeedSelector({
             id={menuId}
             anchor={anchor.current}
             open={open}
+            choices={SPEED_CHOICES}
             speed={speed}
             onClose={close}
             onSelect={onSelect}
