@@ -21,7 +21,9 @@ export function TextButton({
   const { fontFamily, fontWeight, fontStyle, fontSize, lineHeight } = look.button;
   return (
     <PressButton
-      className={`lumbra-player-text-button ${outlined ? 'lumbra-player-outlined' : ''} ${className ?? ''}`}
+      className={['lumbra-player-text-button', outlined && 'lumbra-player-outlined', className]
+        .filter(Boolean)
+        .join(' ')}
       ripple={FOCUS_PULSE}
       style={
         {
