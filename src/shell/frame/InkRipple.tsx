@@ -58,8 +58,9 @@ export function InkRipple({
       at: number,
       touch: boolean,
     ) => {
-      // As the toolkit measures: a centred ripple covers the box, one from a press the content.
-      const rect = control.getBoundingClientRect();
+      // As the toolkit measures: a centred ripple covers its layer (inside any border), one
+      // from a press the content.
+      const rect = layer.getBoundingClientRect();
       const box = press ? { width: control.clientWidth, height: control.clientHeight } : rect;
       const { x, y, size } = rippleGeometry(box, press);
       const element = layer.ownerDocument.createElement('span');
@@ -98,7 +99,7 @@ export function InkRipple({
     const onDown = (event: PointerEvent) => {
       if (event.button !== 0) return;
       fade(pressed, event.timeStamp);
-      const rect = control.getBoundingClientRect();
+      const rect = layer.getBoundingClientRect();
       const press = center ? undefined : { x: event.clientX - rect.left, y: event.clientY - rect.top };
       pressed = add(press, false, event.timeStamp, event.pointerType === 'touch');
     };

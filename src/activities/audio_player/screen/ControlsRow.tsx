@@ -1,11 +1,7 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import './controls.css';
 
 /** Speed, previous, play/pause, next, panel toggle: spaced evenly around. */
 export function ControlsRow({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', px: 1 }}>
-      {children}
-    </Box>
-  );
+  return <div className="lumbra-player-controls-row">{children}</div>;
 }

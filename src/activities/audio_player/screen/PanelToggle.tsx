@@ -1,11 +1,13 @@
-import QueueMusic from '@mui/icons-material/QueueMusic';
-import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
+import { HintTooltip } from '../../../shell/frame/HintTooltip';
+import { PressButton } from '../../../shell/frame/PressButton';
+import { useControlsLook } from './controlsLook';
+import { PlayerIcon } from './PlayerIcon';
 import type { PanelStatus } from './usePanelAnimation';
+import './controls.css';
 
 const ICON = 22;
+const CENTRED_RIPPLE = { center: true, focusPulse: true } as const;
 
 /** Its face is filled while the panel is open or moving, clear only when fully closed. */
 export const PanelToggle = memo(function PanelToggle({
@@ -19,29 +21,31 @@ export const PanelToggle = memo(function PanelToggle({
   panelId: string;
   onToggle: () => void;
 }) {
+  const look = useControlsLook();
   const highlighted = status !== 'closed';
-  const button = (
-    <IconButton
-      aria-label="Track list"
-      aria-controls={panelId}
-      aria-expanded={highlighted}
-      disabled={disabled}
-      onClick={onToggle}
-      color="inherit"
-      sx={{
-        p: '3px',
-        borderRadius: '3px',
-        bgcolor: (theme) => (highlighted ? alpha(theme.palette.text.primary, 0.24) : 'transparent'),
-        '&:hover': { bgcolor: (theme) => alpha(theme.palette.text.primary, highlighted ? 0.32 : 0.08) },
-      }}
-    >
-      <QueueMusic sx={{ fontSize: ICON }} />
-    </IconButton>
-  );
-  // A disabled button gets no pointer events, so the tooltip needs a wrapper to listen on.
   return (
-    <Tooltip title="Track list">
-      <span>{button}</span>
-    </Tooltip>
+    <HintTooltip title="Track list">
+      {/* A disabled button gets no pointer events, so the tooltip needs a wrapper to hear them. */}
+      <span>
+        <PressButton
+          className="lumbra-player-toggle"
+          aria-label="Track list"
+          aria-controls={panelId}
+          aria-expanded={highlighted}
+          disabled={disabled}
+          onClick={onToggle}
+          ripple={CENTRED_RIPPLE}
+          style={
+            {
+              '--lumbra-toggle-face': highlighted ? look.toggleOn : 'transparent',
+              '--lumbra-toggle-hover': highlighted ? look.toggleOnHover : look.toggleHover,
+              '--lumbra-disabled': look.disabled,
+            } as CSSProperties
+          }
+        >
+          <PlayerIcon icon="trackList" size={ICON} />
+        </PressButton>
+      </span>
+    </HintTooltip>
   );
 });

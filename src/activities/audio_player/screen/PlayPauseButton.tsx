@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
 import type { ReadableValue } from '../../../core/observable/ObservableValue';
 import { useValue } from '../../../core/observable/useValue';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
 import { TransportButton } from './TransportButton';
+import './controls.css';
 
 export type PlayPauseButtonProps = Readonly<{
   playing: boolean;
@@ -15,6 +14,43 @@ export type PlayPauseButtonProps = Readonly<{
 }>;
 
 const RING = 50;
+// The toolkit draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
+const BOX = 44;
+const STROKE = (2 * BOX) / RING;
+const RADIUS = (BOX - STROKE) / 2;
+const CIRCUMFERENCE = (2 * Math.PI * RADIUS).toFixed(3);
+const FULL_RING = { transform: 'rotate(-90deg)', width: RING, height: RING } as const;
+const SPINNING_RING = { width: RING, height: RING } as const;
+const FULL_CIRCLE = { strokeDasharray: CIRCUMFERENCE, strokeDashoffset: '0.000px' } as const;
+
+/** Drawn full once ready, spinning before; with reduced motion its arc only turns, never shrinks. */
+function PlayRing({ ready, reducedMotion }: { ready: boolean; reducedMotion: boolean }) {
+  const spin = reducedMotion
+    ? 'lumbra-player-ring lumbra-player-ring-spinning'
+    : 'lumbra-player-ring lumbra-player-ring-spinning lumbra-player-ring-shrinking';
+  return (
+    <span
+      role="progressbar"
+      className={ready ? 'lumbra-player-ring lumbra-player-ring-full' : spin}
+      style={ready ? FULL_RING : SPINNING_RING}
+      aria-label={ready ? undefined : 'Loading'}
+      aria-hidden={ready}
+      {...(ready ? { 'aria-valuenow': 100, 'aria-valuemin': 0, 'aria-valuemax': 100 } : {})}
+    >
+      {/* biome-ignore lint/a11y/noSvgWithoutTitle: the progress bar around it carries the name */}
+      <svg viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`}>
+        <circle
+          cx={BOX}
+          cy={BOX}
+          r={RADIUS}
+          fill="none"
+          strokeWidth={STROKE}
+          style={ready ? FULL_CIRCLE : undefined}
+        />
+      </svg>
+    </span>
+  );
+}
 
 export const PlayPauseButton = memo(function PlayPauseButton({
   playing,
@@ -24,23 +60,12 @@ export const PlayPauseButton = memo(function PlayPauseButton({
 }: PlayPauseButtonProps) {
   const label = playing ? 'Pause' : 'Play';
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress
-        aria-label={ready ? undefined : 'Loading'}
-        aria-hidden={ready}
-        variant={ready ? 'determinate' : 'indeterminate'}
-        value={100}
-        size={RING}
-        // MUI draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
-        thickness={(2 * 44) / RING}
-        color="inherit"
-        disableShrink={reducedMotion}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
+    <div className="lumbra-player-ring-box">
+      <PlayRing ready={ready} reducedMotion={reducedMotion} />
       <TransportButton label={label} onPress={onToggle} reducedMotion={reducedMotion} padding="5px">
         <PlayPauseGlyph playing={playing} reducedMotion={reducedMotion} />
       </TransportButton>
-    </Box>
+    </div>
   );
 });
 

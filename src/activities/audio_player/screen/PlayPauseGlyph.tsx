@@ -1,4 +1,5 @@
-import SvgIcon from '@mui/material/SvgIcon';
+import type { CSSProperties } from 'react';
+import { PlayerIcon } from './PlayerIcon';
 
 // Play is drawn as two halves of the triangle so that each half can morph into one pause bar.
 const PLAY = ['M8 5L13.5 8.5L13.5 15.5L8 19Z', 'M13.5 8.5L19 12L19 12L13.5 15.5Z'] as const;
@@ -8,7 +9,7 @@ const PAUSE = ['M6 5L10 5L10 19L6 19Z', 'M14 5L18 5L18 19L14 19Z'] as const;
 export function PlayPauseGlyph({ playing, reducedMotion }: { playing: boolean; reducedMotion: boolean }) {
   const shapes = playing ? PAUSE : PLAY;
   return (
-    <SvgIcon aria-hidden sx={{ fontSize: 30 }}>
+    <PlayerIcon size={30}>
       {shapes.map((d, index) => (
         <path
           // biome-ignore lint/suspicious/noArrayIndexKey: the two halves are fixed.
@@ -18,10 +19,10 @@ export function PlayPauseGlyph({ playing, reducedMotion }: { playing: boolean; r
             {
               d: `path("${d}")`,
               transition: reducedMotion ? 'none' : 'd 200ms ease-in-out',
-            } as React.CSSProperties
+            } as CSSProperties
           }
         />
       ))}
-    </SvgIcon>
+    </PlayerIcon>
   );
 }

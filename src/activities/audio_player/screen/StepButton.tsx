@@ -1,6 +1,5 @@
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { memo } from 'react';
+import { PlayerIcon } from './PlayerIcon';
 import { TransportButton } from './TransportButton';
 
 export const StepButton = memo(function StepButton({
@@ -18,7 +17,7 @@ export const StepButton = memo(function StepButton({
       onPress={onStep}
       reducedMotion={reducedMotion}
     >
-      {direction === 'previous' ? <SkipPrevious sx={{ fontSize: 26 }} /> : <SkipNext sx={{ fontSize: 26 }} />}
+      <PlayerIcon icon={direction} size={26} />
     </TransportButton>
   );
 });

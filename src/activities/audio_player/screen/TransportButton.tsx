@@ -1,27 +1,8 @@
-import IconButton from '@mui/material/IconButton';
 import { type MouseEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { HintTooltip } from '../../../shell/frame/HintTooltip';
 import { ReleaseTap } from './ReleaseTap';
-
-const pressSx = (transition: string) =>
-  ({
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      borderRadius: 'inherit',
-      bgcolor: 'currentColor',
-      opacity: 0,
-      pointerEvents: 'none',
-      // Its own layer, so that the fade runs without the main thread.
-      willChange: 'opacity',
-      transition,
-    },
-    '&:active::after': { opacity: 0.2, transition: 'none' },
-    '&.Mui-focusVisible::after': { opacity: 0.12 },
-  }) as const;
-const PRESS_SX = pressSx('opacity 400ms cubic-bezier(0.4, 0, 0.2, 1)');
-const STILL_PRESS_SX = pressSx('none');
+import '../../../shell/frame/frame.css';
+import './controls.css';
 
 export type TransportButtonProps = Readonly<{
   label: string;
@@ -45,7 +26,13 @@ export function TransportButton({ label, onPress, reducedMotion, padding, childr
   const [tap] = useState(() => new ReleaseTap(() => latestPress.current()));
   return (
     <HintTooltip title={label}>
-      <IconButton
+      <button
+        type="button"
+        className={
+          reducedMotion
+            ? 'lumbra-press lumbra-player-transport lumbra-player-still'
+            : 'lumbra-press lumbra-player-transport'
+        }
         aria-label={label}
         onClick={(event: MouseEvent) => tap.click(event.detail)}
         onPointerDown={(event: PointerEvent) => tap.pointerDown(event)}
@@ -55,16 +42,10 @@ export function TransportButton({ label, onPress, reducedMotion, padding, childr
           // A finger leaves only once lifted; a mouse leaving ends its press.
           if (event.pointerType === 'mouse') tap.cancel();
         }}
-        color="inherit"
-        disableRipple
-        disableTouchRipple
-        // One class for every transport button, whatever its padding: fewer styles to make
-        // when the page is first drawn.
-        sx={reducedMotion ? STILL_PRESS_SX : PRESS_SX}
         style={padding === undefined ? undefined : { padding }}
       >
         {children}
-      </IconButton>
+      </button>
     </HintTooltip>
   );
 }

@@ -1,13 +1,19 @@
-import Bedtime from '@mui/icons-material/Bedtime';
-import Timer from '@mui/icons-material/Timer';
-import Button from '@mui/material/Button';
 import { memo, useState } from 'react';
 import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
+import { useBackGuard } from '../../../shell';
+import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../../shell/lazy/lazyPart';
+import { PlayerIcon } from '../screen/PlayerIcon';
+import { TextButton } from '../screen/TextButton';
 import { useDrawnLater } from '../screen/useDrawnLater';
 import { formatTimeLeft } from './formatTimeLeft';
 import { type SleepTarget, SleepTimer } from './SleepTimer';
-import { SleepTimerSheet } from './SleepTimerSheet';
+
+const SleepTimerSheet = retryingLazy(() =>
+  import('./SleepTimerSheet').then((module) => module.SleepTimerSheet),
+);
+// Rejects without the code, so that the closed sheet is not drawn then.
+const loadSheet = () => import('./SleepTimerSheet').then(() => SleepTimerSheet.preload());
 
 /**
  * Each button has a timer of its own. It is not cancelled when the page closes, so the
@@ -23,30 +29,37 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const [timer] = useState(() => new SleepTimer(clock, target));
   const state = useValue(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const drawSheet = useDrawnLater(sheetOpen);
+  const close = () => setSheetOpen(false);
+  // Here, not in the sheet: a back press closes the sheet while its code is still arriving.
+  useBackGuard(sheetOpen, close);
+  const drawSheet = useDrawnLater(sheetOpen, loadSheet);
+  const openings = useOpeningCount(sheetOpen);
 
   return (
     <>
-      <Button
-        variant="outlined"
-        color="inherit"
-        startIcon={state.running ? <Timer /> : <Bedtime />}
+      <TextButton
+        outlined
         aria-description={state.running ? 'Tap to cancel the sleep timer' : undefined}
         onClick={() => (state.running ? timer.cancel() : setSheetOpen(true))}
-        sx={{ borderRadius: '3px', borderWidth: 1, textTransform: 'none', alignSelf: 'center' }}
       >
+        <span className="lumbra-player-start-icon">
+          <PlayerIcon icon={state.running ? 'timer' : 'bedtime'} size={20} />
+        </span>
         {state.running ? formatTimeLeft(state) : 'Sleep timer'}
-      </Button>
+      </TextButton>
       {drawSheet && (
-        <SleepTimerSheet
-          open={sheetOpen}
-          onPick={(ms) => timer.choose(ms)}
-          onCancel={() => setSheetOpen(false)}
-          onOk={() => {
-            timer.start();
-            setSheetOpen(false);
-          }}
-        />
+        // Without its code the sheet does not open; the next opening fetches it again.
+        <LazyPart retryKey={openings} fallback={<CloseWhenOpened open={sheetOpen} onClose={close} />}>
+          <SleepTimerSheet
+            open={sheetOpen}
+            onPick={(ms) => timer.choose(ms)}
+            onCancel={close}
+            onOk={() => {
+              timer.start();
+              close();
+            }}
+          />
+        </LazyPart>
       )}
     </>
   );

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useState } from 'react';
-import { useBackGuard } from '../../../shell';
+import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
 import { DurationPicker } from './DurationPicker';
 
 export type SleepTimerSheetProps = Readonly<{
@@ -12,18 +12,22 @@ export type SleepTimerSheetProps = Readonly<{
   onOk: () => void;
 }>;
 
-/** A modal bottom sheet; the picker starts at 0:00:00 each time it opens. */
+/**
+ * A modal bottom sheet; the picker starts at 0:00:00 each time it opens. Its code (the
+ * toolkit's sheet) arrives after the page's first frame; the opener guards the back press.
+ */
 export function SleepTimerSheet({ open, onPick, onCancel, onOk }: SleepTimerSheetProps) {
-  useBackGuard(open, onCancel);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onCancel}
-      slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { maxHeight: '80%' } } }}
-    >
-      {open && <SheetContent onPick={onPick} onCancel={onCancel} onOk={onOk} />}
-    </Drawer>
+    <MuiPageTheme>
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onCancel}
+        slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { maxHeight: '80%' } } }}
+      >
+        {open && <SheetContent onPick={onPick} onCancel={onCancel} onOk={onOk} />}
+      </Drawer>
+    </MuiPageTheme>
   );
 }
 

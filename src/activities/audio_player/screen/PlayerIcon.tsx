@@ -1,0 +1,41 @@
+import { usePageLook } from '../../../shell/theme/pageLook';
+import '../../../shell/frame/frame.css';
+
+/** The toolkit icon set's paths (24 x 24) of the player's icons. */
+export const PLAYER_ICONS = {
+  previous: 'M6 6h2v12H6zm3.5 6 8.5 6V6z',
+  next: 'm6 18 8.5-6L6 6zM16 6v12h2V6z',
+  trackList:
+    'M15 6H3v2h12zm0 4H3v2h12zM3 16h8v-2H3zM17 6v8.18c-.31-.11-.65-.18-1-.18-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3V8h3V6z',
+  timer:
+    'M9 1h6v2H9zm10.03 6.39 1.42-1.42c-.43-.51-.9-.99-1.41-1.41l-1.42 1.42C16.07 4.74 14.12 4 12 4c-4.97 0-9 4.03-9 9s4.02 9 9 9 9-4.03 9-9c0-2.12-.74-4.07-1.97-5.61M13 14h-2V8h2z',
+  bedtime:
+    'M12.34 2.02C6.59 1.82 2 6.42 2 12c0 5.52 4.48 10 10 10 3.71 0 6.93-2.02 8.66-5.02-7.51-.25-12.09-8.43-8.32-14.96',
+} as const;
+
+/**
+ * An icon as the toolkit's icons draw, in the page theme's icon opacity: `size` in px, or
+ * the size the surrounding control gives it. `children` draws it instead of one path.
+ */
+export function PlayerIcon({
+  icon,
+  size,
+  children,
+}: {
+  icon?: keyof typeof PLAYER_ICONS;
+  size?: number;
+  children?: React.ReactNode;
+}) {
+  const look = usePageLook();
+  return (
+    <svg
+      className="lumbra-icon"
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      style={{ opacity: look.iconOpacity, fontSize: size }}
+    >
+      {icon ? <path d={PLAYER_ICONS[icon]} /> : children}
+    </svg>
+  );
+}
