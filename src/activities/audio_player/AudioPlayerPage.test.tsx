@@ -291,8 +291,9 @@ describe('AudioPlayerPage commands', () => {
       await settle();
     };
     fireEvent.click(screen.getByRole('button', { name: 'Playback speed 1.0x' }));
+    // The menu's code comes after the page's first frame; a loaded machine may not have it yet.
     expect(
-      within(screen.getByRole('menu'))
+      within(await screen.findByRole('menu', {}, { timeout: 5000 }))
         .getAllByRole('menuitem')
         .map((row) => row.textContent),
     ).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);

@@ -4,7 +4,6 @@ import { ActivityPageFrame, type PageMenuItem, pageMenuItemsOf, useShellServices
 import { PathIcon } from '../../shell/frame/FrameIcon';
 import type { ActivityPageProps } from '../../shell/pages/ActivityPageKind';
 import { usePorts } from '../../shell/ports/AppPorts';
-import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
 import { AudioPlayerDependenciesProvider, useAudioPlayerDependencies } from './AudioPlayerDependencies';
 import { AudioPlayerPageModel } from './AudioPlayerPageModel';
 import { PageSnackbar } from './feedback/PageSnackbar';
@@ -18,11 +17,9 @@ import { VersionDialogView } from './setas/VersionDialogView';
 export function AudioPlayerPage({ entry }: { entry: RouteEntry }) {
   const { activity } = entry;
   if (activity.kind !== 'audioPlayer') throw new Error(`Not an audio player activity: ${activity.route}`);
-  return (
-    <MuiPageTheme>
-      <AudioPlayerActivityPage activity={activity} />
-    </MuiPageTheme>
-  );
+  // Drawn without the toolkit: the parts that use it (menus, dialog, sheet, snack bar) bring
+  // its theme with their own code.
+  return <AudioPlayerActivityPage activity={activity} />;
 }
 
 /** The page with the platform's players, whose code comes with this page. */

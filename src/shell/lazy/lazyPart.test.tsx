@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultShellServices, ShellServicesContext } from '../pageservices/ShellServices';
-import { LazyPart, retryingLazy, useCodeReady } from './lazyPart';
+import { LazyPart, retryingLazy } from './lazyPart';
 
 /** A part whose loads fail until `fail` is cleared; counts its loads. */
 function flakyPart() {
@@ -61,22 +61,5 @@ describe('a lazily loaded part', () => {
     expect(await screen.findByText('the part')).toBeTruthy();
     expect(part.loads).toBe(2);
     expect(reported).toEqual([]);
-  });
-});
-
-function Ready({ part }: { part: ReturnType<typeof flakyPart> }) {
-  return <p>{useCodeReady(part.Component) ? 'ready' : 'waiting'}</p>;
-}
-
-describe('a part drawn once its code is there', () => {
-  it.each([
-    ['turns ready once its code has arrived', false, 'ready'],
-    ['stays waiting when its code cannot be fetched, unreported', true, 'waiting'],
-  ])('%s', async (_case, fail, shown) => {
-    const part = flakyPart();
-    part.fail = fail;
-    await act(async () => render(<Ready part={part} />));
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(part.loads).toBe(1);
   });
 });

@@ -141,23 +141,6 @@ export function useOpeningCount(open: boolean): number {
   return next.count;
 }
 
-/**
- * Fetches a part's code after the first render and turns true once it is there. A part drawn
- * only from then on never suspends the render that draws it: a wait for code inside a
- * transition would hold back every other change of that transition (a page's first values).
- */
-export function useCodeReady(part: LazyComponent<never>): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void part.preload().then((there) => live && there && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, [part]);
-  return ready;
-}
-
 /** The fallback of a part that opens: without its code it closes again, so nothing waits on it. */
 export function CloseWhenOpened({ open, onClose }: { open: boolean; onClose: () => void }) {
   useEffect(() => {

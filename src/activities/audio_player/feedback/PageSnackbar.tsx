@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { useValue } from '../../../core/observable/useValue';
-import { LazyPart, retryingLazy, useCodeReady } from '../../../shell/lazy/lazyPart';
+import { LazyPart, retryingLazy } from '../../../shell/lazy/lazyPart';
 import type { SnackbarQueue } from './SnackbarQueue';
 
 const SnackbarPopup = retryingLazy(() => import('./SnackbarPopup').then((module) => module.SnackbarPopup));
@@ -8,7 +9,7 @@ const SnackbarPopup = retryingLazy(() => import('./SnackbarPopup').then((module)
 export function PageSnackbar({ queue }: { queue: SnackbarQueue }) {
   const state = useValue(queue);
   // Fetched after the page's first frame, so that a message finds its code there.
-  useCodeReady(SnackbarPopup);
+  useEffect(() => void SnackbarPopup.preload(), []);
   if (state.kind === 'hidden') return null;
   return (
     // A message whose code cannot be fetched is not shown; the next one fetches it again.

@@ -10,8 +10,6 @@ export { SPEED_CHOICES, speedFace } from './speedChoices';
 
 const SpeedMenu = retryingLazy(() => import('./SpeedMenu').then((module) => module.SpeedMenu));
 // Rejects without the code, so that the closed menu is not drawn then.
-const loadSpeedMenu = () => import('./SpeedMenu').then(() => SpeedMenu.preload());
-
 export const SpeedSelector = memo(function SpeedSelector({
   speed,
   onSelect,
@@ -24,7 +22,7 @@ export const SpeedSelector = memo(function SpeedSelector({
   const close = () => setOpen(false);
   useBackGuard(open, close);
   const menuId = useId();
-  const drawMenu = useDrawnLater(open, loadSpeedMenu);
+  const drawMenu = useDrawnLater(open, SpeedMenu.preload);
   const openings = useOpeningCount(open);
   return (
     <>

@@ -5,11 +5,11 @@ import { useDrawnLater } from './useDrawnLater';
 
 afterEach(cleanup);
 
-/** A load that settles when told. */
+/** A preload that settles when told: whether the code is there, as lazy parts preload. */
 function pendingLoad() {
-  let settle: (ok: boolean) => void = () => {};
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = (ok) => (ok ? resolve() : reject(new Error('offline')));
+  let settle: (there: boolean) => void = () => {};
+  const promise = new Promise<boolean>((resolve) => {
+    settle = resolve;
   });
   return { load: () => promise, settle };
 }

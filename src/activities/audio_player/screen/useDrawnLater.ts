@@ -9,7 +9,7 @@ import { startTransition, useEffect, useState } from 'react';
  * a render that waited for it would hold back every other render that yields to input, such
  * as the page's first track. Without its code it is drawn only when it opens.
  */
-export function useDrawnLater(open: boolean, load?: () => Promise<unknown>): boolean {
+export function useDrawnLater(open: boolean, load?: () => Promise<boolean>): boolean {
   const [later, setLater] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the page's first frame
   useEffect(() => {
@@ -17,7 +17,11 @@ export function useDrawnLater(open: boolean, load?: () => Promise<unknown>): boo
     const draw = () => {
       if (mounted) startTransition(() => setLater(true));
     };
-    if (load) load().then(draw, () => {});
+    if (load)
+      load().then(
+        (there) => there && draw(),
+        () => {},
+      );
     else draw();
     return () => {
       mounted = false;

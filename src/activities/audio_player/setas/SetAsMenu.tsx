@@ -1,12 +1,6 @@
 import { useRef } from 'react';
 import { useBackGuard } from '../../../shell';
-import {
-  CloseWhenOpened,
-  LazyPart,
-  retryingLazy,
-  useCodeReady,
-  useOpeningCount,
-} from '../../../shell/lazy/lazyPart';
+import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../../shell/lazy/lazyPart';
 import { useDrawnLater } from '../screen/useDrawnLater';
 import type { RingtoneKind } from './RingtoneKind';
 
@@ -30,10 +24,7 @@ export function SetAsMenu({
 }) {
   const anchor = useRef<HTMLDivElement>(null);
   useBackGuard(open, onClose);
-  // Drawn once its code is there, after the page's first frame, or at once when opened before.
-  const later = useDrawnLater(open);
-  const codeReady = useCodeReady(SetAsMenuPopup);
-  const drawMenu = later && (codeReady || open);
+  const drawMenu = useDrawnLater(open, SetAsMenuPopup.preload);
   const openings = useOpeningCount(open);
   return (
     <>

@@ -1,11 +1,5 @@
 import { useBackGuard } from '../../../shell';
-import {
-  CloseWhenOpened,
-  LazyPart,
-  retryingLazy,
-  useCodeReady,
-  useOpeningCount,
-} from '../../../shell/lazy/lazyPart';
+import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../../shell/lazy/lazyPart';
 import { useDrawnLater } from '../screen/useDrawnLater';
 import type { VersionDialog } from './setAs';
 
@@ -23,10 +17,7 @@ export function VersionDialogView({
 }) {
   useBackGuard(!!dialog, onClose);
   const openings = useOpeningCount(!!dialog);
-  // Drawn once its code is there, after the page's first frame, or at once when opened before.
-  const codeReady = useCodeReady(VersionDialogPopup);
-  const later = useDrawnLater(!!dialog);
-  if (!later || !(codeReady || dialog)) return null;
+  if (!useDrawnLater(!!dialog, VersionDialogPopup.preload)) return null;
   return (
     // Without its code the dialog closes again, so that nothing waits on it.
     <LazyPart retryKey={openings} fallback={<CloseWhenOpened open={!!dialog} onClose={onClose} />}>

@@ -13,8 +13,6 @@ const SleepTimerSheet = retryingLazy(() =>
   import('./SleepTimerSheet').then((module) => module.SleepTimerSheet),
 );
 // Rejects without the code, so that the closed sheet is not drawn then.
-const loadSheet = () => import('./SleepTimerSheet').then(() => SleepTimerSheet.preload());
-
 /**
  * Each button has a timer of its own. It is not cancelled when the page closes, so the
  * countdown still pauses the player; a page opened later starts with an idle button.
@@ -32,7 +30,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const close = () => setSheetOpen(false);
   // Here, not in the sheet: a back press closes the sheet while its code is still arriving.
   useBackGuard(sheetOpen, close);
-  const drawSheet = useDrawnLater(sheetOpen, loadSheet);
+  const drawSheet = useDrawnLater(sheetOpen, SleepTimerSheet.preload);
   const openings = useOpeningCount(sheetOpen);
 
   return (
