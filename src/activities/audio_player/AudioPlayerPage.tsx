@@ -1,15 +1,14 @@
 import { use, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity, RouteEntry } from '../../manifest';
 import { ActivityPageFrame, type PageMenuItem, pageMenuItemsOf, useShellServices } from '../../shell';
-import { PathIcon } from '../../shell/frame/FrameIcon';
 import type { ActivityPageProps } from '../../shell/pages/ActivityPageKind';
 import { usePorts } from '../../shell/ports/AppPorts';
 import { AudioPlayerDependenciesProvider, useAudioPlayerDependencies } from './AudioPlayerDependencies';
 import { AudioPlayerPageModel } from './AudioPlayerPageModel';
 import { PageSnackbar } from './feedback/PageSnackbar';
 import { AudioPlayerBody } from './screen/AudioPlayerBody';
+import { PlayerIcon } from './screen/PlayerIcon';
 import { offeredKinds, type RingtoneKind } from './setas/RingtoneKind';
-import { RING_VOLUME_ICON } from './setas/ringVolumeIcon';
 import { SetAsMenu } from './setas/SetAsMenu';
 import { SET_AS_SNACK_MS, setAs, type VersionDialog } from './setas/setAs';
 import { VersionDialogView } from './setas/VersionDialogView';
@@ -68,13 +67,13 @@ function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }
     ? {
         key: 'setAs',
         label: 'Set as...',
-        icon: <PathIcon path={RING_VOLUME_ICON} />,
+        icon: <PlayerIcon icon="ringVolume" />,
         onSelect: () => setMenuOpen(true),
       }
     : {
         key: 'setAs',
         label: 'Set as ringtone',
-        icon: <PathIcon path={RING_VOLUME_ICON} />,
+        icon: <PlayerIcon icon="ringVolume" />,
         iconSize: 24,
         onSelect: () => void startSetAs('ringtone'),
       };

@@ -11,11 +11,6 @@ export const FRAME_ICONS = {
 
 /** An icon in the page theme's icon opacity, sized by its font size as the toolkit's icons are. */
 export function FrameIcon({ icon }: { icon: keyof typeof FRAME_ICONS }) {
-  return <PathIcon path={FRAME_ICONS[icon]} />;
-}
-
-/** A glyph of the toolkit's icon set (24 x 24), drawn as the frame's icons are. */
-export function PathIcon({ path }: { path: string }) {
   const spec = useContext(PageThemeContext);
   return (
     <svg
@@ -25,7 +20,7 @@ export function PathIcon({ path }: { path: string }) {
       viewBox="0 0 24 24"
       style={{ opacity: spec?.iconTheme.opacity ?? 1 }}
     >
-      <path d={path} />
+      <path d={FRAME_ICONS[icon]} />
     </svg>
   );
 }
