@@ -54,7 +54,10 @@ const OBSERVERS = `(() => {
   document.addEventListener('DOMContentLoaded', () => { if (!check()) observer.observe(document.body, { childList: true, subtree: true }); });
 })();`;
 
-const isPicture = (url: string) => /\.(jpe?g|png|webp|avif|gif)$/i.test(new URL(url).pathname);
+// The browser's own fetch of the page's icon (`<link rel="icon">`) is no picture of the page:
+// it comes whenever the browser likes, sometimes before the first paint.
+const isPicture = (url: string) =>
+  /\.(jpe?g|png|webp|avif|gif)$/i.test(new URL(url).pathname) && new URL(url).pathname !== '/favicon.png';
 
 // Scripts run in the page are kept as text: the bench's compiler would wrap named functions
 // in a helper the page does not have.
