@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { PageThemeContext } from '../theme/pageLook';
 
 /** The frame's own icons, as the toolkit's icon set draws them (24 x 24). */
@@ -9,8 +9,17 @@ export const FRAME_ICONS = {
   info: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
 } as const;
 
-/** An icon in the page theme's icon opacity, sized by its font size as the toolkit's icons are. */
+/** One of the frame's icons; see `GlyphIcon`. */
 export function FrameIcon({ icon }: { icon: keyof typeof FRAME_ICONS }) {
+  return <GlyphIcon path={FRAME_ICONS[icon]} />;
+}
+
+/**
+ * A glyph of the toolkit's icon set (24 x 24), drawn as its icons are, in the page theme's icon
+ * opacity: sized by its font size, `size` px or what the surrounding control gives it.
+ * `children` draws it instead of one path.
+ */
+export function GlyphIcon({ path, size, children }: { path?: string; size?: number; children?: ReactNode }) {
   const spec = useContext(PageThemeContext);
   return (
     <svg
@@ -18,9 +27,9 @@ export function FrameIcon({ icon }: { icon: keyof typeof FRAME_ICONS }) {
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      style={{ opacity: spec?.iconTheme.opacity ?? 1 }}
+      style={{ opacity: spec?.iconTheme.opacity ?? 1, fontSize: size }}
     >
-      <path d={FRAME_ICONS[icon]} />
+      {path ? <path d={path} /> : children}
     </svg>
   );
 }

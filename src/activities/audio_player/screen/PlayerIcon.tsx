@@ -1,4 +1,5 @@
-import { usePageLook } from '../../../shell/theme/pageLook';
+import type { ReactNode } from 'react';
+import { GlyphIcon } from '../../../shell/frame/FrameIcon';
 import '../../../shell/frame/frame.css';
 
 /** The toolkit icon set's paths (24 x 24) of the player's icons. */
@@ -15,10 +16,7 @@ export const PLAYER_ICONS = {
     'M12.34 2.02C6.59 1.82 2 6.42 2 12c0 5.52 4.48 10 10 10 3.71 0 6.93-2.02 8.66-5.02-7.51-.25-12.09-8.43-8.32-14.96',
 } as const;
 
-/**
- * An icon as the toolkit's icons draw, in the page theme's icon opacity: `size` in px, or
- * the size the surrounding control gives it. `children` draws it instead of one path.
- */
+/** One of the player's icons, or `children` drawn as one; see `GlyphIcon`. */
 export function PlayerIcon({
   icon,
   size,
@@ -26,18 +24,11 @@ export function PlayerIcon({
 }: {
   icon?: keyof typeof PLAYER_ICONS;
   size?: number;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
-  const look = usePageLook();
   return (
-    <svg
-      className="lumbra-icon"
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      style={{ opacity: look.iconOpacity, fontSize: size }}
-    >
-      {icon ? <path d={PLAYER_ICONS[icon]} /> : children}
-    </svg>
+    <GlyphIcon path={icon && PLAYER_ICONS[icon]} size={size}>
+      {children}
+    </GlyphIcon>
   );
 }
