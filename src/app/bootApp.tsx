@@ -13,7 +13,7 @@ import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
-import { fetchPageCode, isLaterPage, type LaterPageKind, laterPages } from './laterPages';
+import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
@@ -36,11 +36,12 @@ function firstTiles(manifest: AppManifest): readonly DashboardButton[] {
   return resolveTiles(first, manifest.activities, (line) => webDebugLog.log(line));
 }
 
-/** The page the first page's first activity tile opens: what a user most likely taps first. */
+/** The activity the first page's first activity tile opens: what a user most likely taps first. */
 function likelyTarget(tiles: readonly DashboardButton[]) {
   return tiles.find((tile) => tile.type === 'ActivityButton')?.target;
 }
 
+/** The kind of that activity's page, when its code comes on demand. */
 function likelyPage(tiles: readonly DashboardButton[]): LaterPageKind | undefined {
   const kind = likelyTarget(tiles)?.kind;
   return isLaterPage(kind) ? kind : undefined;
@@ -141,10 +142,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
       // Drawn ahead once the first screen has had its turn, so that the tap on its tile only
       // has to show it.
       const target = likelyTarget(tiles);
-      const drawnAhead = laterPages.some(
-        (page) => page.kind === target?.kind && 'drawnAhead' in page && page.drawnAhead,
-      );
-      const ahead = target && drawnAhead ? { route: target.route, when: turnTaken } : undefined;
+      const ahead = target && isDrawnAhead(likely) ? { route: target.route, when: turnTaken } : undefined;
       const container = document.getElementById('root');
       if (!container) throw new Error('No #root element in the page');
       const root = createRoot(container);

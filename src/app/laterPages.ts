@@ -17,6 +17,12 @@ export function isLaterPage(kind: ActivityKind | string | undefined): kind is La
   return laterPages.some((page) => page.kind === kind);
 }
 
+/** Whether the kind's page may be drawn ahead of its opening (see `ActivityPageKind`). */
+export function isDrawnAhead(kind: LaterPageKind | undefined): boolean {
+  const page = laterPages.find((later) => later.kind === kind);
+  return page !== undefined && 'drawnAhead' in page && page.drawnAhead;
+}
+
 /** Starts fetching a page's code; a failure shows again, and is reported, when the page opens. */
 export function fetchPageCode(kind: LaterPageKind): Promise<void> {
   const page = laterPages.find((later) => later.kind === kind);

@@ -63,17 +63,18 @@ function AudioPlayerActivityPage({ activity }: { activity: AudioPlayerActivity }
     ).catch(reportError);
 
   const withMenu = activity.setAsNotification || activity.setAsAlarm;
+  const setAsIcon = <PlayerIcon icon="ringVolume" />;
   const setAsItem: PageMenuItem = withMenu
     ? {
         key: 'setAs',
         label: 'Set as...',
-        icon: <PlayerIcon icon="ringVolume" />,
+        icon: setAsIcon,
         onSelect: () => setMenuOpen(true),
       }
     : {
         key: 'setAs',
         label: 'Set as ringtone',
-        icon: <PlayerIcon icon="ringVolume" />,
+        icon: setAsIcon,
         iconSize: 24,
         onSelect: () => void startSetAs('ringtone'),
       };
