@@ -2,7 +2,8 @@
  * What the player's controls draw from a theme beyond the page look, in the values the
  * toolkit's theme gives its buttons: the controls are drawn before any of its code has arrived.
  */
-import type { Argb, ThemeSpec } from '../../../manifest';
+import type { ThemeSpec } from '../../../manifest';
+import { argbWithAlpha } from '../../../shell/theme/argb';
 import { usePageLook } from '../../../shell/theme/pageLook';
 
 export type ControlsLook = Readonly<{
@@ -16,11 +17,6 @@ export type ControlsLook = Readonly<{
   toggleHover: string;
 }>;
 
-/** The colour at `opacity`, whatever its own alpha, as the toolkit's `alpha` makes it. */
-function withAlpha(argb: Argb, opacity: number): string {
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
-}
-
 const cache = new WeakMap<ThemeSpec, ControlsLook>();
 
 export function controlsLookOf(spec: ThemeSpec): ControlsLook {
@@ -30,10 +26,10 @@ export function controlsLookOf(spec: ThemeSpec): ControlsLook {
   const text = spec.scheme.onBackground;
   const look: ControlsLook = {
     disabled: dark ? 'rgba(255, 255, 255, 0.3)' : 'rgba(0, 0, 0, 0.26)',
-    textHover: withAlpha(text, dark ? 0.08 : 0.04),
-    toggleOn: withAlpha(text, 0.24),
-    toggleOnHover: withAlpha(text, 0.32),
-    toggleHover: withAlpha(text, 0.08),
+    textHover: argbWithAlpha(text, dark ? 0.08 : 0.04),
+    toggleOn: argbWithAlpha(text, 0.24),
+    toggleOnHover: argbWithAlpha(text, 0.32),
+    toggleHover: argbWithAlpha(text, 0.08),
   };
   cache.set(spec, look);
   return look;

@@ -1,6 +1,7 @@
 /** What the seek bar draws from a theme, without the toolkit, in the values its small slider has. */
 import type { ThemeSpec } from '../../../manifest';
 import { argbToCss } from '../../../shell';
+import { argbWithAlpha } from '../../../shell/theme/argb';
 
 export type SeekBarLook = Readonly<{
   /** The slider's colour: the scheme's secondary colour. */
@@ -22,8 +23,7 @@ export function seekBarLookOf(spec: ThemeSpec): SeekBarLook {
   const { secondary } = spec.scheme;
   const look: SeekBarLook = {
     color: argbToCss(secondary),
-    // The halo's alpha replaces the colour's own.
-    halo: argbToCss((secondary | 0xff000000) >>> 0, 0.16),
+    halo: argbWithAlpha(secondary, 0.16),
     disabled: DISABLED,
   };
   cache.set(spec, look);
