@@ -14,7 +14,7 @@ import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
-import { webLazyPorts } from './lazyPorts';
+import { launchedMixer, webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
 import { performCopyTap } from './prerender/performCopyTap';
@@ -91,7 +91,9 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   );
   const routeTable = buildRouteTable(manifest);
   const report = (error: unknown) => void crashReporter.captureException(error);
-  const lazyPorts = webLazyPorts(report);
+  // A shared mix or a launcher shortcut opens the app at its mixer.
+  const launchQuery = window.location.search;
+  const lazyPorts = webLazyPorts(report, launchQuery);
   // The likely page is made ready as soon as its code is there, so that the tap that opens it
   // draws it at once instead of first waiting a render for its code and platform pieces.
   if (likely)
@@ -135,6 +137,16 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         firstPageOf(navigator, manifest.initialRoute),
         services,
       );
+      const launched = launchedMixer(launchQuery);
+      if (
+        opened === undefined &&
+        launched !== undefined &&
+        launched !== manifest.initialRoute &&
+        manifest.activities.some(
+          (entry) => entry.activity.kind === 'soundMixer' && entry.activity.route === launched,
+        )
+      )
+        navigator.push(launched);
       const takeBack = () => {
         const { entries } = navigator.getState();
         if (entries.length > 1 && entries.at(-1)?.route === opened) navigator.pop();

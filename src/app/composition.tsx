@@ -45,6 +45,7 @@ export function createAppServices({
     reducedMotion: webReducedMotion,
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
+    soundMixer: lazyPorts.soundMixer,
   };
   return { services, ports, overlays: ads.overlays };
 }

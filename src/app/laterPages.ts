@@ -1,6 +1,7 @@
 import { aboutPage } from '../activities/about/page';
 import { audioPlayerPage } from '../activities/audio_player/page';
 import { customPagePage } from '../activities/custom_page/page';
+import { soundMixerPage } from '../activities/sound_mixer/page';
 import type { ActivityKind } from '../manifest';
 import { lazyPortCode } from './lazyPorts';
 
@@ -9,7 +10,7 @@ import { lazyPortCode } from './lazyPorts';
  * fetched on its own. Apart from the first screen's kinds so that the page's small start script
  * can begin fetching the page a tap on the first screen opens, long before the live app is there.
  */
-export const laterPages = [audioPlayerPage, customPagePage, aboutPage] as const;
+export const laterPages = [audioPlayerPage, customPagePage, aboutPage, soundMixerPage] as const;
 
 export type LaterPageKind = (typeof laterPages)[number]['kind'];
 

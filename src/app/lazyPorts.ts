@@ -1,8 +1,9 @@
 import type { AudioPlayerRegistry } from '../platform/audio/AudioPlayer';
 import type { DocumentView } from '../platform/documentview/DocumentView';
-import type { AudioPlayerPorts } from '../shell/ports/AppPorts';
+import type { AudioPlayerPorts, SoundMixerPorts } from '../shell/ports/AppPorts';
 import type { LaterPageKind } from './laterPages';
 import { loadAudioPlayerWiring } from './wiring/laterAudioPlayers';
+import { mixerAsPlayer, withOtherSources } from './wiring/mixerAsPlayer';
 
 /** One promise for every call; a failed one is forgotten, so the next call fetches again. */
 export function sharedPromise<T>(start: () => Promise<T>): () => Promise<T> {
@@ -19,6 +20,8 @@ export function sharedPromise<T>(start: () => Promise<T>): () => Promise<T> {
   };
 }
 
+const soundMixerCode = sharedPromise(() => import('./wiring/soundMixerDependencies'));
+
 const documentViewCode = sharedPromise(() =>
   import('../platform/documentview/WebDocumentView').then((module) => module.WebDocumentView),
 );
@@ -27,34 +30,75 @@ const documentViewCode = sharedPromise(() =>
 export const lazyPortCode: Partial<Record<LaterPageKind, () => Promise<unknown>>> = {
   audioPlayer: loadAudioPlayerWiring,
   customPage: documentViewCode,
+  soundMixer: soundMixerCode,
 };
 
 export type LazyPorts = Readonly<{
   documentView: () => Promise<DocumentView>;
   audioPlayer: () => Promise<AudioPlayerPorts>;
+  soundMixer: () => Promise<SoundMixerPorts>;
   /** The players once the player page's ports are made; none before. */
   madePlayers: () => AudioPlayerRegistry | undefined;
   /** Makes ready the ports a later page draws with, so that its first render need not wait. */
   readyFor: (kind: LaterPageKind) => Promise<unknown>;
 }>;
 
-/** The lazy ports, whose failures go to `reportError`; made once, at start-up. */
-export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
+/** The route of the mixer a launch query opens (`?mixer=soundmixer_...`), if it names one. */
+export function launchedMixer(query: string): string | undefined {
+  const mixer = new URLSearchParams(query).get('mixer');
+  return mixer ? `/${mixer}` : undefined;
+}
+
+/**
+ * The lazy ports, whose failures go to `reportError`; made once, at start-up. `launchQuery` is
+ * the query the app was opened with (a shared mix, a launcher shortcut).
+ */
+export function webLazyPorts(reportError: (error: unknown) => void, launchQuery = ''): LazyPorts {
   let made: AudioPlayerPorts | undefined;
+  let mixer: SoundMixerPorts | undefined;
+  let mixerSource: ReturnType<typeof mixerAsPlayer> | undefined;
+  // Players and the mixer see each other: each releases the other as it starts.
+  const players = withOtherSources(
+    () => made?.players,
+    () => (mixerSource ? [mixerSource] : []),
+  );
   const audioPlayer = sharedPromise(() =>
     loadAudioPlayerWiring().then((wiring) => {
-      made = wiring.webAudioPlayerDependencies(reportError);
-      return made;
+      const own = wiring.webAudioPlayerDependencies(reportError);
+      made = own;
+      return { ...own, players };
+    }),
+  );
+  let launch: string | undefined = launchQuery;
+  const soundMixer = sharedPromise(() =>
+    soundMixerCode().then((wiring) => {
+      mixer = wiring.webSoundMixerDependencies({
+        report: reportError,
+        players: withOtherSources(
+          () => made?.players,
+          () => [],
+        ),
+        takeLaunchQuery: (route) => {
+          const query = launch;
+          if (query === undefined || launchedMixer(query) !== route) return undefined;
+          launch = undefined;
+          return query;
+        },
+      });
+      mixerSource = mixerAsPlayer(mixer.mixer);
+      return mixer;
     }),
   );
   const ready: Partial<Record<LaterPageKind, () => Promise<unknown>>> = {
     audioPlayer,
     customPage: documentViewCode,
+    soundMixer,
   };
   return {
     documentView: documentViewCode,
     audioPlayer,
-    madePlayers: () => made?.players,
+    soundMixer,
+    madePlayers: () => (made || mixer ? players : undefined),
     readyFor: (kind) => ready[kind]?.() ?? Promise.resolve(),
   };
 }

@@ -10,6 +10,7 @@ export * from './records/IconSpec';
 export * from './records/MenuItem';
 export * from './records/RouteEntry';
 export * from './records/ServiceSettings';
+export * from './records/SoundMixerRecords';
 export * from './records/ThemeSpec';
 export * from './validateManifest';
 export * from './valueEquality';

@@ -1,5 +1,5 @@
 import { formatPath, type PathSegment } from './document/manifestPath';
-import type { Activity } from './records/Activity';
+import type { Activity, SoundMixerActivity } from './records/Activity';
 import { isActivityRoute, isGeneratedAssetPath, isLinkCardId } from './records/ActivityRoute';
 import type { AppManifest } from './records/AppManifest';
 import { routeEntryItem } from './records/RouteEntry';
@@ -22,6 +22,7 @@ const ROUTE_FORM: Readonly<Record<Activity['kind'], string>> = {
   audioPlayer: '"/audioplayer_" + 10 digits + "_" + 10 hexadecimal digits',
   customPage: '"/custompage_" + 10 digits + "_" + 10 hexadecimal digits',
   about: '"/about"',
+  soundMixer: '"/soundmixer_" + 10 digits + "_" + 10 hexadecimal digits',
 };
 
 const ROUTE_PREFIX: Readonly<Record<Activity['kind'], string>> = {
@@ -29,6 +30,7 @@ const ROUTE_PREFIX: Readonly<Record<Activity['kind'], string>> = {
   audioPlayer: '/audioplayer_',
   customPage: '/custompage_',
   about: '/about',
+  soundMixer: '/soundmixer_',
 };
 
 /** Every rule the manifest must keep beyond its schema; `assetExists` answers for the app's asset paths. */
@@ -89,9 +91,49 @@ export function findManifestProblems(
           }
         });
         break;
+      case 'soundMixer':
+        checkMixer(activity, at);
+        break;
       case 'about':
         break;
     }
+  };
+
+  const checkMixer = (activity: SoundMixerActivity, at: readonly PathSegment[]) => {
+    const ids = new Map<string, number>();
+    activity.sounds.forEach((sound, index) => {
+      const soundAt = [...at, 'sounds', index];
+      const first = ids.get(sound.id);
+      if (first === undefined) ids.set(sound.id, index);
+      else report([...soundAt, 'id'], `"${sound.id}" is already the id of sounds[${first}]`);
+      if (sound.image === undefined && sound.icon === undefined)
+        report(soundAt, `sound "${sound.id}" has neither a picture (image) nor an icon`);
+      checkAsset([...soundAt, 'image'], sound.image, { generatedName: false });
+      checkAsset([...soundAt, 'asset'], sound.asset, {
+        generatedName: false,
+        missing: (path) => `sound "${sound.id}" has no loop at ${path}`,
+      });
+    });
+    const names = new Map<string, number>();
+    activity.presets.forEach((preset, index) => {
+      const presetAt = [...at, 'presets', index];
+      const first = names.get(preset.name);
+      if (first === undefined) names.set(preset.name, index);
+      else report([...presetAt, 'name'], `"${preset.name}" is already the name of presets[${first}]`);
+      if (preset.layers.length > activity.maxLayers)
+        report(
+          [...presetAt, 'layers'],
+          `mix "${preset.name}" has ${preset.layers.length} sounds, more than maxLayers (${activity.maxLayers})`,
+        );
+      const seen = new Set<string>();
+      preset.layers.forEach((layer, layerIndex) => {
+        const soundAt = [...presetAt, 'layers', layerIndex, 'sound'];
+        if (!ids.has(layer.sound)) report(soundAt, `no sound of this mixer has the id "${layer.sound}"`);
+        else if (seen.has(layer.sound))
+          report(soundAt, `"${layer.sound}" is already in mix "${preset.name}"`);
+        seen.add(layer.sound);
+      });
+    });
   };
 
   const firstIndex = new Map<string, number>();

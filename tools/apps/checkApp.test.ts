@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import nightsDocument from '../../apps/lumbra-nights/manifest.json';
 import lumbraDocument from '../../apps/lumbra-sounds/manifest.json';
 import { BUILD_SETTING_NAMES } from '../../src/manifest/BuildSettings';
 import { testBuildSettings } from '../../src/manifest/testing/testManifest';
@@ -103,7 +104,7 @@ describe('checking an app manifest', () => {
       }),
       everyAsset,
       [
-        'activities[1].activity.kind: expected "dashboard", "audioPlayer", "customPage" or "about", got "webPage"',
+        'activities[1].activity.kind: expected "dashboard", "audioPlayer", "customPage", "about" or "soundMixer", got "webPage"',
       ],
     ],
     [
@@ -275,5 +276,116 @@ describe('an app folder', () => {
       exists(join(app.dir, 'secret.txt')),
       exists(''),
     ]).toEqual([true, false, false, false]);
+  });
+
+  describe('a sound mixer', () => {
+    const MIXER = nightsDocument.activities.findIndex((entry) => entry.activity.kind === 'soundMixer');
+    const at = `activities[${MIXER}].activity`;
+    const mixer = (change: (activity: Doc) => void): Doc => {
+      const document = structuredClone(nightsDocument) as Doc;
+      change(document.activities[MIXER].activity);
+      return document;
+    };
+    const RAIN_LOOP = nightsDocument.activities[MIXER]?.activity.sounds?.[0]?.asset;
+
+    it('fills in the limits a publisher left out', () => {
+      const { problems, app } = checkManifestDocument(
+        mixer((activity) => {
+          delete activity.maxLayers;
+          delete activity.presets;
+          delete activity.randomMix;
+        }),
+        env,
+        everyAsset,
+      );
+      expect(problems).toEqual([]);
+      expect(app?.manifest.activities[MIXER]?.activity).toMatchObject({
+        kind: 'soundMixer',
+        maxLayers: 6,
+        presets: [],
+        randomMix: true,
+      });
+    });
+
+    it.each<[string, Doc, (path: string) => boolean, string[]]>([
+      [
+        'a volume above full',
+        mixer((activity) => {
+          activity.sounds[1].defaultVolume = 1.5;
+        }),
+        everyAsset,
+        [`${at}.sounds[1].defaultVolume: expected at most 1, got 1.5`],
+      ],
+      [
+        'a sound id that cannot go into a link',
+        mixer((activity) => {
+          activity.sounds[2].id = 'Low Hum';
+        }),
+        everyAsset,
+        [`${at}.sounds[2].id: expected a text of the form /^[a-z0-9]+(-[a-z0-9]+)*$/, got "Low Hum"`],
+      ],
+      [
+        'two sounds of one id',
+        mixer((activity) => {
+          activity.sounds[2].id = 'rain';
+        }),
+        everyAsset,
+        [`${at}.sounds[2].id: "rain" is already the id of sounds[0]`],
+      ],
+      [
+        'a sound with neither picture nor icon',
+        mixer((activity) => {
+          delete activity.sounds[1].icon;
+        }),
+        everyAsset,
+        [`${at}.sounds[1]: sound "wind" has neither a picture (image) nor an icon`],
+      ],
+      [
+        'a loop without its file',
+        nightsDocument,
+        (path) => path !== RAIN_LOOP,
+        [`${at}.sounds[0].asset: sound "rain" has no loop at ${RAIN_LOOP}`],
+      ],
+      [
+        'a preset of an unknown sound, a sound twice and too many sounds',
+        mixer((activity) => {
+          activity.maxLayers = 2;
+          activity.presets[0].layers = [
+            { sound: 'thunder', volume: 0.5 },
+            { sound: 'rain', volume: 0.5 },
+            { sound: 'rain', volume: 0.4 },
+          ];
+        }),
+        everyAsset,
+        [
+          `${at}.presets[0].layers: mix "Stormy Night" has 3 sounds, more than maxLayers (2)`,
+          `${at}.presets[0].layers[0].sound: no sound of this mixer has the id "thunder"`,
+          `${at}.presets[0].layers[2].sound: "rain" is already in mix "Stormy Night"`,
+        ],
+      ],
+      [
+        'no sounds and a limit of none',
+        mixer((activity) => {
+          activity.sounds = [];
+          activity.maxLayers = 0;
+          activity.presets = [];
+        }),
+        everyAsset,
+        [`${at}.sounds: expected at least 1 item`, `${at}.maxLayers: expected at least 1, got 0`],
+      ],
+      [
+        'a route of another kind',
+        mixer((activity) => {
+          activity.route = '/custompage_1688170010_5b2e8c41d7';
+        }),
+        everyAsset,
+        [
+          'drawer.entries[3].activity: no activity has the route "/soundmixer_1688170010_5b2e8c41d7"',
+          `${at}.route: "/custompage_1688170010_5b2e8c41d7" is not a route of the soundMixer kind: "/soundmixer_" + 10 digits + "_" + 10 hexadecimal digits`,
+        ],
+      ],
+    ])('names %s by its path', (_name, document, assetExists, faults) => {
+      expect(faultsOf(document, assetExists)).toEqual(faults);
+    });
   });
 });

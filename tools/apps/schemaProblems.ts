@@ -75,6 +75,11 @@ function problemOf(error: ErrorObject, document: unknown): ManifestProblem {
         path: path(),
         message: `expected ${error.keyword === 'minimum' ? 'at least' : 'at most'} ${String(params.limit)}, got ${got}`,
       };
+    case 'minItems':
+      return {
+        path: path(),
+        message: `expected at least ${String(params.limit)} ${params.limit === 1 ? 'item' : 'items'}`,
+      };
     case 'pattern':
       return { path: path(), message: `expected a text of the form /${String(params.pattern)}/, got ${got}` };
     default:

@@ -47,6 +47,7 @@ const copyPorts: AppPorts = {
   reducedMotion: { getState: () => false, subscribe: () => () => undefined },
   documentView: () => Promise.reject(new Error('No document view in the build-time first screen')),
   audioPlayer: () => Promise.reject(new Error('No audio player in the build-time first screen')),
+  soundMixer: () => Promise.reject(new Error('No sound mixer in the build-time first screen')),
 };
 
 /** A tile of the copy as a link; a link card whose address the app would refuse is none. */

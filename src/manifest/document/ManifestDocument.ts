@@ -12,6 +12,7 @@ import type {
   ButtonBarItem,
   CustomPageActivity,
   DashboardActivity,
+  SoundMixerActivity,
 } from '../records/Activity';
 import type { ActivityRoute } from '../records/ActivityRoute';
 import type { AppManifest } from '../records/AppManifest';
@@ -28,6 +29,7 @@ import type {
   RateSettings,
   TelemetrySettings,
 } from '../records/ServiceSettings';
+import type { MixerSound, MixLayer, MixPreset } from '../records/SoundMixerRecords';
 import type { ThemeSpec } from '../records/ThemeSpec';
 
 // A record's fields as data.
@@ -69,12 +71,60 @@ export type CustomPageActivityDocument = ActivityDocumentOf<CustomPageActivity>;
 
 export type AboutActivityDocument = ActivityDocumentOf<AboutActivity>;
 
+export type MixerSoundDocument = Omit<MixerSound, 'type' | 'id' | 'icon' | 'defaultVolume'> & {
+  /**
+   * Names the sound in saved mixes and shared links: never change it once published.
+   * @pattern ^[a-z0-9]+(-[a-z0-9]+)*$
+   */
+  id: string;
+  icon?: Data<IconSpec>;
+  /**
+   * Where the sound's volume control starts, 0 to 1 of its travel.
+   * @minimum 0
+   * @maximum 1
+   */
+  defaultVolume: number;
+};
+
+export type MixLayerDocument = Omit<MixLayer, 'type' | 'volume'> & {
+  /**
+   * @minimum 0
+   * @maximum 1
+   */
+  volume: number;
+};
+
+export type MixPresetDocument = Omit<MixPreset, 'type' | 'layers'> & {
+  /** @minItems 1 */
+  layers: MixLayerDocument[];
+};
+
+export type SoundMixerActivityDocument = ActivityDocumentOf<
+  SoundMixerActivity,
+  'sounds' | 'maxLayers' | 'presets' | 'randomMix'
+> & {
+  /** @minItems 1 */
+  sounds: MixerSoundDocument[];
+  /**
+   * The most sounds a mix holds at once; 6 when left out.
+   * @minimum 1
+   * @maximum 12
+   * @asType integer
+   */
+  maxLayers?: number;
+  /** The publisher's mixes; none when left out. */
+  presets?: MixPresetDocument[];
+  /** Whether the page offers a random mix; true when left out. */
+  randomMix?: boolean;
+};
+
 /** @discriminator kind */
 export type ActivityDocument =
   | DashboardActivityDocument
   | AudioPlayerActivityDocument
   | CustomPageActivityDocument
-  | AboutActivityDocument;
+  | AboutActivityDocument
+  | SoundMixerActivityDocument;
 
 /** A tile that opens the activity whose route is `target`; its grid span follows from the cells. */
 export type ActivityButtonDocument = Omit<ActivityButton, 'type' | 'gridTile' | 'target'> & {

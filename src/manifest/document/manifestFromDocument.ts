@@ -6,6 +6,7 @@ import {
   audioPlayerActivity,
   customPageActivity,
   dashboardActivity,
+  soundMixerActivity,
 } from '../records/Activity';
 import type { ActivityRoute } from '../records/ActivityRoute';
 import { type AppManifest, appManifest } from '../records/AppManifest';
@@ -15,6 +16,7 @@ import type { DrawerEntry } from '../records/DrawerMenu';
 import type { MenuItem } from '../records/MenuItem';
 import { type RouteEntry, routeEntry } from '../records/RouteEntry';
 import { crashReportSettings, rateSettings, telemetrySettings } from '../records/ServiceSettings';
+import { DEFAULT_MAX_LAYERS, mixLayer, mixPreset } from '../records/SoundMixerRecords';
 import { themeSpec } from '../records/ThemeSpec';
 import { ManifestError } from '../validateManifest';
 import type {
@@ -66,6 +68,27 @@ function activityRecord(document: ActivityDocument): Activity {
     case 'about': {
       const { kind: _kind, ...fields } = rest;
       return aboutActivity({ ...fields, ...common });
+    }
+    case 'soundMixer': {
+      const { kind: _kind, sounds, maxLayers, presets, randomMix, ...fields } = rest;
+      return soundMixerActivity({
+        ...fields,
+        ...common,
+        sounds: sounds.map(({ icon: soundIcon, ...sound }) =>
+          makeRecord('MixerSound', {
+            ...sound,
+            ...(soundIcon ? { icon: makeRecord('IconSpec', soundIcon) } : {}),
+          }),
+        ),
+        maxLayers: maxLayers ?? DEFAULT_MAX_LAYERS,
+        presets: (presets ?? []).map((preset) =>
+          mixPreset(
+            preset.name,
+            preset.layers.map((layer) => mixLayer(layer.sound, layer.volume)),
+          ),
+        ),
+        randomMix: randomMix ?? true,
+      });
     }
   }
 }

@@ -4,9 +4,10 @@ import type { Playlist } from './AudioPlayerRecords';
 import type { DashboardTileRef } from './DashboardButton';
 import type { IconSpec } from './IconSpec';
 import type { MenuItem } from './MenuItem';
+import type { MixerSound, MixPreset } from './SoundMixerRecords';
 import type { ThemeSpec } from './ThemeSpec';
 
-export type ActivityKind = 'dashboard' | 'audioPlayer' | 'customPage' | 'about';
+export type ActivityKind = 'dashboard' | 'audioPlayer' | 'customPage' | 'about' | 'soundMixer';
 
 /** Fields every activity has, whatever its kind. */
 export type ActivityFields = {
@@ -58,7 +59,22 @@ export type AboutActivity = RecordOf<
   ActivityFields & { kind: 'about'; publisherName: string; developerPageUrl: string; description: string }
 >;
 
-export type Activity = DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity;
+/** Looping sounds the user layers into a mix, each at a volume of its own. */
+export type SoundMixerActivity = RecordOf<
+  'SoundMixerActivity',
+  ActivityFields & {
+    kind: 'soundMixer';
+    sounds: readonly MixerSound[];
+    /** The most sounds a mix holds at once. */
+    maxLayers: number;
+    presets: readonly MixPreset[];
+    /** Whether the page offers a random mix. */
+    randomMix: boolean;
+  }
+>;
+
+export type Activity =
+  DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity | SoundMixerActivity;
 
 type Fields<A extends Activity> = Omit<A, 'type' | 'kind'>;
 
@@ -76,4 +92,8 @@ export function customPageActivity(fields: Fields<CustomPageActivity>): CustomPa
 
 export function aboutActivity(fields: Fields<AboutActivity>): AboutActivity {
   return makeRecord('AboutActivity', { kind: 'about' as const, ...fields });
+}
+
+export function soundMixerActivity(fields: Fields<SoundMixerActivity>): SoundMixerActivity {
+  return makeRecord('SoundMixerActivity', { kind: 'soundMixer' as const, ...fields });
 }

@@ -3,7 +3,7 @@ export type ActivityRoute = string;
 
 export const ABOUT_ROUTE: ActivityRoute = '/about';
 
-const ROUTE_PATTERN = /^\/(dashboard|audioplayer|custompage)_\d{10}_[0-9a-f]{10}$/;
+const ROUTE_PATTERN = /^\/(dashboard|audioplayer|custompage|soundmixer)_\d{10}_[0-9a-f]{10}$/;
 const LINK_CARD_ID_PATTERN = /^linkcard_\d{10}_[0-9a-f]{10}$/;
 const ASSET_PATH_PATTERN = /^downloaded_assets\/(?:[a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.[a-z0-9]+$/;
 

@@ -71,6 +71,7 @@ async function showStack({
     reducedMotion: new FakeReducedMotion(reducedMotion),
     documentView: () => Promise.reject(new Error('No document view in this test')),
     audioPlayer: () => Promise.reject(new Error('No audio player in this test')),
+    soundMixer: () => Promise.reject(new Error('No sound mixer in this test')),
   };
   mounts.length = 0;
   const history = new FakeBrowserHistory();

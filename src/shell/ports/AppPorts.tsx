@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AssetReader } from '../../platform/assets/AssetReader';
 import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
+import type { MixerAudio } from '../../platform/audio/mixer/MixerAudio';
 import type { Clock } from '../../platform/clock/Clock';
 import type { CoverArtReader } from '../../platform/coverart/CoverArtReader';
 import type { DeviceInfo } from '../../platform/device/DeviceInfo';
@@ -8,7 +9,9 @@ import type { DocumentView } from '../../platform/documentview/DocumentView';
 import type { DownloadSaver } from '../../platform/download/DownloadSaver';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import type { ReducedMotion } from '../../platform/motion/ReducedMotion';
+import type { Preferences } from '../../platform/preferences/Preferences';
 import type { RingtoneService } from '../../platform/ringtone/RingtoneService';
+import type { LinkSharer } from '../../platform/share/LinkSharer';
 
 /** The platform pieces an audio player page works with. */
 export type AudioPlayerPorts = Readonly<{
@@ -23,6 +26,24 @@ export type AudioPlayerPorts = Readonly<{
   log: DebugLog;
 }>;
 
+/** The platform pieces a sound mixer page works with. */
+export type SoundMixerPorts = Readonly<{
+  /** One for the whole app: the mix plays on when its page closes. */
+  mixer: MixerAudio;
+  /** The players of other activities, as far as they exist: the mix releases them as it starts. */
+  players: AudioPlayerRegistry;
+  preferences: Preferences;
+  sharer: LinkSharer;
+  clock: Clock;
+  /** The app's own address, which shared links extend. */
+  appUrl: string;
+  /** Where an asset path is served. */
+  assetUrl: (path: string) => string;
+  random: () => number;
+  /** The query the app was opened with, once, if it names this mixer's route; later calls get nothing. */
+  takeLaunchQuery: (route: string) => string | undefined;
+}>;
+
 /**
  * The platform as pages see it, built once by the composition root. The pieces only one later
  * page uses are factories: their code comes with that page, not with the live start. A factory
@@ -33,6 +54,7 @@ export interface AppPorts {
   readonly reducedMotion: ReducedMotion;
   documentView(): Promise<DocumentView>;
   audioPlayer(): Promise<AudioPlayerPorts>;
+  soundMixer(): Promise<SoundMixerPorts>;
 }
 
 export const PortsContext = createContext<AppPorts | null>(null);
