@@ -20,6 +20,7 @@ export function webSoundMixerDependencies({
     mixer: new WebMixerAudio({
       urlOf: assetUrl,
       mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+      host: document.body,
       report,
     }),
     players,

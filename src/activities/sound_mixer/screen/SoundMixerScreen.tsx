@@ -61,9 +61,11 @@ export function SoundMixerScreen({
     '--mixer-background': argbToCss(scheme.background),
     '--mixer-surface': argbToCss(scheme.surface),
     '--mixer-on-surface': argbToCss(scheme.onSurface),
-    '--mixer-accent': argbToCss(scheme.primary),
-    '--mixer-on-accent': argbToCss(scheme.onPrimary),
-    '--mixer-secondary': argbToCss(scheme.secondary),
+    // The warm second colour marks what sounds; the first is the play button's.
+    '--mixer-accent': argbToCss(scheme.secondary),
+    '--mixer-primary': argbToCss(scheme.primary),
+    '--mixer-on-primary': argbToCss(scheme.onPrimary),
+    '--mixer-secondary': argbToCss(scheme.primaryVariant),
     '--mixer-font': look.fontFamily,
   } as CSSProperties;
   const count = state.mix.length;

@@ -18,6 +18,8 @@ type Voice = {
 export type WebMixerAudioDeps = Readonly<{
   urlOf: (path: string) => string;
   mediaSession: MediaSession | undefined;
+  /** Where the mix's media element lives, as the players' elements do. */
+  host: HTMLElement;
   report: (error: unknown) => void;
 }>;
 
@@ -120,6 +122,7 @@ export class WebMixerAudio implements MixerAudio {
     if (this.element) {
       this.element.pause();
       this.element.srcObject = null;
+      this.element.remove();
     }
     this.element = undefined;
     const context = this.context;
@@ -145,7 +148,9 @@ export class WebMixerAudio implements MixerAudio {
     const stream = context.createMediaStreamDestination();
     this.bus?.connect(stream);
     const element = new Audio();
+    element.dataset.soundMixer = '';
     element.srcObject = stream.stream;
+    this.deps.host.append(element);
     this.element = element;
     return element;
   }
