@@ -16,7 +16,7 @@ import { soundPicture } from '../assets/loops/soundPictures';
 import { seedFrom } from '../assets/random';
 import { SAMPLE_RATE } from '../assets/synth';
 import { decodeWithFfmpeg } from '../assets/verify';
-import { LAYER_LUFS, MIXER_SOUNDS } from './mixerSounds';
+import { fileLufs, MIXER_SOUNDS } from './mixerSounds';
 
 const ASSETS = resolve(import.meta.dirname, '../../apps/lumbra-mix/assets');
 const PICTURE_SIZE = 160;
@@ -35,8 +35,8 @@ const problems: string[] = [];
 let checked = 0;
 for (const sound of MIXER_SOUNDS) {
   if (!isLoopId(sound.id)) throw new Error(`no recipe for mixer sound "${sound.id}"`);
-  const fileLufs = LAYER_LUFS - 20 * Math.log10(sound.defaultVolume);
-  const { samples, mp3 } = renderLoop(sound.id, sound.seconds, fileLufs);
+  const lufs = fileLufs(sound);
+  const { samples, mp3 } = renderLoop(sound.id, sound.seconds, lufs);
   const file = write(sound.file, mp3);
   write(
     sound.picture,
@@ -46,7 +46,7 @@ for (const sound of MIXER_SOUNDS) {
   if (!audio) continue;
   if (complaints) problems.push(`${sound.file}: ffmpeg says ${complaints}`);
   const report = measureLoopPoints(audio.left, SAMPLE_RATE);
-  problems.push(...loopPointProblems(sound.file, samples, audio.left, report, fileLufs));
+  problems.push(...loopPointProblems(sound.file, samples, audio.left, report, lufs));
   checked++;
   console.log(`          ${report.summary}`);
 }
