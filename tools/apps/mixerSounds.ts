@@ -9,7 +9,7 @@
  * as its peaks allow, so most defaults sit a little below it and leave the user room above.
  */
 
-export type MixerSound = Readonly<{
+export type BundledMixerSound = Readonly<{
   id: string;
   title: string;
   /** Under the app's assets, as the manifest names it. */
@@ -28,13 +28,13 @@ export const LAYER_LUFS = MIX_LUFS - 10 * Math.log10(LAYERS_AT_MIX_LUFS);
 export const CONTROL_RANGE_DB = 30;
 
 /** The loudness a sound's file plays at, so that at its default volume it plays at `LAYER_LUFS`. */
-export function fileLufs(sound: MixerSound): number {
+export function fileLufs(sound: BundledMixerSound): number {
   return LAYER_LUFS + CONTROL_RANGE_DB * (1 - sound.defaultVolume);
 }
 
 const FOLDER = 'downloaded_assets/mixer';
 
-const sound = (id: string, title: string, seconds: number, defaultVolume = 0.82): MixerSound => ({
+const sound = (id: string, title: string, seconds: number, defaultVolume = 0.82): BundledMixerSound => ({
   id,
   title,
   file: `${FOLDER}/${id}.mp3`,
@@ -43,7 +43,7 @@ const sound = (id: string, title: string, seconds: number, defaultVolume = 0.82)
   seconds,
 });
 
-export const MIXER_SOUNDS: readonly MixerSound[] = [
+export const MIXER_SOUNDS: readonly BundledMixerSound[] = [
   sound('rain', 'Rain', 30),
   sound('heavy-rain', 'Heavy rain', 30),
   sound('roof-rain', 'Rain on a roof', 32),

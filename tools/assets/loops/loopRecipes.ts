@@ -149,10 +149,13 @@ const thunder: LoopRecipe = (length, seed) => {
   const rng = createRng(seed);
   const deep = biquad(biquad(brownNoise(length, rng, 30), 'lowpass', 110), 'highpass', 28);
   const grumble = biquad(brownNoise(length, rng, 60), 'lowpass', 260);
+  // What a phone's small speaker can give of a rumble: its low-mid growl.
+  const growl = biquad(biquad(brownNoise(length, rng, 150), 'highpass', 160), 'lowpass', 520);
   const rumble = normalise(
     sum([
       [normalise(deep), 1],
       [normalise(grumble), 0.5],
+      [normalise(growl), 0.3],
     ]),
   );
   const envelope = new Float32Array(length).fill(dbToGain(-12));
