@@ -21,6 +21,8 @@ import { kb, table } from './report';
 
 const APP_ASSETS = 'apps/lumbra-mix/assets';
 const CONTROL_DB = 30;
+/** What most phones' audio runs at. */
+const PHONE_RATE = 48_000;
 
 const figures = (r: LoopPointReport) => [
   `${r.atLoop.dipDb.toFixed(1)} / ${r.inside.dipDb.toFixed(1)}`,
@@ -28,8 +30,16 @@ const figures = (r: LoopPointReport) => [
   `${r.atLoop.step.toFixed(2)} / ${r.inside.step.toFixed(2)}`,
 ];
 
-/** Chromium's decode of each file at 44.1 kHz, as the mixer's buffers hold them. */
-async function decodeInChromium(context: BenchContext, files: readonly string[]): Promise<Float32Array[]> {
+/**
+ * Chromium's decode of each file into a buffer at `rate`, as the mixer's buffers hold them: at a
+ * context rate other than the file's, the decoder resamples the buffer as one stretch, unaware
+ * that its end runs into its start.
+ */
+async function decodeInChromium(
+  context: BenchContext,
+  files: readonly string[],
+  rate: number,
+): Promise<Float32Array[]> {
   const page = await context.browser.newPage();
   try {
     await page.goto('about:blank');
@@ -37,16 +47,19 @@ async function decodeInChromium(context: BenchContext, files: readonly string[])
     for (const file of files) {
       const base64 = readFileSync(file).toString('base64');
       // Samples come back as base64 of their bytes: a list of numbers would be ten times longer.
-      const samples = await page.evaluate(async (data) => {
-        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-        const audio = new OfflineAudioContext(1, 1, 44100);
-        const buffer = await audio.decodeAudioData(bytes.buffer);
-        const raw = new Uint8Array(buffer.getChannelData(0).slice().buffer);
-        let text = '';
-        for (let i = 0; i < raw.length; i += 0x8000)
-          text += String.fromCharCode(...raw.subarray(i, i + 0x8000));
-        return btoa(text);
-      }, base64);
+      const samples = await page.evaluate(
+        async ([data, sampleRate]) => {
+          const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const audio = new OfflineAudioContext(1, 1, sampleRate);
+          const buffer = await audio.decodeAudioData(bytes.buffer);
+          const raw = new Uint8Array(buffer.getChannelData(0).slice().buffer);
+          let text = '';
+          for (let i = 0; i < raw.length; i += 0x8000)
+            text += String.fromCharCode(...raw.subarray(i, i + 0x8000));
+          return btoa(text);
+        },
+        [base64, rate] as const,
+      );
       const raw = Buffer.from(samples, 'base64');
       decoded.push(new Float32Array(raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.byteLength)));
     }
@@ -93,7 +106,8 @@ export const mixerLoops: Benchmark = {
       if (!audio) throw new Error('mixer-loops needs ffmpeg');
       return audio.left;
     });
-    const byChromium = await decodeInChromium(context, files);
+    const byChromium = await decodeInChromium(context, files, SAMPLE_RATE);
+    const at48k = await decodeInChromium(context, files, PHONE_RATE);
     const rows = MIXER_SOUNDS.map((sound, k) => {
       const ffmpeg = byFfmpeg[k] as Float32Array;
       const chromium = byChromium[k] as Float32Array;
@@ -101,9 +115,16 @@ export const mixerLoops: Benchmark = {
       const transient = transientReport(ffmpeg, SAMPLE_RATE);
       return [
         sound.id,
-        `${ffmpeg.length === expected ? 'exact' : ffmpeg.length - expected} / ${chromium.length === expected ? 'exact' : chromium.length - expected}`,
+        [
+          ffmpeg.length - expected,
+          chromium.length - expected,
+          (at48k[k] as Float32Array).length - sound.seconds * PHONE_RATE,
+        ]
+          .map((off) => (off === 0 ? 'exact' : `${off}`))
+          .join(' / '),
         ...figures(measureLoopPoints(ffmpeg, SAMPLE_RATE)),
         ...figures(measureLoopPoints(chromium, SAMPLE_RATE)),
+        ...figures(measureLoopPoints(at48k[k] as Float32Array, PHONE_RATE)),
         `${transient.worstExcessDb.toFixed(1)} dB`,
         `${integratedLoudness([ffmpeg, ffmpeg], SAMPLE_RATE).toFixed(1)} (${fileLufs(sound).toFixed(1)})`,
         kb(statSync(files[k] as string).size),
@@ -111,7 +132,7 @@ export const mixerLoops: Benchmark = {
     });
     table(
       'Mixer loops through 3 loop points, at the loop / worst inside (a join is clean when no worse than inside); ' +
-        'length against one period: ffmpeg / Chromium',
+        'length against one period: ffmpeg / Chromium / Chromium at 48 kHz',
       [
         'sound',
         'length',
@@ -119,6 +140,9 @@ export const mixerLoops: Benchmark = {
         'tick dB',
         'step',
         'Chromium dip dB',
+        'tick dB',
+        'step',
+        'at 48 kHz dip dB',
         'tick dB',
         'step',
         'over 3 s median (<= 10)',
