@@ -47,7 +47,7 @@ export const MIXER_SOUNDS: readonly BundledMixerSound[] = [
   sound('rain', 'Rain', 30),
   sound('heavy-rain', 'Heavy rain', 30),
   sound('roof-rain', 'Rain on a roof', 32),
-  sound('thunder', 'Distant thunder', 40, 0.94),
+  sound('thunder', 'Distant thunder', 40, 1),
   sound('wind', 'Wind', 36),
   sound('waves', 'Waves', 36, 0.92),
   sound('stream', 'Stream', 30),

@@ -158,8 +158,9 @@ const thunder: LoopRecipe = (length, seed) => {
       [normalise(growl), 0.3],
     ]),
   );
-  const envelope = new Float32Array(length).fill(dbToGain(-12));
-  const rolls = Math.max(2, Math.round(length / SAMPLE_RATE / 11));
+  const envelope = new Float32Array(length).fill(dbToGain(-9));
+  // Far off, a storm rolls a few times a minute.
+  const rolls = Math.max(2, Math.round(length / SAMPLE_RATE / 14));
   for (let r = 0; r < rolls; r++) {
     const start = ((r + range(rng, 0, 0.4)) / rolls) * length;
     const rise = range(rng, 2, 3.5) * SAMPLE_RATE;
