@@ -15,7 +15,7 @@ type MixerDocument = {
 };
 
 function mixer(): MixerDocument {
-  const manifest = JSON.parse(readFileSync(join(APP, 'manifest.draft.json'), 'utf8')) as {
+  const manifest = JSON.parse(readFileSync(join(APP, 'manifest.json'), 'utf8')) as {
     activities: { activity: MixerDocument }[];
   };
   const activity = manifest.activities[0]?.activity;
