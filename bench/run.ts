@@ -21,6 +21,7 @@ import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
 import { lighthouseBenchmark } from './lighthouse';
+import { mixerEnergy } from './mixerEnergy';
 import { mixerLoops } from './mixerLoops';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
@@ -41,6 +42,7 @@ const BENCHMARKS: Benchmark[] = [
   lighthouseBenchmark,
   otherApps,
   mixerLoops,
+  mixerEnergy,
 ];
 
 const root = resolve(import.meta.dirname, '..');

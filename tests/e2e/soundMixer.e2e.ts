@@ -111,6 +111,33 @@ test.describe('the sound mixer @lumbra-nights', () => {
     await expect(mixer.getByRole('button', { name: 'Play the mix' })).toBeVisible();
   });
 
+  test('a loop that cannot be fetched stays silent and is tried again on play, not at every move', async ({
+    page,
+  }) => {
+    let fetches = 0;
+    let refuse = true;
+    await page.route('**/soundmixer_1688170010_5b2e8c41d7/file_1688170022915.mp3', (route) => {
+      fetches += 1;
+      return refuse ? route.abort() : route.continue();
+    });
+    const mixer = await openMixer(page);
+    await tile(page, 'Soft Rain').click();
+    await tile(page, 'Night Wind').click();
+    await expect(mixer.getByText('Night Wind · could not load')).toBeVisible();
+    await listenToMix(page);
+    await expect.poll(() => mixLevel(page)).toBeGreaterThan(0.005);
+    for (const value of ['20', '40', '60'])
+      await mixer.getByRole('slider', { name: 'Night Wind volume' }).fill(value);
+    expect(fetches).toBe(1);
+
+    refuse = false;
+    await mixer.getByRole('button', { name: 'Pause the mix' }).click();
+    await mixer.getByRole('button', { name: 'Play the mix' }).click();
+    await expect.poll(() => fetches).toBe(2);
+    await expect(mixer.locator('li[data-state="on"]').filter({ hasText: 'Night Wind' })).toHaveCount(2);
+    await expect(mixer.getByText('could not load')).toHaveCount(0);
+  });
+
   test('saves a mix, finds it after a reload, renames and deletes it', async ({ page }) => {
     // What an older version or a hand edit may have left: read around, never a crash.
     await page.addInitScript(() => {

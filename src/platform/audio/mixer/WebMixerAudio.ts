@@ -6,6 +6,10 @@ import type { MixerAudio, MixerLayer, MixerNowPlaying } from './MixerAudio';
 /** Every change of a level is eased over this long: short enough to feel at once, long enough for no click. */
 const RAMP_S = 0.1;
 
+const OUTPUT_LATENCY_S = 0.15;
+/** The rate the apps' loops are made at. */
+const LOOP_RATE = 44_100;
+
 type Loop = Readonly<{ buffer: AudioBuffer; region: LoopRegion }>;
 
 type Voice = {
@@ -42,6 +46,7 @@ export class WebMixerAudio implements MixerAudio {
   private readonly loops = new Map<string, Promise<Loop>>();
   private readonly voices = new Map<string, Voice>();
   private readonly decoded = new Set<string>();
+  private readonly failedPaths = new Set<string>();
   private wanted: readonly MixerLayer[] = [];
   private master = 1;
   private fade = 1;
@@ -53,9 +58,12 @@ export class WebMixerAudio implements MixerAudio {
   constructor(private readonly deps: WebMixerAudioDeps) {}
 
   setLayers(layers: readonly MixerLayer[]): void {
+    // A sound put in again is tried again; one that stays is not fetched anew at every move.
+    const before = new Set(this.wanted.map((layer) => layer.id));
+    for (const layer of layers) if (!before.has(layer.id)) this.forgetFailure(layer);
     this.wanted = layers;
     // Decoding starts at once, so that a tap on play is heard without waiting for it.
-    for (const layer of layers) this.loopOf(layer);
+    for (const layer of layers) this.loopOf(layer).catch(() => undefined);
     this.updateLoading();
     if (this.context) this.sync();
   }
@@ -85,6 +93,8 @@ export class WebMixerAudio implements MixerAudio {
   }
 
   async play(): Promise<void> {
+    // A tap on play tries again what failed before (the network may be back).
+    for (const layer of this.wanted) this.forgetFailure(layer);
     const context = this.ensureContext();
     const element = this.ensureElement(context);
     this.generation += 1;
@@ -117,6 +127,7 @@ export class WebMixerAudio implements MixerAudio {
     this.voices.clear();
     this.loops.clear();
     this.decoded.clear();
+    this.failedPaths.clear();
     this.updateLoading();
     this.failed.set([]);
     if (this.element) {
@@ -134,8 +145,17 @@ export class WebMixerAudio implements MixerAudio {
 
   private ensureContext(): AudioContext {
     if (this.context) return this.context;
-    // 'playback': the largest buffers the device offers, for the least work per second.
-    const context = new AudioContext({ latencyHint: 'playback' });
+    // Large buffers, for few wakes a second all night: a sound comes in or a volume moves
+    // 150 ms after the tap, which a mix that changes slowly can spare. At the loops' own rate
+    // no source resamples on its own; the output does it once for the mix. No sink of its own:
+    // the element is the one output, and a second stream to the device would cost the audio
+    // service as much again. The element's track rides out the drift between the context's
+    // clock and the device's (a browser without sink choice plays to both).
+    const context = new AudioContext({
+      latencyHint: OUTPUT_LATENCY_S,
+      sampleRate: LOOP_RATE,
+      sinkId: { type: 'none' },
+    } as AudioContextOptions);
     const bus = context.createGain();
     bus.gain.value = 0;
     this.context = context;
@@ -155,19 +175,31 @@ export class WebMixerAudio implements MixerAudio {
     return element;
   }
 
+  private forgetFailure(layer: MixerLayer): void {
+    if (!this.failedPaths.delete(layer.path)) return;
+    this.failed.set(this.failed.getState().filter((id) => id !== layer.id));
+  }
+
   private loopOf(layer: MixerLayer): Promise<Loop> {
     const known = this.loops.get(layer.path);
     if (known) return known;
+    if (this.failedPaths.has(layer.path))
+      return Promise.reject(new Error(`Loop ${layer.path} failed before`));
     const loading = this.decode(layer.path);
     this.loops.set(layer.path, loading);
+    // A release meanwhile dropped this decode: what it ends in no longer concerns anyone.
+    const current = () => this.loops.get(layer.path) === loading;
     loading.then(
       () => {
+        if (!current()) return;
         this.decoded.add(layer.path);
         this.updateLoading();
       },
       (error: unknown) => {
+        if (!current()) return;
         this.deps.report(error);
         this.loops.delete(layer.path);
+        this.failedPaths.add(layer.path);
         this.failed.set([...new Set([...this.failed.getState(), layer.id])]);
         this.updateLoading();
       },
@@ -217,6 +249,12 @@ export class WebMixerAudio implements MixerAudio {
       if (existing) {
         if (existing.target !== target && existing.source) ramp(existing.gain.gain, target, now);
         existing.target = target;
+        // Still waiting for its loop, or trying it again after a failure.
+        if (!existing.source)
+          void this.loopOf(layer).then(
+            (loop) => this.startVoice(layer.id, existing, loop),
+            () => undefined,
+          );
         continue;
       }
       const gain = context.createGain();
