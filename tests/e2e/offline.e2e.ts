@@ -109,7 +109,7 @@ test.describe('installing', () => {
     expect(response.ok()).toBe(true);
     const manifest = await response.json();
     expect(manifest).toMatchObject({
-      name: '"Lumbra Sounds"',
+      name: 'Lumbra Sounds',
       short_name: 'Lumbra Sounds',
       start_url: '/',
       scope: '/',
