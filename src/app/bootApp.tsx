@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useLayoutEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
@@ -76,8 +76,9 @@ function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack
 /**
  * Starts the app for a manifest: this app's, or a test manifest of the browser tests. `copy` is
  * the build-time first screen on display, whose taps and scroll the live app takes over.
+ * `appOverlays` are drawn above every page, beside the services' own.
  */
-export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
+export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverlays?: ReactNode): void {
   const tiles = firstTiles(manifest);
   const likely = likelyPage(tiles);
   const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
@@ -158,7 +159,12 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
                   navigator={navigator}
                   services={services}
                   ports={ports}
-                  overlays={overlays}
+                  overlays={
+                    <>
+                      {overlays}
+                      {appOverlays}
+                    </>
+                  }
                   ahead={ahead}
                 />
                 {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}
