@@ -51,7 +51,7 @@ test.describe('the toolbar of every page', () => {
     expect(await toolbarOf(dashboard)).toEqual({
       titleStart: 16,
       titleStyle: { weight: '400', family: 'Lato' },
-      about: 34,
+      about: 24,
       back: undefined,
     });
 
@@ -60,7 +60,7 @@ test.describe('the toolbar of every page', () => {
     expect(await toolbarOf(player)).toEqual({
       titleStart: 72,
       titleStyle: { weight: '700', family: 'Lato' },
-      about: 34,
+      about: 24,
       back: 34,
     });
     expect(await iconSize(player.getByRole('button', { name: 'Set as...' }))).toBe(34);
@@ -71,7 +71,7 @@ test.describe('the toolbar of every page', () => {
     expect(await toolbarOf(policy)).toEqual({
       titleStart: 72,
       titleStyle: { weight: '300', family: 'Roboto' },
-      about: 20,
+      about: 24,
       back: 20,
     });
     await page.goBack();
@@ -81,6 +81,10 @@ test.describe('the toolbar of every page', () => {
     await expect(about.getByText('VERSION 2.0.0 / 1.4')).toBeVisible();
     const aboutToolbar = about.getByRole('banner');
     expect(await iconSize(aboutToolbar.getByRole('button', { name: 'Back' }))).toBe(20);
+    // The About action sets its own size, whatever the toolbar theme's, with 8 around it.
+    const aboutAction = aboutToolbar.getByRole('button', { name: 'About' });
+    expect(await iconSize(aboutAction)).toBe(24);
+    expect((await boxOf(aboutAction)).width).toBe(40);
     const aboutTitle = aboutToolbar.getByRole('heading', { level: 1 });
     await expect(aboutTitle).toHaveCSS('font-weight', '300');
     await expect(aboutTitle).toHaveCSS('font-size', '20px');
