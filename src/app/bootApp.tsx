@@ -9,10 +9,12 @@ import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import { webStatusBar } from '../platform/statusbar/WebStatusBar';
 import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
+import { followStatusBarColour } from './followStatusBarColour';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
@@ -123,6 +125,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverla
         reportError: (error) => void crashReporter.captureException(error),
         recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
       });
+      followStatusBarColour(navigator, manifest, webStatusBar);
       const stopWatching = navigator.subscribe((state) => {
         if (state.entries.length > 1) navigated();
       });
