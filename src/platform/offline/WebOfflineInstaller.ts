@@ -53,7 +53,7 @@ export class WebOfflineInstaller implements OfflineInstaller {
     // Messages of a worker that does not yet control this page wait until the page asks for them.
     serviceWorker.startMessages();
     try {
-      let registration: ServiceWorkerRegistration;
+      let registration: ServiceWorkerRegistration | undefined;
       try {
         registration = await serviceWorker.register(this.options.scriptUrl, { scope: this.options.scope });
       } catch (error) {
@@ -64,6 +64,8 @@ export class WebOfflineInstaller implements OfflineInstaller {
         if (!navigator.onLine) return { kind: 'failed', storageFull: false };
         throw error;
       }
+      // A browser that blocks workers (a policy, automation) answers with no registration at all.
+      if (!registration) return { kind: 'unsupported' };
       // An installed version checks for a newer one by itself; that one waits for its turn.
       if (registration.active) return { kind: 'ready' };
       const worker = registration.installing ?? registration.waiting;
