@@ -14,6 +14,7 @@ function pageOf(change: (app: BuiltApp['document']) => BuiltApp['document'], htm
     folder: appFolder(),
     document: change(lumbraManifestDocument),
     manifest: lumbraTestManifest(),
+    files: [],
   };
   const hook = appPagePlugin(app).transformIndexHtml as { handler: IndexHtmlTransformHook };
   return hook.handler.call({} as never, html, { path: '/index.html', filename: 'index.html' }) as string;
