@@ -3,7 +3,7 @@
  * test: a shipped app with one change to its manifest, its files, or both. Nothing hostile is
  * kept in the repository.
  */
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { type AppFolder, appFolder } from '../checkApp';
@@ -21,7 +21,7 @@ export type HostileApp = Readonly<{
   change?: (document: LooseDocument) => void;
   /** The manifest's text itself, for what JSON.stringify cannot write (nesting beyond its stack). */
   manifestText?: string;
-  /** Files to add under the app folder: their text, or a symbolic link to `linkTo`. */
+  /** Files to add or replace under the app folder: their text, or a symbolic link to `linkTo`. */
   files?: Readonly<Record<string, HostileFile>>;
 }>;
 
@@ -43,6 +43,7 @@ export function hostileAppFolder({ from = 'lumbra-nights', change, manifestText,
   for (const [path, file] of Object.entries(files)) {
     const at = join(dir, path);
     mkdirSync(dirname(at), { recursive: true });
+    rmSync(at, { force: true });
     if (typeof file === 'string') writeFileSync(at, file);
     else symlinkSync(file.linkTo, at);
   }
