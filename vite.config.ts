@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(appOfBuild(mode).manifest),
     // The app this build is of (LUMBRA_APP, see tools/apps/buildApp.ts): its pictures, tracks and page texts.
-    appAssetsPlugin(appOfBuild(mode).folder),
+    appAssetsPlugin(appOfBuild(mode)),
     appPagePlugin(appOfBuild(mode)),
     offlinePlugin(appOfBuild(mode)),
   ],
