@@ -53,6 +53,8 @@ function setUp() {
   const values = new PlayerValues();
   const reported: unknown[] = [];
   const reads = new Map<string, () => Promise<Uint8Array>>();
+  /** Files the element opens itself, when the stream cannot lay them out. */
+  const directly = new Set<string>();
   const playback = new WebStreamPlayback(
     {
       element: element as unknown as HTMLAudioElement,
@@ -61,7 +63,11 @@ function setUp() {
       claimNotification: () => {},
       report: (error) => reported.push(error),
     },
-    (url) => reads.get(url)?.() ?? Promise.resolve(mp3Track(FRAMES[Number(url.match(/\d/)?.[0])] as number)),
+    {
+      read: (url) =>
+        reads.get(url)?.() ?? Promise.resolve(mp3Track(FRAMES[Number(url.match(/\d/)?.[0])] as number)),
+      canPlayDirectly: async (url) => directly.has(url),
+    },
   );
   const buffer = () => {
     if (!created) throw new Error('No stream yet');
@@ -69,7 +75,7 @@ function setUp() {
   };
   /** Where each appended track begins on the stream. */
   const placed = () => buffer().appends.map((append) => append.appendWindowStart);
-  return { element, values, playback, reported, reads, buffer, placed, source: () => created };
+  return { element, values, playback, reported, reads, directly, buffer, placed, source: () => created };
 }
 
 beforeEach(() => {
@@ -186,15 +192,24 @@ describe('WebStreamPlayback', () => {
     expect(values.nowPlaying.getState()?.index).toBe(2);
   });
 
-  it('fails a command whose track cannot be read and leaves nothing current', async () => {
-    const { values, playback, reads, reported, placed } = setUp();
+  it('fails a play of a track that cannot be read and plays on as it was; a step onto it leaves nothing current', async () => {
+    const { element, values, playback, reads, reported, placed } = setUp();
     reads.set('track2.mp3', () => Promise.reject(new Error('offline')));
     await playback.open(items, OPTIONS);
+    await playback.playOrPause();
     await settle();
     // Ahead, the track is stepped over and the one after it appended instead.
     expect(reported).toEqual([new Error('offline')]);
     expect(placed()).toEqual([0, S0, S0 + S1]);
+    element.playTo(0.5);
     await expect(playback.playAt(2)).rejects.toThrow('offline');
+    expect(values.nowPlaying.getState()?.index).toBe(0);
+    expect(values.position.getState()).toBe(500);
+    expect(element.paused).toBe(false);
+    expect(values.playerState.getState()).toBe('play');
+
+    await playback.playAt(1);
+    await expect(playback.next()).rejects.toThrow('offline');
     expect(values.nowPlaying.getState()).toBeUndefined();
   });
 

@@ -128,7 +128,7 @@ describe('readMp3Layout', () => {
       sampleRate: 44100,
       samplesPerFrame: 1152,
       gapless: { encoderDelay: 576, encoderPadding: 1404, source: 'header' },
-      sampleCount: 10 * 1152 - 576 - 1404,
+      seconds: (10 * 1152 - 576 - 1404) / 44100,
     });
     expect(layout.frameOffsets).toHaveLength(10);
     expect(layout.frameOffsets[1]).toBe(audioStart + 417);
@@ -141,7 +141,7 @@ describe('readMp3Layout', () => {
       audioStart: junk.length,
       audioEnd: junk.length + 4 * 417,
       gapless: { encoderDelay: 576, encoderPadding: 0, source: 'defaults' },
-      sampleCount: 4 * 1152 - 576,
+      seconds: (4 * 1152 - 576) / 44100,
     });
   });
 
