@@ -148,8 +148,10 @@ export const DEFAULT_GAPLESS: GaplessInfo = { encoderDelay: 576, encoderPadding:
 const CONFIRMING_FRAMES = 3;
 /** Audio that starts further than this past the tags is no MP3 file this reader takes. */
 const START_SEARCH_BYTES = 1 << 20;
-/** Bytes looked at between two pauses of a sliced read: about a millisecond of work. */
-const SLICE_WORK = 1 << 18;
+/** Work between two pauses of a sliced read, in bytes searched: about two milliseconds. */
+const SLICE_WORK = 1 << 20;
+/** A frame walked over costs about as much as this many bytes searched. */
+const FRAME_WORK = 32;
 
 const sameFormat = (a: MpegFrameHeader, b: MpegFrameHeader) =>
   a.sampleRate === b.sampleRate && a.samplesPerFrame === b.samplesPerFrame;
@@ -245,7 +247,8 @@ function* layOut(bytes: Uint8Array): Generator<undefined, Mp3Layout, undefined> 
     if (fits && sameFormat(header, format)) {
       frameOffsets.push(at);
       at += header.length;
-      if (++work >= SLICE_WORK) {
+      work += FRAME_WORK;
+      if (work >= SLICE_WORK) {
         work = 0;
         yield;
       }
