@@ -63,6 +63,8 @@ export class WebStreamPlayback implements PlaybackEngine {
   private readonly onCommand = new Set<() => void>();
   /** A jump whose track is not in yet: until then the stream's time tells nothing. */
   private landing = false;
+  /** The latest jump: a play asked for while it lands succeeds or fails with it. */
+  private arrival: Promise<void> = Promise.resolve();
   private wantPlay = false;
   private stopped = true;
 
@@ -135,6 +137,7 @@ export class WebStreamPlayback implements PlaybackEngine {
     if (this.stopped || this.element.ended || this.element.error || !playable) {
       if (this.landing) {
         this.wantPlay = true;
+        await this.arrival;
         return;
       }
       await this.jump(this.index, 0, 'start', 'restore');
@@ -218,7 +221,13 @@ export class WebStreamPlayback implements PlaybackEngine {
    * Empties the stream and appends `index` first, from `positionMs`, then its followers. The old
    * sound plays on until the new track's first piece is in, so a tap changes the sound once.
    */
-  private async jump(index: number, positionMs: number, intent: PlayIntent, onFailure: OnFailure) {
+  private jump(index: number, positionMs: number, intent: PlayIntent, onFailure: OnFailure): Promise<void> {
+    const arrival = this.land(index, positionMs, intent, onFailure);
+    this.arrival = arrival;
+    return arrival;
+  }
+
+  private async land(index: number, positionMs: number, intent: PlayIntent, onFailure: OnFailure) {
     const command = this.command();
     const before = {
       index: this.index,
