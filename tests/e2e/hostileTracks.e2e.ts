@@ -26,7 +26,6 @@ import {
 import { openPlayerFromDashboard } from './support/appPages';
 import {
   attachAudioOutput,
-  audioClock,
   audioOutputLog,
   installAudioOutputRecorder,
   type OutputLogEntry,
@@ -43,12 +42,12 @@ const title = (player: Locator, name: string) => player.getByText(name, { exact:
 const slider = (player: Locator) => player.getByRole('slider', { name: 'Playback position' });
 const pauseButton = (player: Locator) => player.getByRole('button', { name: 'Pause', exact: true });
 const playButton = (player: Locator) => player.getByRole('button', { name: 'Play', exact: true });
-const valueOf = async (player: Locator, name: 'aria-valuenow' | 'aria-valuemax') =>
+const sliderValue = async (player: Locator, name: 'aria-valuenow' | 'aria-valuemax') =>
   Number(await slider(player).getAttribute(name));
 
 /** Taps the seek bar's rail where `ms` of the current track lie, as a user would. */
 async function seekTo(page: Page, player: Locator, ms: number): Promise<void> {
-  const max = await valueOf(player, 'aria-valuemax');
+  const max = await sliderValue(player, 'aria-valuemax');
   // The rail's box, not the thumb's: the input sits inside the thumb.
   const box = await slider(player).locator('xpath=ancestor::span[2]').boundingBox();
   if (!box) throw new Error('The seek bar has no box');
@@ -57,7 +56,7 @@ async function seekTo(page: Page, player: Locator, ms: number): Promise<void> {
 
 /** The playing position goes on past `ms` of the current track. */
 async function playsPast(player: Locator, ms: number, timeout = 15_000): Promise<void> {
-  await expect.poll(() => valueOf(player, 'aria-valuenow'), { timeout }).toBeGreaterThan(ms);
+  await expect.poll(() => sliderValue(player, 'aria-valuenow'), { timeout }).toBeGreaterThan(ms);
   await expect(pauseButton(player)).toBeVisible();
 }
 
@@ -101,8 +100,8 @@ test.describe('hostile tracks', () => {
     const player = await openPlayerFromDashboard(page);
     await playButton(player).click();
     await playsPast(player, 0);
-    await expect.poll(() => valueOf(player, 'aria-valuemax')).toBeGreaterThan(10_000);
-    await seekTo(page, player, (await valueOf(player, 'aria-valuemax')) - 3000);
+    await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(10_000);
+    await seekTo(page, player, (await sliderValue(player, 'aria-valuemax')) - 3000);
     await expect(title(player, 'Lumbra Sound 3')).toBeVisible({ timeout: 15_000 });
     await playsPast(player, 1000);
   });
@@ -114,7 +113,7 @@ test.describe('hostile tracks', () => {
     await serveAsTrack(page, 2, wavTone(4));
     await page.goto('/');
     const player = await openPlayerFromDashboard(page);
-    await expect.poll(() => valueOf(player, 'aria-valuemax')).toBeGreaterThan(5000);
+    await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(5000);
     await playButton(player).click();
     await playsPast(player, 4000);
     await expect(title(player, 'Lumbra Sound 2')).toBeVisible({ timeout: 10_000 });
@@ -142,7 +141,7 @@ test.describe('hostile tracks', () => {
       await player.getByRole('button', { name: 'Next', exact: true }).click();
       await expect(title(player, 'Lumbra Sound 2')).toBeVisible();
       await playsPast(player, 2000);
-      const position = await valueOf(player, 'aria-valuenow');
+      const position = await sliderValue(player, 'aria-valuenow');
       await player.getByRole('button', { name: 'Track list' }).click();
       await player.getByRole('button', { name: 'Lumbra Sound 3 - Torv Apps' }).click();
       await expect(page.getByText(PLAY_ERROR)).toBeVisible();
@@ -157,14 +156,14 @@ test.describe('hostile tracks', () => {
     await serveAsTrack(page, 1, longNoiseMp3(2 * 60 * 60));
     await page.goto('/');
     const player = await openPlayerFromDashboard(page);
-    await expect.poll(() => valueOf(player, 'aria-valuemax')).toBeGreaterThan(7_000_000);
+    await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(7_000_000);
     await playButton(player).click();
     await playsPast(player, 1000);
     for (const fraction of [0.5, 0.9, 0.2]) {
-      const target = Math.floor((await valueOf(player, 'aria-valuemax')) * fraction);
+      const target = Math.floor((await sliderValue(player, 'aria-valuemax')) * fraction);
       await seekTo(page, player, target);
-      await expect.poll(() => valueOf(player, 'aria-valuenow')).toBeGreaterThan(target - 30_000);
-      const landed = await valueOf(player, 'aria-valuenow');
+      await expect.poll(() => sliderValue(player, 'aria-valuenow')).toBeGreaterThan(target - 30_000);
+      const landed = await sliderValue(player, 'aria-valuenow');
       await playsPast(player, landed + 2000);
     }
   });
@@ -220,7 +219,7 @@ test.describe('hostile tracks', () => {
         const player = await openPlayerFromDashboard(page);
         await attachAudioOutput(page);
         // Its whole length, less only what was damaged.
-        await expect.poll(() => valueOf(player, 'aria-valuemax')).toBe(Math.floor(layout.seconds * 1000));
+        await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBe(Math.floor(layout.seconds * 1000));
         expect(layout.seconds).toBeGreaterThan(DAMAGE_SECONDS - 8);
         await playButton(player).click();
         await playsPast(player, 0);
@@ -232,9 +231,11 @@ test.describe('hostile tracks', () => {
         const { recording } = await takeAudioOutput(page);
         const report = analyseSeam(recording, boundary, 0.1);
         const burst = burstDb(recording, boundary);
-        if (!report.passes || burst > 6) await keepRecording(testInfo, recording);
-        expect(report.passes, describeSeam(report)).toBe(true);
-        expect(burst, 'no window near the damage stands out of the sound around it').toBeLessThan(6);
+        // No dip at all, or none beyond the silence the file itself holds there.
+        const passes = damage.silentMs === 0 ? report.passes : report.msBelowSilence <= damage.silentMs;
+        if (!passes || burst > 3) await keepRecording(testInfo, recording);
+        expect(passes, describeSeam(report)).toBe(true);
+        expect(burst, 'no window near the damage stands out of the sound around it').toBeLessThan(3);
         await expect(title(player, 'Lumbra Sound 1')).toBeVisible();
       });
     }

@@ -16,12 +16,12 @@ const FRAME = 1152;
 const ENCODER_DELAY = 576;
 
 /** Frames of steady pink noise at about -20 dBFS, joint stereo, constant bit rate, no tags. */
-function noiseFrames(seconds: number, sampleRate: 44100 | 48000, kbps: number, seed: number) {
+function noiseFrames(seconds: number, sampleRate: 44100 | 48000, kbps: number, seed: number, mono = false) {
   const encoder = createLameEncoder({
-    channels: 2,
+    channels: mono ? 1 : 2,
     sampleRate,
     kbps,
-    mode: 'JOINT_STEREO',
+    mode: mono ? 'MONO' : 'JOINT_STEREO',
     reservoir: false,
     quality: 5,
     lowpass: 0,
@@ -39,7 +39,11 @@ function noiseFrames(seconds: number, sampleRate: 44100 | 48000, kbps: number, s
   const take = (bytes: Int8Array) =>
     chunks.push(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   for (let i = 0; i < count; i += FRAME)
-    take(encoder.encodeBuffer(left.subarray(i, i + FRAME), right.subarray(i, i + FRAME)));
+    take(
+      mono
+        ? encoder.encodeBuffer(left.subarray(i, i + FRAME))
+        : encoder.encodeBuffer(left.subarray(i, i + FRAME), right.subarray(i, i + FRAME)),
+    );
   take(encoder.flush());
   return { frames: Buffer.concat(chunks), sampleCount: count };
 }
@@ -67,12 +71,15 @@ export function noiseMp3(
 
 /**
  * A long MP3 made quickly: the frames of a short piece of noise repeated. Without the bit
- * reservoir every frame stands alone, so the repeats play as one long track.
+ * reservoir every frame stands alone, so the repeats play as one long track. Mono at 32 kbps:
+ * two hours are 29 MB, more than a browser's buffer for audio holds, and little enough for
+ * the test's route to hand over.
  */
 export function longNoiseMp3(seconds: number): Uint8Array {
-  const piece = noiseFrames(10, 44100, 128, 5).frames;
+  const kbps = 32;
+  const piece = noiseFrames(10, 44100, kbps, 5, true).frames;
   // A whole number of frames, so each repeat begins on a frame.
-  const frameBytes = Math.floor((144000 * 128) / 44100);
+  const frameBytes = Math.floor((144000 * kbps) / 44100);
   let whole = 0;
   for (let at = 0; at < piece.length - 4; ) {
     const length = frameBytes + (((piece[at + 2] as number) >> 1) & 1);
