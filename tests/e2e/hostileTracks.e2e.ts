@@ -23,7 +23,7 @@ import {
   WINDOW_SECONDS,
   windowLevels,
 } from '../../tools/audio/seamAnalysis';
-import { openPlayerFromDashboard } from './support/appPages';
+import { openPlayerFromDashboard, pageOf } from './support/appPages';
 import {
   attachAudioOutput,
   audioOutputLog,
@@ -166,6 +166,23 @@ test.describe('hostile tracks', () => {
       const landed = await sliderValue(player, 'aria-valuenow');
       await playsPast(player, landed + 2000);
     }
+  });
+
+  test('a streamed track whose host cannot be reached says the play failed @lumbra-nights', async ({
+    page,
+  }) => {
+    await page.route('**/lumbra-nights/night-radio-*.mp3', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page
+      .locator('iframe')
+      .contentFrame()
+      .getByRole('link', { name: 'Lumbra Radio', exact: true })
+      .click();
+    const player = pageOf(page, '/audioplayer_1688169845_a4d8e61b72');
+    await expect(title(player, 'Night Radio 1').first()).toBeVisible();
+    await playButton(player).click();
+    await expect(page.getByText(PLAY_ERROR)).toBeVisible();
+    await expect(playButton(player)).toBeVisible();
   });
 
   test.describe('damaged in the middle', () => {
