@@ -1,8 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type HostileApp, hostileAppFolder } from './testing/hostileAppFolder';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -39,8 +47,13 @@ describe('building an app whose manifest breaks its rules', () => {
 });
 
 describe('building an app folder from an untrusted publisher', () => {
+  const made: string[] = [];
+  afterEach(() => {
+    for (const work of made.splice(0)) rmSync(work, { recursive: true, force: true });
+  });
   const build = (app: HostileApp) => {
     const { work, folder } = hostileAppFolder(app);
+    made.push(work);
     const out = join(work, 'out');
     const result = spawnSync('npx', ['tsx', 'tools/apps/buildApp.ts', '--app', folder.dir, '--outDir', out], {
       cwd: root,

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BUILD_SETTING_NAMES } from '../../src/manifest/BuildSettings';
 import { testBuildSettings } from '../../src/manifest/testing/testManifest';
@@ -11,8 +12,15 @@ const env: Record<string, string> = Object.fromEntries(
   ),
 );
 
-const faultsOf = (app: HostileApp, settings = env) =>
-  checkApp(hostileAppFolder(app).folder, settings).problems.map(describeProblem);
+// The folders can be tens of megabytes: each goes as soon as it is checked.
+function faultsOf(app: HostileApp, settings = env): string[] {
+  const { work, folder } = hostileAppFolder(app);
+  try {
+    return checkApp(folder, settings).problems.map(describeProblem);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
 
 // Lumbra Nights: a document, a player of bundled tracks, a player of network tracks, About.
 const streamed = (d: LooseDocument) => d.activities[2].activity.playlist.tracks;
