@@ -55,9 +55,12 @@ describe('building an app folder from an untrusted publisher', () => {
     const { work, folder } = hostileAppFolder(app);
     made.push(work);
     const out = join(work, 'out');
+    // Vitest's NODE_ENV=test would give the build React's development code, not the app's.
+    const { NODE_ENV: _test, ...env } = process.env;
     const result = spawnSync('npx', ['tsx', 'tools/apps/buildApp.ts', '--app', folder.dir, '--outDir', out], {
       cwd: root,
       encoding: 'utf8',
+      env,
     });
     return { result, out };
   };
