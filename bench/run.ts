@@ -20,6 +20,7 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileAppCheck } from './hostileAppCheck';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
@@ -39,6 +40,7 @@ const BENCHMARKS: Benchmark[] = [
   audioSoak,
   lighthouseBenchmark,
   otherApps,
+  hostileAppCheck,
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -3,8 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { BUILD_SETTING_NAMES } from '../../src/manifest/BuildSettings';
 import { testBuildSettings } from '../../src/manifest/testing/testManifest';
 import { describeProblem } from '../../src/manifest/validateManifest';
-import { checkApp } from './checkApp';
-import { type HostileApp, hostileAppFolder, type LooseDocument } from './testing/hostileAppFolder';
+import { checkApp, checkManifestDocument } from './checkApp';
+import {
+  type HostileApp,
+  hostileAppFolder,
+  type LooseDocument,
+  shippedDocument,
+} from './testing/hostileAppFolder';
 
 const env: Record<string, string> = Object.fromEntries(
   (Object.entries(BUILD_SETTING_NAMES) as [keyof typeof BUILD_SETTING_NAMES, string][]).map(
@@ -210,6 +215,15 @@ describe('an app folder from an untrusted publisher', () => {
     ],
   ])('is refused by path: %s', (_name, app, faults) => {
     expect(faultsOf(app)).toEqual(faults);
+  });
+
+  it('refuses a document nested 100,000 deep that was parsed already, without a stack overflow', () => {
+    let categories: unknown = [];
+    for (let i = 0; i < 100_000; i++) categories = [categories];
+    const document = { ...shippedDocument(), webApp: { ...shippedDocument().webApp, categories } };
+    expect(checkManifestDocument(document, env, () => true).problems.map(describeProblem)).toEqual([
+      'lists and objects nested more than 24 deep',
+    ]);
   });
 
   it('may link a file to another of its own files, and show a picture its document links to', () => {
