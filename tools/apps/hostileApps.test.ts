@@ -207,6 +207,16 @@ describe('an app folder from an untrusted publisher', () => {
       ],
     ],
     [
+      'a manifest that links to a file of the build machine',
+      { files: { 'manifest.json': { linkTo: '/etc/passwd' } } },
+      ["manifest.json: a link to a place outside the app's folder"],
+    ],
+    [
+      'an assets folder that links to the build machine',
+      { files: { assets: { linkTo: '/etc' } } },
+      ["assets: a link to a place outside the app's folder"],
+    ],
+    [
       'a file that nothing names',
       { files: { 'assets/downloaded_assets/notes.txt': 'drafts' } },
       [
