@@ -21,6 +21,7 @@ import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
 import { hostileAppCheck } from './hostileAppCheck';
+import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
@@ -38,6 +39,7 @@ const BENCHMARKS: Benchmark[] = [
   audioMemory,
   audioSeams,
   audioSoak,
+  hostileTrackReads,
   lighthouseBenchmark,
   otherApps,
   hostileAppCheck,
