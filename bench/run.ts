@@ -20,6 +20,7 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileAppCheck } from './hostileAppCheck';
 import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
@@ -41,6 +42,7 @@ const BENCHMARKS: Benchmark[] = [
   hostileTrackReads,
   lighthouseBenchmark,
   otherApps,
+  hostileAppCheck,
 ];
 
 const root = resolve(import.meta.dirname, '..');
