@@ -10,6 +10,7 @@
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
+import { audioJoins } from './audioJoins';
 import { audioMemory } from './audioMemory';
 import { audioSeams } from './audioSeams';
 import { audioSoak } from './audioSoak';
@@ -38,6 +39,7 @@ const BENCHMARKS: Benchmark[] = [
   audioTrackChanges,
   audioMemory,
   audioSeams,
+  audioJoins,
   audioSoak,
   hostileTrackReads,
   lighthouseBenchmark,
