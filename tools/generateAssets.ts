@@ -1,7 +1,8 @@
 /**
- * Regenerates Lumbra Sounds' media under apps/lumbra-sounds/assets/ (the error page under
- * public/): background and tile pictures, PWA icons,
- * the seven sound tracks with their tags and covers, the privacy policy and the error page.
+ * Regenerates Lumbra Sounds' media under apps/lumbra-sounds/assets/: background and tile
+ * pictures, PWA icons, the seven sound tracks with their tags and covers. The privacy policy
+ * (an app's document) and the error page (public/, the runtime's own) are written by hand
+ * where they are served, their one copy each.
  *
  *   npx tsx tools/generateAssets.ts      (or: npm run assets)
  *
@@ -11,7 +12,7 @@
  * and alignment, loudness, peaks and full ends as decoded); without it that check is skipped and
  * the run says so, and the same measures are taken on the audio before encoding.
  */
-import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { moonPoster } from './assets/covers';
@@ -45,10 +46,8 @@ import { type JoinMeasures, worstOf } from './audio/joinAnalysis';
 import { INSIDE_MOMENTS, joinProblems, joinsAgainstInside, TICK_LIMIT_DB } from './audio/joinsAgainstInside';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PUBLIC = join(ROOT, 'public');
 const APP_ASSETS = join(ROOT, 'apps/lumbra-sounds/assets');
-// The error page is the runtime's own; everything else belongs to the app.
-const placeOf = (path: string): string => join(path.startsWith('assets/') ? PUBLIC : APP_ASSETS, path);
+const placeOf = (path: string): string => join(APP_ASSETS, path);
 const PLAYER = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const POLICY = 'downloaded_assets/custompage_1618766598_8f8668737f';
 
@@ -113,11 +112,6 @@ const TRACKS: [
   ['file_1621933598765.mp3', tracks.lullaby, TONAL, 'v2-png', { kind: 'png' }],
 ];
 
-const PAGES: [template: string, path: string][] = [
-  ['privacyPolicy.html', `${POLICY}/index.html`],
-  ['errorPage.html', 'assets/error_page.html'],
-];
-
 const written: [path: string, bytes: number, note: string][] = [];
 
 function write(path: string, bytes: Buffer, note = ''): void {
@@ -171,14 +165,6 @@ async function main(): Promise<void> {
     trackBytes.push(bytes);
     expectations.push({ path, title, artist: ARTIST, seconds, tag });
   });
-
-  const templates = join(dirname(fileURLToPath(import.meta.url)), 'assets');
-  for (const [template, path] of PAGES) {
-    const full = placeOf(path);
-    mkdirSync(dirname(full), { recursive: true });
-    copyFileSync(join(templates, template), full);
-    written.push([path, statSync(full).size, 'page']);
-  }
 
   for (const [i, expected] of expectations.entries()) {
     problems.push(...(await checkTrack(trackBytes[i] as Buffer, expected)));
