@@ -2,12 +2,6 @@ import { makeRecord, type RecordOf } from '../record';
 
 export type AudioSourceType = 'assets' | 'network';
 
-export const AUDIO_SOURCE_TYPE_INDEX: Readonly<Record<AudioSourceType, number>> = { assets: 0, network: 1 };
-
-export function audioSourceTypeName(type: AudioSourceType): string {
-  return `AudioSourceType.${type}`;
-}
-
 export type TrackMetadata = RecordOf<
   'TrackMetadata',
   { key?: string; title?: string; artist?: string; coverImage?: Uint8Array }

@@ -7,11 +7,10 @@ export type Insets = Readonly<{ left: number; top: number; right: number; bottom
 
 export type TileShape = Readonly<{ cornerRadius: number; borderColor: Argb; borderWidth: number }>;
 
-/** Fields every dashboard tile has; `gridTile` is derived from the cells. */
+/** Fields every dashboard tile has; its grid span is the two cell counts. */
 export type DashboardButtonFields = {
   crossAxisCells: number;
   mainAxisCells: number;
-  gridTile: readonly [number, number];
   margin: Insets;
   shape: TileShape;
   color: Argb;
@@ -31,20 +30,12 @@ export type LinkCard = RecordOf<'LinkCard', DashboardButtonFields & { url: strin
 
 export type DashboardButton = ActivityButton | LinkCard;
 
-export type DashboardButtonInput = Omit<DashboardButtonFields, 'gridTile'>;
-
-export function activityButton(fields: DashboardButtonInput & { target: Activity }): ActivityButton {
-  return makeRecord('ActivityButton', {
-    ...fields,
-    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
-  });
+export function activityButton(fields: DashboardButtonFields & { target: Activity }): ActivityButton {
+  return makeRecord('ActivityButton', fields);
 }
 
-export function linkCard(fields: DashboardButtonInput & { url: string }): LinkCard {
-  return makeRecord('LinkCard', {
-    ...fields,
-    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
-  });
+export function linkCard(fields: DashboardButtonFields & { url: string }): LinkCard {
+  return makeRecord('LinkCard', fields);
 }
 
 /** Names a tile as the item under `itemKey` of the route entry whose activity has `ownerRoute`. */
