@@ -20,6 +20,7 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
@@ -37,6 +38,7 @@ const BENCHMARKS: Benchmark[] = [
   audioMemory,
   audioSeams,
   audioSoak,
+  hostileTrackReads,
   lighthouseBenchmark,
   otherApps,
 ];
