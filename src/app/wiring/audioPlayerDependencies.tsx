@@ -22,7 +22,7 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
   const mediaSession = new WebMediaSession(
     'mediaSession' in navigator ? navigator.mediaSession : undefined,
     async (item) => {
-      if (item.kind !== 'asset') return undefined;
+      if (item.kind !== 'assets') return undefined;
       const start = await assets.readStart(item.path, (head) => coverArt.bytesNeeded(head));
       const picture = await coverArt.read(start.bytes, start.size).catch(() => undefined);
       // A small copy drawn in the worker: the notification decodes what it is given on the UI thread.
@@ -34,7 +34,7 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
     webClock,
   );
   const players = new WebAudioPlayerRegistry({
-    urlOf: (item) => (item.kind === 'asset' ? assets.urlOf(item.path) : item.path),
+    urlOf: (item) => (item.kind === 'assets' ? assets.urlOf(item.path) : item.path),
     mediaSession,
     host: document.body,
     report,

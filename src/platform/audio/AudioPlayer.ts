@@ -1,7 +1,7 @@
 import type { ReadableValue } from '../../core/observable/ObservableValue';
 
 /** Where an item's path points: an asset file of the app, or a URL to fetch. */
-export type PlayerItemKind = 'asset' | 'network';
+export type PlayerItemKind = 'assets' | 'network';
 
 /** What the player accepts: one entry of its playlist. */
 export type PlayerItem = Readonly<{

@@ -142,7 +142,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** The stream when the browser has it, the assets are MP3 and every item's bytes can be read by script. */
   private async engineFor(items: readonly PlayerItem[]): Promise<EngineKind> {
     if (!canStreamMp3()) return 'swap';
-    if (items.some((item) => item.kind === 'asset' && !/\.mp3$/i.test(item.path))) return 'swap';
+    if (items.some((item) => item.kind === 'assets' && !/\.mp3$/i.test(item.path))) return 'swap';
     const network = items.filter((item) => item.kind === 'network').map(this.deps.urlOf);
     const origins = new Map<string, string>();
     for (const url of network) {

@@ -15,7 +15,7 @@ const LOOP = S0 + S1 + S2;
 
 const items: PlayerItem[] = FRAMES.map((_, at) => ({
   path: `track${at}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Track ${at}`,
   artist: 'Torv Apps',
   cache: false,

@@ -11,7 +11,7 @@ const activity = lumbraTestManifest().activities.find((entry) => entry.activity.
 
 const items: PlayerItem[] = ['a', 'b', 'c'].map((name) => ({
   path: `${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: name,
   artist: 'Torv Apps',
   cache: false,
