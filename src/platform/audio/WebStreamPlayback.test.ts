@@ -236,9 +236,9 @@ describe('WebStreamPlayback', () => {
     const { playback, reads, reported, placed, buffer } = setUp();
     reads.set('track1.mp3', async () => bytes);
     await playback.open(items, OPTIONS);
-    await settle();
+    // The reads and appends ahead run one after another, each a few tasks long.
+    await vi.waitFor(() => expect(placed()).toEqual([0, S0, S0 + S2]));
     expect(reported).toEqual([expect.objectContaining({ name: 'Mp3LayoutError', reason })]);
-    expect(placed()).toEqual([0, S0, S0 + S2]);
     for (const append of buffer().appends)
       expect(append.appendWindowEnd).toBeGreaterThan(append.appendWindowStart);
   });
