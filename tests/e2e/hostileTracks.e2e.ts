@@ -37,6 +37,7 @@ import { longNoiseMp3, noiseMp3, serveAsTrack } from './support/hostileTracks';
 import { expect, test } from './support/test';
 
 const PLAY_ERROR = 'An error has occurred while trying to play audio';
+const LOAD_ERROR = 'An error has occurred while loading audio';
 
 const title = (player: Locator, name: string) => player.getByText(name, { exact: true });
 const slider = (player: Locator) => player.getByRole('slider', { name: 'Playback position' });
@@ -92,19 +93,28 @@ async function keepRecording(testInfo: TestInfo, recording: Recording): Promise<
 test.describe('hostile tracks', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a track whose LAME tag leaves it no sound is stepped over, and the stream plays on into the next', async ({
-    page,
-  }) => {
-    await serveAsTrack(page, 2, withGapless(noiseMp3(4 * 0.0261, { seed: 3 }), 4095, 4095));
-    await page.goto('/');
-    const player = await openPlayerFromDashboard(page);
-    await playButton(player).click();
-    await playsPast(player, 0);
-    await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(10_000);
-    await seekTo(page, player, (await sliderValue(player, 'aria-valuemax')) - 3000);
-    await expect(title(player, 'Lumbra Sound 3')).toBeVisible({ timeout: 15_000 });
-    await playsPast(player, 1000);
-  });
+  for (const hostile of [
+    {
+      name: 'a LAME tag that leaves it no sound',
+      bytes: () => withGapless(noiseMp3(4 * 0.0261), 4095, 4095),
+    },
+    { name: 'no audio the browser opens either', bytes: () => noise(1_000_000) },
+  ]) {
+    test(`a track ahead with ${hostile.name} is stepped over with a word, and the stream plays on into the next`, async ({
+      page,
+    }) => {
+      await serveAsTrack(page, 2, hostile.bytes());
+      await page.goto('/');
+      const player = await openPlayerFromDashboard(page);
+      await playButton(player).click();
+      await playsPast(player, 0);
+      await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(10_000);
+      await seekTo(page, player, (await sliderValue(player, 'aria-valuemax')) - 3000);
+      await expect(title(player, 'Lumbra Sound 3')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+      await playsPast(player, 1000);
+    });
+  }
 
   test('a file of another kind under an MP3 name plays as the browser opens it, first or by run-on', async ({
     page,

@@ -330,6 +330,7 @@ export class WebStreamPlayback implements PlaybackEngine {
     const location = this.timeline.locate(this.element.currentTime);
     if (!location) return;
     if (location.segment !== this.current && !location.segment.direct) {
+      if (this.current) this.tellSkipped(this.current, location.segment);
       this.current = location.segment;
       this.playlist.index = location.segment.trackIndex;
       this.playlist.publish();
@@ -337,6 +338,19 @@ export class WebStreamPlayback implements PlaybackEngine {
     this.values.position.set(location.positionMs);
     this.attachment.queue?.resume();
     this.fill();
+  }
+
+  /** Tracks stepped over between `from` and `to` are told of as the stream passes where they were. */
+  private tellSkipped(from: StreamSegment, to: StreamSegment): void {
+    const { segments } = this.timeline;
+    const at = segments.indexOf(from);
+    if (at < 0) return;
+    const passed = segments.slice(at + 1, segments.indexOf(to));
+    for (const segment of passed) {
+      const item = this.playlist.items[segment.trackIndex];
+      if (item && segment.end === segment.start && !segment.direct)
+        this.values.skippedTrack.set({ item, index: segment.trackIndex });
+    }
   }
 
   /** The end of the stream or of a file the element played: a track of the other kind may follow. */
