@@ -41,7 +41,10 @@ export function themeVariablesOf(spec: ThemeSpec): ThemeVariables {
     '--lumbra-font-style': textTheme.fontStyle,
     '--lumbra-text-body1': size('bodyText1'),
     '--lumbra-text-body2': size('bodyText2'),
+    '--lumbra-text-headline4': size('headline4'),
+    '--lumbra-text-headline5': size('headline5'),
     '--lumbra-text-headline6': size('headline6'),
+    '--lumbra-text-overline': size('overline'),
     '--lumbra-text-button': size('button'),
     '--lumbra-text-caption': size('caption'),
     // Material's default corner when the manifest gives cards none.
