@@ -23,7 +23,7 @@ import {
   WINDOW_SECONDS,
   windowLevels,
 } from '../../tools/audio/seamAnalysis';
-import { openPlayerFromDashboard, pageOf } from './support/appPages';
+import { arriveAt, openPlayerFromDashboard, PLAYER, pageOf, tileButton } from './support/appPages';
 import {
   attachAudioOutput,
   audioOutputLog,
@@ -143,7 +143,9 @@ test.describe('hostile tracks', () => {
       await serveAsTrack(page, 1, bytes);
       await serveAsTrack(page, 3, bytes);
       await page.goto('/');
-      const player = await openPlayerFromDashboard(page);
+      // A first track that cannot be read leaves nothing current, so no title shows while the page opens.
+      await tileButton(page, 'Listen Now').click();
+      const player = await arriveAt(page, PLAYER);
       await playButton(player).click();
       await expect(page.getByText(PLAY_ERROR)).toBeVisible();
       await expect(playButton(player)).toBeVisible();
