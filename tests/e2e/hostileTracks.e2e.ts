@@ -14,6 +14,7 @@ import {
   withBrokenSync,
   withGapless,
   withGarbage,
+  withOversizedTag,
 } from '../../src/platform/audio/testing/hostileMp3';
 import { frameTime } from '../../src/platform/audio/trackPlacement';
 import {
@@ -130,6 +131,22 @@ test.describe('hostile tracks', () => {
     await playsPast(player, 1000);
     await expect(title(player, 'Lumbra Sound 3')).toBeVisible({ timeout: 10_000 });
     await playsPast(player, 1000);
+  });
+
+  test('a track behind a tag that claims more bytes than it holds plays whole, from the stream', async ({
+    page,
+  }) => {
+    const bytes = withOversizedTag(noiseMp3(8), 200_000);
+    await serveAsTrack(page, 1, bytes);
+    await page.goto('/');
+    const player = await openPlayerFromDashboard(page);
+    await expect
+      .poll(() => sliderValue(player, 'aria-valuemax'))
+      .toBe(Math.floor(readMp3Layout(bytes).seconds * 1000));
+    expect(readMp3Layout(bytes).seconds).toBeGreaterThan(7.9);
+    await playButton(player).click();
+    await playsPast(player, 2000);
+    await expect(page.locator('audio[data-player-id]')).toHaveAttribute('src', /^blob:/);
   });
 
   for (const hostile of [
