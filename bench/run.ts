@@ -10,6 +10,7 @@
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
+import { audioJoins } from './audioJoins';
 import { audioMemory } from './audioMemory';
 import { audioSeams } from './audioSeams';
 import { audioSoak } from './audioSoak';
@@ -20,6 +21,7 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileAppCheck } from './hostileAppCheck';
 import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
@@ -37,10 +39,12 @@ const BENCHMARKS: Benchmark[] = [
   audioTrackChanges,
   audioMemory,
   audioSeams,
+  audioJoins,
   audioSoak,
   hostileTrackReads,
   lighthouseBenchmark,
   otherApps,
+  hostileAppCheck,
 ];
 
 const root = resolve(import.meta.dirname, '..');
