@@ -25,6 +25,9 @@ export type NowPlaying = Readonly<{
 
 export type PlayerState = 'stop' | 'pause' | 'play';
 
+/** A track the player stepped over on its own, playing on, because it could not play it. */
+export type SkippedTrack = Readonly<{ item: PlayerItem; index: number }>;
+
 export type OpenPlaylistOptions = Readonly<{
   startIndex: number;
   /** False: opening only prepares the start item. */
@@ -46,6 +49,8 @@ export interface AudioPlayer {
   readonly speed: ReadableValue<number>;
   /** Output level from 0 (silent) to 1 (full); the sleep timer fades with it. */
   readonly volume: ReadableValue<number>;
+  /** The last track stepped over on the player's own run from one track to the next; a new value each time. */
+  readonly skippedTrack: ReadableValue<SkippedTrack | undefined>;
 
   open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
   playAt(index: number): Promise<void>;

@@ -6,6 +6,7 @@ import type {
   OpenPlaylistOptions,
   PlayerItem,
   PlayerState,
+  SkippedTrack,
 } from './AudioPlayer';
 
 export type FakePlayerCommand =
@@ -29,6 +30,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playerState = new ObservableValue<PlayerState>('stop');
   readonly speed = new ObservableValue(1);
   readonly volume = new ObservableValue(1);
+  readonly skippedTrack = new ObservableValue<SkippedTrack | undefined>(undefined, () => false);
 
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
   /** Commands that reject with an error, until removed. */
@@ -121,6 +123,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** What the player would publish if its current item vanished (a failed load, say). */
   dropCurrent(): void {
     this.nowPlaying.set(undefined);
+  }
+
+  /** The player stepped over item `index` on its own, as a stream does past a file it cannot play. */
+  skip(index: number): void {
+    const item = this.items[index];
+    if (item) this.skippedTrack.set({ item, index });
   }
 
   /** Settles the oldest held call of a command: resolved, or rejected with the error given. */

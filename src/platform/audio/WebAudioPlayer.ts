@@ -29,6 +29,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly playerState = this.values.playerState;
   readonly speed = this.values.speed;
   readonly volume = this.values.volume;
+  readonly skippedTrack = this.values.skippedTrack;
 
   private readonly element: HTMLAudioElement;
   private readonly context: PlaybackContext;

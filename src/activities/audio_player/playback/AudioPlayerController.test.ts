@@ -120,6 +120,20 @@ describe('AudioPlayerController', () => {
     expect(player.callsOf(command)).toHaveLength(1);
   });
 
+  it('says so each time the player steps over a track on its own, until it stops listening', async () => {
+    const { controller, player, snacks } = setUp();
+    await controller.openIfStopped(items);
+    const stop = controller.watchSkips();
+    player.skip(1);
+    player.skip(1);
+    stop();
+    player.skip(2);
+    expect(snacks).toEqual([
+      { text: LOAD_ERROR, durationMs: 2000 },
+      { text: LOAD_ERROR, durationMs: 2000 },
+    ]);
+  });
+
   it.each(['next', 'previous'] as const)(
     'retries %s exactly once when its failure left nothing current',
     async (command) => {
