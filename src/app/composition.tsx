@@ -43,6 +43,7 @@ export function createAppServices({
   const ports: AppPorts = {
     debugLog: webDebugLog,
     reducedMotion: webReducedMotion,
+    playingNow: lazyPorts.playingNow,
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
   };
