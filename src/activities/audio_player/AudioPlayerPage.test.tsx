@@ -12,7 +12,10 @@ import { FakeClock } from '../../platform/clock/FakeClock';
 import { FakeCoverArtReader } from '../../platform/coverart/FakeCoverArtReader';
 import { FakeDeviceInfo } from '../../platform/device/FakeDeviceInfo';
 import { FakeDownloadSaver } from '../../platform/download/FakeDownloadSaver';
+import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
 import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { PlaybackMemory } from '../../platform/preferences/PlaybackMemory';
 import { FakeRingtoneService } from '../../platform/ringtone/FakeRingtoneService';
 import type { RingtoneTarget } from '../../platform/ringtone/RingtoneService';
 import { recordingServices, renderPage, testPage } from '../testing/renderPage';
@@ -38,7 +41,7 @@ const lumbraPlayer = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as Au
 const trackTitles = [1, 2, 3, 4, 5, 6, 7].map((n) => `Lumbra Sound ${n}`);
 const track1Path = (lumbraPlayer.playlist.tracks[0] as Track).path;
 
-function dependencies(players = new FakeAudioPlayerRegistry()) {
+function dependencies(players = new FakeAudioPlayerRegistry(), preferences = new FakePreferences()) {
   return {
     players,
     assets: new FakeAssetReader(),
@@ -48,6 +51,8 @@ function dependencies(players = new FakeAudioPlayerRegistry()) {
     clock: new FakeClock(),
     device: new FakeDeviceInfo('android', { sdkInt: 30, release: '11' }),
     log: new FakeDebugLog(),
+    memory: new PlaybackMemory(preferences),
+    lifecycle: new FakeAppLifecycle(),
   } satisfies AudioPlayerDependencies;
 }
 

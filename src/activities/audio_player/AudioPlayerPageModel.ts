@@ -18,10 +18,15 @@ export class AudioPlayerPageModel {
     deps: AudioPlayerDependencies,
     report: (error: unknown) => void,
   ) {
-    this.controller = new AudioPlayerController(activity, deps.players, {
-      notify: (text, durationMs) => this.snackbar.show(text, durationMs),
-      report,
-    });
+    this.controller = new AudioPlayerController(
+      activity,
+      deps.players,
+      {
+        notify: (text, durationMs) => this.snackbar.show(text, durationMs),
+        report,
+      },
+      deps.memory,
+    );
     this.trackList = new TrackListLoader(
       new AudioContentSource(activity.playlist, deps.device.platform),
       deps.log,

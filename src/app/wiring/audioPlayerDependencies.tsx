@@ -7,7 +7,10 @@ import { shareCoverReads } from '../../platform/coverart/shareCoverReads';
 import { WebCoverArtReader } from '../../platform/coverart/WebCoverArtReader';
 import { webDeviceInfo } from '../../platform/device/WebDeviceInfo';
 import { webDownloadSaver } from '../../platform/download/WebDownloadSaver';
+import { createWebAppLifecycle } from '../../platform/lifecycle/WebAppLifecycle';
 import { webDebugLog } from '../../platform/log/WebDebugLog';
+import { PlaybackMemory } from '../../platform/preferences/PlaybackMemory';
+import { WebPreferences } from '../../platform/preferences/WebPreferences';
 import type { AudioPlayerPorts } from '../../shell/ports/AppPorts';
 
 /**
@@ -16,8 +19,9 @@ import type { AudioPlayerPorts } from '../../shell/ports/AppPorts';
  */
 export function webAudioPlayerDependencies(
   report: (error: unknown) => void,
-  playingNow?: PlayingNowRelay,
+  shared: Readonly<{ playingNow?: PlayingNowRelay; memory?: PlaybackMemory }> = {},
 ): AudioPlayerPorts {
+  const { playingNow } = shared;
   // The screen and the notification read each cover once between them.
   const { assets, reader: coverArt } = shareCoverReads(
     new WebAssetReader(document.baseURI),
@@ -53,5 +57,7 @@ export function webAudioPlayerDependencies(
     clock: webClock,
     device: webDeviceInfo,
     log: webDebugLog,
+    memory: shared.memory ?? new PlaybackMemory(new WebPreferences()),
+    lifecycle: createWebAppLifecycle(),
   };
 }
