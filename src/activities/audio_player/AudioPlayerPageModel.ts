@@ -12,6 +12,8 @@ export class AudioPlayerPageModel {
   readonly controller: AudioPlayerController;
   readonly trackList: TrackListLoader;
   readonly coverArt: CoverArtLoader;
+  readonly lifecycle: AudioPlayerDependencies['lifecycle'];
+  readonly memory: AudioPlayerDependencies['memory'];
 
   constructor(
     readonly activity: AudioPlayerActivity,
@@ -32,6 +34,8 @@ export class AudioPlayerPageModel {
       deps.log,
     );
     this.coverArt = new CoverArtLoader(deps.assets, deps.coverArt);
+    this.lifecycle = deps.lifecycle;
+    this.memory = deps.memory;
   }
 
   /**
