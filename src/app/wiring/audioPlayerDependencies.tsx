@@ -1,4 +1,5 @@
 import { WebAssetReader } from '../../platform/assets/WebAssetReader';
+import { appIconArtwork, coverArtwork } from '../../platform/audio/artworkImages';
 import type { PlayingNowRelay } from '../../platform/audio/PlayingNow';
 import { WebAudioPlayerRegistry } from '../../platform/audio/WebAudioPlayerRegistry';
 import { WebMediaSession } from '../../platform/audio/WebMediaSession';
@@ -30,12 +31,13 @@ export function webAudioPlayerDependencies(
   const mediaSession = new WebMediaSession(
     'mediaSession' in navigator ? navigator.mediaSession : undefined,
     async (item) => {
-      if (item.kind !== 'asset') return undefined;
+      const icons = appIconArtwork(document.baseURI);
+      if (item.kind !== 'asset') return icons;
       const start = await assets.readStart(item.path, (head) => coverArt.bytesNeeded(head));
       const picture = await coverArt.read(start.bytes, start.size).catch(() => undefined);
-      // A small copy drawn in the worker: the notification decodes what it is given on the UI thread.
-      const artwork = picture && (await coverArt.drawArtwork(picture));
-      return artwork && URL.createObjectURL(artwork);
+      // Small copies drawn in the worker: the notification decodes what it is given on the UI thread.
+      const artwork = picture && (await coverArtwork(picture, coverArt, (blob) => URL.createObjectURL(blob)));
+      return artwork?.length ? artwork : icons;
     },
     (url) => URL.revokeObjectURL(url),
     report,
