@@ -152,7 +152,7 @@ test.describe('the player, built for sleep', () => {
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect(face).toHaveText(/^2[89] min : \d+ sec$/);
 
-    await player.getByRole('button', { name: 'Change sleep timer' }).click();
+    await player.getByRole('button', { name: 'Change timer' }).click();
     await sheet.getByRole('button', { name: '+15 min' }).click();
     await expect(face).toHaveText(/^4[34] min : \d+ sec$/);
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();

@@ -80,11 +80,11 @@ export const SleepTimerButton = memo(function SleepTimerButton({
         {state.running ? formatTimeLeft(state) : 'Sleep timer'}
       </TextButton>
       {state.running && (
-        <HintTooltip title="Change sleep timer">
+        <HintTooltip title="Change timer">
           <TextButton
             outlined
             className="lumbra-player-sleep-more"
-            aria-label="Change sleep timer"
+            aria-label="Change timer"
             onClick={() => setSheetOpen(true)}
           >
             <PlayerIcon icon="add" size={20} />
