@@ -6,7 +6,9 @@ import { APP_MANIFEST_MODULE, appAssetsPlugin, appOfBuild, appPagePlugin } from 
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
 import { firstScreenPlugin } from './tools/build/firstScreenPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
+import { immutableBundlesPlugin } from './tools/build/immutableBundlesPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
+import { PART_IMPORT_MODULE, partImportPlugin, withOwnFile } from './tools/build/partImportPlugin';
 
 const firstScreen = new Set<string>();
 const pageStart = new Set<string>();
@@ -44,7 +46,9 @@ function readStart(graph: ModuleGraph): void {
 function pageStartChunk(id: string, graph: ModuleGraph): string | null {
   readStart(graph);
   // The loader of later chunks, which the small script uses first.
-  return pageStart.has(id) || id.includes('vite/preload-helper') ? 'page-start' : null;
+  return pageStart.has(id) || id.includes('vite/preload-helper') || id === PART_IMPORT_MODULE
+    ? 'page-start'
+    : null;
 }
 
 function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
@@ -55,10 +59,12 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    partImportPlugin(),
+    immutableBundlesPlugin(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(appOfBuild(mode).manifest),
     // The app this build is of (LUMBRA_APP, see tools/apps/buildApp.ts): its pictures, tracks and page texts.
-    appAssetsPlugin(appOfBuild(mode).folder),
+    appAssetsPlugin(appOfBuild(mode)),
     appPagePlugin(appOfBuild(mode)),
     offlinePlugin(appOfBuild(mode)),
   ],
@@ -75,6 +81,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // Every chunk's import waits for its files, its own included (see partImportPlugin).
+    modulePreload: { resolveDependencies: withOwnFile },
     rollupOptions: {
       // The browser tests also drive the app over a small test manifest of their own.
       input: {

@@ -22,6 +22,7 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
@@ -39,6 +40,7 @@ const BENCHMARKS: Benchmark[] = [
   audioMemory,
   audioSeams,
   audioSoak,
+  hostileTrackReads,
   audioEnergy,
   lighthouseBenchmark,
   otherApps,

@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useLayoutEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
@@ -9,10 +9,12 @@ import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import { webStatusBar } from '../platform/statusbar/WebStatusBar';
 import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { createAppServices } from './composition';
+import { followStatusBarColour } from './followStatusBarColour';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
@@ -76,8 +78,9 @@ function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack
 /**
  * Starts the app for a manifest: this app's, or a test manifest of the browser tests. `copy` is
  * the build-time first screen on display, whose taps and scroll the live app takes over.
+ * `appOverlays` are drawn above every page, beside the services' own.
  */
-export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
+export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverlays?: ReactNode): void {
   const tiles = firstTiles(manifest);
   const likely = likelyPage(tiles);
   const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
@@ -122,6 +125,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         reportError: (error) => void crashReporter.captureException(error),
         recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
       });
+      followStatusBarColour(navigator, manifest, webStatusBar);
       const stopWatching = navigator.subscribe((state) => {
         if (state.entries.length > 1) navigated();
       });
@@ -158,7 +162,12 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
                   navigator={navigator}
                   services={services}
                   ports={ports}
-                  overlays={overlays}
+                  overlays={
+                    <>
+                      {overlays}
+                      {appOverlays}
+                    </>
+                  }
                   ahead={ahead}
                 />
                 {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}
