@@ -14,8 +14,8 @@ export function usePageShown(lifecycle: AppLifecycle): boolean {
  * Reads a part of a value, only while the page is seen: a hidden page does not listen at all,
  * so playback's frequent changes cost it no render and no change of the document, and it
  * catches up with the latest value as it shows. Each change is drawn in a render that yields
- * to input (see `useTransitionValue`). `select` returns a primitive or a part of the value as
- * it is, so that a change it leaves alone draws nothing.
+ * to input (see `useTransitionValue`). `select`, taken at the first render, returns a primitive
+ * or a part of the value as it is, so that a change it leaves alone draws nothing.
  */
 export function useShownValue<S, P = S>(
   value: ReadableValue<S>,
