@@ -43,6 +43,8 @@ export function createAppServices({
   const ports: AppPorts = {
     debugLog: webDebugLog,
     reducedMotion: webReducedMotion,
+    playingNow: lazyPorts.playingNow,
+    lastSound: () => lazyPorts.memory.lastSound(),
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
   };

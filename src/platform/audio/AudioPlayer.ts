@@ -27,12 +27,14 @@ export type PlayerState = 'stop' | 'pause' | 'play';
 
 /** A track the player stepped over on its own, playing on, because it could not play it. */
 export type SkippedTrack = Readonly<{ item: PlayerItem; index: number }>;
+/** What follows the last item ('playlist': the first again), or every item ('single': itself). */
+export type LoopMode = 'none' | 'single' | 'playlist';
 
 export type OpenPlaylistOptions = Readonly<{
   startIndex: number;
   /** False: opening only prepares the start item. */
   autoStart: boolean;
-  loopMode: 'none' | 'single' | 'playlist';
+  loopMode: LoopMode;
   playInBackground: boolean;
   /** Previous, play/pause, next, stop and seeking in the media notification. */
   showNotification: boolean;
@@ -51,6 +53,7 @@ export interface AudioPlayer {
   readonly volume: ReadableValue<number>;
   /** The last track stepped over on the player's own run from one track to the next; a new value each time. */
   readonly skippedTrack: ReadableValue<SkippedTrack | undefined>;
+  readonly loopMode: ReadableValue<LoopMode>;
 
   open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
   playAt(index: number): Promise<void>;
@@ -63,6 +66,11 @@ export interface AudioPlayer {
   setSpeed(factor: number): Promise<void>;
   /** Level from 0 to 1; anything else is refused. */
   setVolume(level: number): Promise<void>;
+  /**
+   * From the playing item on; the playlist and the current item stay. Next, previous and
+   * playAt still move through the playlist in every mode.
+   */
+  setLoopMode(mode: LoopMode): Promise<void>;
   /** Stops and frees the instance; the registry hands out a fresh one for the id afterwards. */
   release(): Promise<void>;
 }

@@ -56,6 +56,14 @@ export class StreamFeeder {
     return epoch;
   }
 
+  /** What was appended after `segment` goes; the tracks that follow it are appended anew. */
+  truncateAfter(segment: StreamSegment, queue: SourceBufferQueue): void {
+    this.epoch++;
+    this.deps.timeline.truncateAfter(segment);
+    this.endedStream = false;
+    queue.remove(segment.end, Number.POSITIVE_INFINITY).catch(this.deps.report);
+  }
+
   /** Appends begun so far no longer count: the stream is let go of. */
   abandon(): void {
     this.epoch++;

@@ -1,4 +1,4 @@
-import type { AudioPlayer, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import type { AudioPlayer, LoopMode, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import { type PlaybackContext, type PlaybackEngine, PlayerValues } from './PlaybackEngine';
 import { canStreamMp3, isStreamable } from './streamSupport';
 import { WebElementSwapPlayback } from './WebElementSwapPlayback';
@@ -30,6 +30,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly speed = this.values.speed;
   readonly volume = this.values.volume;
   readonly skippedTrack = this.values.skippedTrack;
+  readonly loopMode = this.values.loopMode;
 
   private readonly element: HTMLAudioElement;
   private readonly context: PlaybackContext;
@@ -70,6 +71,7 @@ export class WebAudioPlayer implements AudioPlayer {
       this.engineKind = kind;
     }
     this.items = [...items];
+    this.loopMode.set(options.loopMode);
     const opening = this.engine.open(this.items, options);
     if (options.showNotification) this.deps.mediaSession.claim(this);
     await opening;
@@ -124,6 +126,12 @@ export class WebAudioPlayer implements AudioPlayer {
       throw new RangeError(`Unsupported volume ${level}`);
     this.element.volume = level;
     this.volume.set(level);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.ensureLive();
+    this.loopMode.set(mode);
+    this.engine?.setLoopMode(mode);
   }
 
   async release(): Promise<void> {

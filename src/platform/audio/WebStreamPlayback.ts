@@ -1,4 +1,4 @@
-import type { OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import type { LoopMode, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import { DirectTrack } from './DirectTrack';
 import { MediaSourceAttachment } from './MediaSourceAttachment';
 import { PlaybackCommands } from './PlaybackCommands';
@@ -11,6 +11,12 @@ import { type StreamPlaybackIo, WEB_STREAM_IO } from './streamSupport';
 import { secondsOf } from './trackPlacement';
 
 type PlayIntent = 'start' | 'keep';
+
+/**
+ * The media pipeline reads ahead of what is heard: a track starting this soon is left in place
+ * at a change of loop mode, which then holds from the track after it.
+ */
+const READ_AHEAD_SECONDS = 2;
 
 /**
  * What a failed jump leaves: a play command's failure leaves the track that was playing as it
@@ -165,6 +171,23 @@ export class WebStreamPlayback implements PlaybackEngine {
     }
     this.element.currentTime = time;
     this.values.position.set(Math.min(Math.max(0, Math.floor(positionMs)), durationMsOf(current)));
+  }
+
+  /**
+   * What was appended after the playing track is taken out and appended anew by the new mode:
+   * in 'single' the same file again, placed with its trim, so the loop needs no script either.
+   * A jump under way, or a track the element plays from its own file, follows the mode by itself.
+   */
+  setLoopMode(mode: LoopMode): void {
+    if (mode === this.playlist.loop) return;
+    this.playlist.loop = mode;
+    const queue = this.attachment.queue;
+    const current = this.current;
+    if (!queue || !current || this.landing || this.stopped || this.direct.index !== undefined || this.element.error)
+      return;
+    const kept = this.timeline.locate(this.element.currentTime + READ_AHEAD_SECONDS)?.segment ?? current;
+    this.feeder.truncateAfter(kept, queue);
+    this.fill();
   }
 
   dispose(): void {
