@@ -183,7 +183,14 @@ export class WebStreamPlayback implements PlaybackEngine {
     this.playlist.loop = mode;
     const queue = this.attachment.queue;
     const current = this.current;
-    if (!queue || !current || this.landing || this.stopped || this.direct.index !== undefined || this.element.error)
+    if (
+      !queue ||
+      !current ||
+      this.landing ||
+      this.stopped ||
+      this.direct.index !== undefined ||
+      this.element.error
+    )
       return;
     const kept = this.timeline.locate(this.element.currentTime + READ_AHEAD_SECONDS)?.segment ?? current;
     this.feeder.truncateAfter(kept, queue);
