@@ -12,6 +12,7 @@ import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
+import { NightWatch } from '../shell/night/NightWatch';
 import { createAppServices } from './composition';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
@@ -25,6 +26,7 @@ import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { laterAudioPlayers } from './wiring/laterAudioPlayers';
+import { PlayingNowTracker, playerTileImage } from './wiring/PlayingNowTracker';
 
 // A user who only looks at the first screen gets the rest of the app after this long.
 const QUIET_FIRST_SCREEN_MS = 3000;
@@ -91,14 +93,16 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   );
   const routeTable = buildRouteTable(manifest);
   const report = (error: unknown) => void crashReporter.captureException(error);
-  const lazyPorts = webLazyPorts(report);
+  const playingNow = new PlayingNowTracker(playerTileImage(manifest), report);
+  const night = new NightWatch(playingNow);
+  const lazyPorts = webLazyPorts(report, (players) => playingNow.following(players));
   // The likely page is made ready as soon as its code is there, so that the tap that opens it
   // draws it at once instead of first waiting a render for its code and platform pieces.
   if (likely)
     void likelyPageCode
       .then(() => Promise.all([pageBuilders[likely].preload?.(), lazyPorts.readyFor(likely)]))
       .catch(() => undefined);
-  const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers));
+  const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers), night);
 
   void startUp({
     manifest,
@@ -126,7 +130,14 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         if (state.entries.length > 1) navigated();
       });
       void firstNavigation.then(stopWatching);
-      const { services, ports, overlays } = createAppServices({ manifest, crashReporter, ads, lazyPorts });
+      const { services, ports, overlays } = createAppServices({
+        manifest,
+        crashReporter,
+        ads,
+        lazyPorts,
+        playingNow,
+        night,
+      });
       // A tap on the copy opens its page before the live app is drawn, so that the first thing
       // drawn is that page, not the dashboard under it.
       const tapped = copy?.takeTap();

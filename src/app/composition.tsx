@@ -7,6 +7,8 @@ import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webReducedMotion } from '../platform/motion/WebReducedMotion';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
+import type { NightWatch } from '../shell/night/NightWatch';
+import type { PlayingNowSource } from '../shell/night/PlayingNow';
 import type { AppPorts } from '../shell/ports/AppPorts';
 import type { LazyPorts } from './lazyPorts';
 import type { AdsTelemetryRating } from './wiring/adsTelemetryRating';
@@ -19,12 +21,17 @@ export function createAppServices({
   crashReporter,
   ads,
   lazyPorts,
+  playingNow,
+  night,
 }: {
   manifest: AppManifest;
   crashReporter: CrashReporter;
   /** The same ones start-up's services were given. */
   ads: AdsTelemetryRating;
   lazyPorts: LazyPorts;
+  playingNow: PlayingNowSource;
+  /** The same one the ads and the rate prompt keep quiet for. */
+  night: NightWatch;
 }): AppServices {
   ads.ratePrompt.init(manifest);
   const services: ShellServices = {
@@ -39,6 +46,8 @@ export function createAppServices({
     openActivityFromDrawer: (page, activity) =>
       void ads.adGate.openActivityFromDrawer(page, activity).catch(services.reportError),
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
+    playingNow,
+    watchSleepTimer: (timer) => night.watchSleepTimer(timer),
   };
   const ports: AppPorts = {
     debugLog: webDebugLog,

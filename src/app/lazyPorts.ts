@@ -38,12 +38,19 @@ export type LazyPorts = Readonly<{
   readyFor: (kind: LaterPageKind) => Promise<unknown>;
 }>;
 
-/** The lazy ports, whose failures go to `reportError`; made once, at start-up. */
-export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
+/**
+ * The lazy ports, whose failures go to `reportError`; made once, at start-up. `watchPlayers`
+ * wraps the players that pages are handed, so that others can follow what plays.
+ */
+export function webLazyPorts(
+  reportError: (error: unknown) => void,
+  watchPlayers: (players: AudioPlayerRegistry) => AudioPlayerRegistry = (players) => players,
+): LazyPorts {
   let made: AudioPlayerPorts | undefined;
   const audioPlayer = sharedPromise(() =>
     loadAudioPlayerWiring().then((wiring) => {
-      made = wiring.webAudioPlayerDependencies(reportError);
+      const ports = wiring.webAudioPlayerDependencies(reportError);
+      made = { ...ports, players: watchPlayers(ports.players) };
       return made;
     }),
   );

@@ -20,6 +20,7 @@ import { TelemetryClientSlot } from '../../services/telemetry/TelemetryClientSlo
 import { afterFirstScreen } from '../../shell/firstScreen';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../shell/lazy/lazyPart';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
+import type { NightWatch } from '../../shell/night/NightWatch';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
 
@@ -101,6 +102,7 @@ const GATE_WITHOUT_AD_SOURCES = import.meta.env.MODE === 'benchNoAdSources';
 export function webAdsTelemetryRating(
   reportError: (error: unknown) => void,
   players: AudioPlayerRegistry,
+  night: NightWatch,
 ): AdsTelemetryRating {
   const adGate = new AdManager();
   const telemetry = new TelemetryClientSlot();
@@ -110,6 +112,7 @@ export function webAdsTelemetryRating(
     preferences: new WebPreferences(),
     clock: webClock,
     storeLauncher: new WebStoreLauncher(buildSettings.storeHost),
+    keepQuiet: night.getState,
     reportError,
   });
   return {
@@ -124,6 +127,7 @@ export function webAdsTelemetryRating(
           log: webDebugLog,
           telemetry: () => telemetry.get(),
           audioFocus: playerAudioFocus(players, reportError),
+          keepQuiet: night.getState,
           reportError,
         }),
       createTelemetryClient: (settings, interstitials) =>
