@@ -72,10 +72,14 @@ function RateDialogOverlay({
   );
 }
 
-/** The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone. */
+/**
+ * The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone.
+ * It is taken from the show request on: until the ad opens the page stack has no entry of its
+ * own above the page, and back would leave the app from under the tap that asked for the ad.
+ */
 function InterstitialBackGuard({ client }: { client: WebAdClient }) {
-  const open = useValue(client.openInterstitial);
-  useBackGuard(!!open, () => client.closeInterstitial());
+  const shown = useValue(client.shownInterstitial);
+  useBackGuard(!!shown, () => client.closeInterstitial());
   return null;
 }
 

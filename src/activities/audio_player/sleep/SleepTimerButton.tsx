@@ -3,6 +3,7 @@ import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
 import { useBackGuard } from '../../../shell';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../../shell/lazy/lazyPart';
+import { NightScreen } from '../night/NightScreen';
 import { PlayerIcon } from '../screen/PlayerIcon';
 import { TextButton } from '../screen/TextButton';
 import { useDrawnLater } from '../screen/useDrawnLater';
@@ -45,6 +46,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
         </span>
         {state.running ? formatTimeLeft(state) : 'Sleep timer'}
       </TextButton>
+      <NightScreen timer={timer} clock={clock} />
       {drawSheet && (
         // Without its code the sheet does not open; the next opening fetches it again.
         <LazyPart retryKey={openings} fallback={<CloseWhenOpened open={sheetOpen} onClose={close} />}>

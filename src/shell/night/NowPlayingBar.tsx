@@ -1,0 +1,65 @@
+import { useValue } from '../../core/observable/useValue';
+import type { Activity } from '../../manifest';
+import { GlyphIcon } from '../frame/FrameIcon';
+import { PressButton } from '../frame/PressButton';
+import { usePage } from '../navigation/PageContext';
+import { useShellServices } from '../pageservices/ShellServices';
+import { argbToCss } from '../theme/argb';
+import { usePageLook } from '../theme/pageLook';
+import './nowPlayingBar.css';
+
+// The toolkit icon set's play and pause (24 x 24).
+const PLAY = 'M8 5v14l11-7z';
+const PAUSE = 'M6 19h4V5H6zm8-14v14h4V5z';
+
+/**
+ * A small bar over the bottom of every page but the playing player's own: what plays, a way
+ * back to it in one tap, and play/pause. Drawn in the page theme's surface colours, so that at
+ * night it is no brighter than the page.
+ */
+export function NowPlayingBar({ activity }: { activity: Activity }) {
+  const { playingNow } = useShellServices();
+  const now = useValue(playingNow);
+  const page = usePage();
+  const look = usePageLook();
+  if (!now || now.route === activity.route) return null;
+  const { scheme } = look.spec;
+  const action = now.playing ? `Pause ${now.title}` : `Play ${now.title}`;
+  return (
+    <section
+      className="lumbra-now-playing"
+      aria-label="Now playing"
+      style={{
+        ['--lumbra-now-playing-surface' as string]: argbToCss(scheme.surface),
+        ['--lumbra-now-playing-text' as string]: argbToCss(scheme.onSurface),
+        ['--lumbra-hover' as string]: look.hover,
+        fontFamily: look.fontFamily,
+      }}
+    >
+      {/* A return, not an opening: no ad comes between the bar and the sound it shows. */}
+      <PressButton
+        className="lumbra-now-playing-open"
+        aria-label={`${now.title}, back to the player`}
+        onClick={() => page.navigator.push(now.route)}
+      >
+        {now.cover ? (
+          <img className="lumbra-now-playing-cover" src={now.cover} alt="" />
+        ) : (
+          <span className="lumbra-now-playing-cover" />
+        )}
+        <span className="lumbra-now-playing-title" style={{ ...look.subtitle2, color: 'inherit' }}>
+          {now.title}
+        </span>
+      </PressButton>
+      <PressButton
+        className="lumbra-now-playing-toggle"
+        aria-label={action}
+        title={action}
+        ripple={{ center: true }}
+        onClick={() => playingNow.togglePlay()}
+      >
+        <GlyphIcon path={now.playing ? PAUSE : PLAY} size={28} />
+      </PressButton>
+    </section>
+  );
+}
