@@ -30,8 +30,8 @@ function world(state: SleepTimerState = RUNNING) {
       <NightScreen timer={timer} clock={clock} />
     </ShellServicesContext.Provider>,
   );
-  // The page under the night screen.
-  container.addEventListener('click', () => underneath.push('click'));
+  // The page under the night screen: above React's root, where a click let through arrives.
+  container.parentElement?.addEventListener('click', () => underneath.push('click'), { once: true });
   const wait = (ms: number) => act(() => clock.advance(ms));
   const night = () => screen.queryByRole('button', { name: 'Night screen, touch to wake' });
   return { clock, timer, watched, underneath, wait, night };
