@@ -1,0 +1,196 @@
+/**
+ * The night around the player: the now-playing bar, no ad or rate prompt while sound plays, the
+ * night screen under a running sleep timer, and back while an interstitial is on its way.
+ */
+import type { Locator, Page } from '@playwright/test';
+import {
+  arriveAt,
+  DASHBOARD,
+  openPlayerFromDashboard,
+  PLAYER,
+  POLICY,
+  pageOf,
+  tileButton,
+} from './support/appPages';
+import { expect, test } from './support/test';
+
+const SHOTS = process.env.NIGHT_SHOTS;
+
+/** A picture of the settled screen, when NIGHT_SHOTS names a folder for them. */
+async function shoot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  // Page transitions run out; a spinner's endless animation would not, so the wait is bounded.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.allSettled(document.getAnimations().map((animation) => animation.finished)),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Answers every telemetry request with `answer` (the ping's remote settings). */
+async function answerTelemetry(page: Page, answer: object = {}): Promise<void> {
+  await page.route(/\/v3\/(ping|event)\//, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(new URL(route.request().url()).pathname === '/v3/ping/' ? answer : {}),
+    }),
+  );
+}
+
+/** Waits for the next interstitial the ad client reports loaded. */
+const interstitialLoaded = (page: Page) =>
+  page.waitForEvent('console', (message) => message.text().startsWith('Admob Interstitial Ad: loaded'));
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const bar = (page: Page, route: string): Locator =>
+  pageOf(page, route).getByRole('region', { name: 'Now playing' });
+
+async function audioPlaying(page: Page): Promise<boolean> {
+  return page.evaluate((id) => {
+    const element = document.querySelector<HTMLAudioElement>(`audio[data-player-id="${id}"]`);
+    return !!element && !element.paused;
+  }, PLAYER);
+}
+
+async function playThenBack(page: Page): Promise<void> {
+  const player = await openPlayerFromDashboard(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => audioPlaying(page)).toBe(true);
+  await expect(bar(page, PLAYER)).toHaveCount(0);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(pageOf(page, DASHBOARD)).toBeVisible();
+}
+
+test.describe('the now-playing bar', () => {
+  test('shows what plays on the dashboard and every other page, pauses it, and returns to the player in one tap', async ({
+    page,
+  }) => {
+    await answerTelemetry(page, { isEnabled: false });
+    await page.goto('/');
+    await expect(bar(page, DASHBOARD)).toHaveCount(0);
+    await playThenBack(page);
+
+    const onDashboard = bar(page, DASHBOARD);
+    await expect(
+      onDashboard.getByRole('button', { name: 'Lumbra Sound 1, back to the player' }),
+    ).toBeVisible();
+    await shoot(page, 'bar-dashboard');
+    await onDashboard.getByRole('button', { name: 'Pause Lumbra Sound 1' }).click();
+    await expect.poll(() => audioPlaying(page)).toBe(false);
+    // Paused from the bar, it stays, to play on.
+    await onDashboard.getByRole('button', { name: 'Play Lumbra Sound 1' }).click();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+
+    await pageOf(page, DASHBOARD).getByRole('button', { name: 'About' }).click();
+    const onAbout = bar(page, '/about');
+    await expect(onAbout).toBeVisible();
+    await shoot(page, 'bar-about');
+    await onAbout.getByRole('button', { name: 'Lumbra Sound 1, back to the player' }).click();
+    const player = pageOf(page, PLAYER);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(bar(page, PLAYER)).toHaveCount(0);
+    expect(await audioPlaying(page)).toBe(true);
+  });
+});
+
+test.describe('nothing breaks into a night', () => {
+  test('no interstitial while sound plays, also on the way back to the player; once paused, the pacing holds', async ({
+    page,
+  }) => {
+    // No pacing: every opening could show a loaded ad.
+    await answerTelemetry(page, { interstitialDelay: 0 });
+    let loaded = interstitialLoaded(page);
+    await page.goto('/');
+    await loaded;
+    loaded = interstitialLoaded(page);
+    await playThenBack(page);
+    await loaded;
+
+    await tileButton(page, 'Privacy Policy').click();
+    await expect(pageOf(page, POLICY).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+    await pageOf(page, POLICY).getByRole('button', { name: 'Back', exact: true }).click();
+    await tileButton(page, 'Listen Now').click();
+    await expect(pageOf(page, PLAYER).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+
+    await pageOf(page, PLAYER).getByRole('button', { name: 'Pause', exact: true }).click();
+    await pageOf(page, PLAYER).getByRole('button', { name: 'Back', exact: true }).click();
+    await tileButton(page, 'Privacy Policy').click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+});
+
+test.describe('back while an interstitial is on its way', () => {
+  test('a back right after the tap stays in the app and takes the ad back', async ({ page }) => {
+    await answerTelemetry(page);
+    const loaded = interstitialLoaded(page);
+    await page.goto('/');
+    await loaded;
+    await tileButton(page, 'Listen Now').click();
+    await page.goBack();
+    expect(page.url()).not.toBe('about:blank');
+    await expect(tileButton(page, 'Listen Now')).toBeVisible();
+    // Well past the ad's opening: it was taken back, and no page was pushed behind it.
+    await page.waitForTimeout(1000);
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect(pageOf(page, PLAYER)).toHaveCount(0);
+    // The next tap opens as usual, through the gate.
+    await tileButton(page, 'Listen Now').click();
+    await arriveAt(page, PLAYER);
+  });
+});
+
+test.describe('the night screen', () => {
+  async function startSleepTimer(page: Page, player: Locator): Promise<void> {
+    await player.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    const minutes = sheet.getByRole('spinbutton', { name: 'Minutes' });
+    await minutes.focus();
+    for (let i = 0; i < 20; i++) await minutes.press('ArrowUp');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(sheet).toBeHidden();
+  }
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`falls after 30 s untouched under a running sleep timer, and a touch only wakes it (motion: ${reducedMotion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.clock.install();
+      await answerTelemetry(page, { isEnabled: false });
+      await page.goto('/');
+      const player = await openPlayerFromDashboard(page);
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await startSleepTimer(page, player);
+      const night = page.getByRole('button', { name: 'Night screen, touch to wake' });
+
+      await page.clock.runFor(29_000);
+      await expect(night).toHaveCount(0);
+      await page.clock.runFor(1_500);
+      await expect(night).toBeVisible();
+      await expect(night).toHaveText(/^19 min : 2\d sec$/);
+      const animation = await night.evaluate((element) => getComputedStyle(element).animationName);
+      expect(animation).toBe(reducedMotion === 'reduce' ? 'none' : 'lumbra-night-fall');
+      if (SHOTS) {
+        await page.clock.runFor(2_000);
+        await page.screenshot({ path: `${SHOTS}/night-screen-${reducedMotion}.png` });
+      }
+
+      // A tap where the pause button lies wakes the screen and nothing else: the sound plays on.
+      const pause = player.getByRole('button', { name: 'Pause', exact: true });
+      const box = await pause.boundingBox();
+      if (!box) throw new Error('No pause button');
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(night).toHaveCount(0);
+      await expect(pause).toBeVisible();
+      expect(await audioPlaying(page)).toBe(true);
+
+      await page.clock.runFor(31_000);
+      await expect(night).toBeVisible();
+    });
+  }
+});
