@@ -12,6 +12,7 @@ import {
   pageOf,
   tileButton,
 } from './support/appPages';
+import { cssLuma, surfaceLuma } from './support/screenLuma';
 import { expect, test } from './support/test';
 
 const SHOTS = process.env.NIGHT_SHOTS;
@@ -193,4 +194,54 @@ test.describe('the night screen', () => {
       await expect(night).toBeVisible();
     });
   }
+});
+
+test.describe('no glare at night', () => {
+  // A surface may be as bright as the page's own colour and a little more (anti-aliased edges).
+  const SLACK = 12;
+  const pageLuma = async (page: Page) =>
+    cssLuma(await page.evaluate(() => getComputedStyle(document.body).backgroundColor));
+
+  test('the test banner and the now-playing bar are no brighter than the dark page under them', async ({
+    page,
+  }) => {
+    await answerTelemetry(page, { isEnabled: false });
+    await page.goto('/');
+    await playThenBack(page);
+    const banner = pageOf(page, DASHBOARD).getByRole('complementary', { name: 'Test ad' });
+    await expect(banner).toBeVisible();
+    const limit = (await pageLuma(page)) + SLACK;
+    expect(surfaceLuma(await banner.screenshot())).toBeLessThanOrEqual(limit);
+    expect(surfaceLuma(await bar(page, DASHBOARD).screenshot())).toBeLessThanOrEqual(limit);
+    await shoot(page, 'glare-dashboard');
+  });
+
+  test('the rate dialog is drawn in the dark app theme', async ({ page }) => {
+    const firstStart = Date.UTC(2026, 0, 1);
+    await page.clock.install({ time: firstStart });
+    await answerTelemetry(page, { isEnabled: false });
+    await page.goto('/');
+    await expect(tileButton(page, 'Listen Now')).toBeVisible();
+    await page.clock.setSystemTime(firstStart + 432_000_000 + 1000);
+    await page.reload();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    expect(surfaceLuma(await dialog.screenshot())).toBeLessThanOrEqual((await pageLuma(page)) + SLACK);
+    await shoot(page, 'glare-rate-dialog');
+  });
+
+  test('the drawer of a dark page, its header too, is no brighter than the page', async ({ page }) => {
+    await page.goto('/tests/e2e/fixtures/drawer/index.html');
+    await pageOf(page, POLICY).getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer.getByText('Header Title')).toBeVisible();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    expect(surfaceLuma(await drawer.screenshot())).toBeLessThanOrEqual((await pageLuma(page)) + SLACK);
+    await shoot(page, 'glare-drawer');
+  });
 });

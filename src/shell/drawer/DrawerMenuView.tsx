@@ -64,6 +64,8 @@ export function DrawerMenuView({ drawer, state }: { drawer: DrawerMenu; state: D
   const services = useShellServices();
   const { scheme, primaryTextTheme, iconTheme } = theme.lumbra.spec;
   const iconColor = argbToCss(iconTheme.color, iconTheme.opacity);
+  // A dark theme's primary may be near white: its header would light up a dark room.
+  const dark = scheme.brightness === 'dark';
 
   return (
     <Box
@@ -73,7 +75,7 @@ export function DrawerMenuView({ drawer, state }: { drawer: DrawerMenu; state: D
     >
       <Box
         sx={{
-          backgroundColor: argbToCss(scheme.primary),
+          backgroundColor: argbToCss(dark ? scheme.surface : scheme.primary),
           pt: 'calc(16px + env(safe-area-inset-top))',
           px: 2,
           pb: 1,
@@ -83,7 +85,7 @@ export function DrawerMenuView({ drawer, state }: { drawer: DrawerMenu; state: D
           flexDirection: 'column',
           justifyContent: 'flex-end',
           transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          color: argbToCss(scheme.onPrimary),
+          color: argbToCss(dark ? scheme.onSurface : scheme.onPrimary),
         }}
       >
         <Box
