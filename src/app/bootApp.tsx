@@ -13,6 +13,7 @@ import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
 import { NightWatch } from '../shell/night/NightWatch';
+import { PlayedSound } from '../shell/night/PlayingNow';
 import { createAppServices } from './composition';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
@@ -26,7 +27,6 @@ import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { laterAudioPlayers } from './wiring/laterAudioPlayers';
-import { PlayingNowTracker, playerTileImage } from './wiring/PlayingNowTracker';
 
 // A user who only looks at the first screen gets the rest of the app after this long.
 const QUIET_FIRST_SCREEN_MS = 3000;
@@ -93,9 +93,9 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   );
   const routeTable = buildRouteTable(manifest);
   const report = (error: unknown) => void crashReporter.captureException(error);
-  const playingNow = new PlayingNowTracker(playerTileImage(manifest), report);
-  const night = new NightWatch(playingNow);
-  const lazyPorts = webLazyPorts(report, (players) => playingNow.following(players));
+  const lazyPorts = webLazyPorts(report);
+  const playingNow = new PlayedSound(lazyPorts.playingNow);
+  const night = new NightWatch(lazyPorts.playingNow);
   // The likely page is made ready as soon as its code is there, so that the tap that opens it
   // draws it at once instead of first waiting a render for its code and platform pieces.
   if (likely)

@@ -8,7 +8,7 @@ import { webReducedMotion } from '../platform/motion/WebReducedMotion';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
 import type { NightWatch } from '../shell/night/NightWatch';
-import type { PlayingNowSource } from '../shell/night/PlayingNow';
+import type { PlayingNowFeed } from '../shell/night/PlayingNow';
 import type { AppPorts } from '../shell/ports/AppPorts';
 import type { LazyPorts } from './lazyPorts';
 import type { AdsTelemetryRating } from './wiring/adsTelemetryRating';
@@ -29,7 +29,8 @@ export function createAppServices({
   /** The same ones start-up's services were given. */
   ads: AdsTelemetryRating;
   lazyPorts: LazyPorts;
-  playingNow: PlayingNowSource;
+  /** The sound once it has played, as the now-playing bar shows it. */
+  playingNow: PlayingNowFeed;
   /** The same one the ads and the rate prompt keep quiet for. */
   night: NightWatch;
 }): AppServices {
@@ -52,6 +53,7 @@ export function createAppServices({
   const ports: AppPorts = {
     debugLog: webDebugLog,
     reducedMotion: webReducedMotion,
+    playingNow: lazyPorts.playingNow,
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
   };

@@ -1,4 +1,5 @@
 import type { AudioPlayerRegistry } from '../platform/audio/AudioPlayer';
+import { PlayingNowRelay } from '../platform/audio/PlayingNow';
 import type { DocumentView } from '../platform/documentview/DocumentView';
 import type { AudioPlayerPorts } from '../shell/ports/AppPorts';
 import type { LaterPageKind } from './laterPages';
@@ -32,25 +33,21 @@ export const lazyPortCode: Partial<Record<LaterPageKind, () => Promise<unknown>>
 export type LazyPorts = Readonly<{
   documentView: () => Promise<DocumentView>;
   audioPlayer: () => Promise<AudioPlayerPorts>;
+  /** Made now, filled by the players once their code has arrived. */
+  playingNow: PlayingNowRelay;
   /** The players once the player page's ports are made; none before. */
   madePlayers: () => AudioPlayerRegistry | undefined;
   /** Makes ready the ports a later page draws with, so that its first render need not wait. */
   readyFor: (kind: LaterPageKind) => Promise<unknown>;
 }>;
 
-/**
- * The lazy ports, whose failures go to `reportError`; made once, at start-up. `watchPlayers`
- * wraps the players that pages are handed, so that others can follow what plays.
- */
-export function webLazyPorts(
-  reportError: (error: unknown) => void,
-  watchPlayers: (players: AudioPlayerRegistry) => AudioPlayerRegistry = (players) => players,
-): LazyPorts {
+/** The lazy ports, whose failures go to `reportError`; made once, at start-up. */
+export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
   let made: AudioPlayerPorts | undefined;
+  const playingNow = new PlayingNowRelay(reportError);
   const audioPlayer = sharedPromise(() =>
     loadAudioPlayerWiring().then((wiring) => {
-      const ports = wiring.webAudioPlayerDependencies(reportError);
-      made = { ...ports, players: watchPlayers(ports.players) };
+      made = wiring.webAudioPlayerDependencies(reportError, playingNow);
       return made;
     }),
   );
@@ -61,6 +58,7 @@ export function webLazyPorts(
   return {
     documentView: documentViewCode,
     audioPlayer,
+    playingNow,
     madePlayers: () => made?.players,
     readyFor: (kind) => ready[kind]?.() ?? Promise.resolve(),
   };

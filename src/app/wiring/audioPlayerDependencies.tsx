@@ -1,4 +1,5 @@
 import { WebAssetReader } from '../../platform/assets/WebAssetReader';
+import type { PlayingNowRelay } from '../../platform/audio/PlayingNow';
 import { WebAudioPlayerRegistry } from '../../platform/audio/WebAudioPlayerRegistry';
 import { WebMediaSession } from '../../platform/audio/WebMediaSession';
 import { webClock } from '../../platform/clock/WebClock';
@@ -13,7 +14,10 @@ import type { AudioPlayerPorts } from '../../shell/ports/AppPorts';
  * The browser's player registry and its helpers; failures go to `report`. Made once by the
  * composition root's ports: players outlive pages, and the ads' audio focus sees the same ones.
  */
-export function webAudioPlayerDependencies(report: (error: unknown) => void): AudioPlayerPorts {
+export function webAudioPlayerDependencies(
+  report: (error: unknown) => void,
+  playingNow?: PlayingNowRelay,
+): AudioPlayerPorts {
   // The screen and the notification read each cover once between them.
   const { assets, reader: coverArt } = shareCoverReads(
     new WebAssetReader(document.baseURI),
@@ -32,6 +36,7 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
     (url) => URL.revokeObjectURL(url),
     report,
     webClock,
+    playingNow,
   );
   const players = new WebAudioPlayerRegistry({
     urlOf: (item) => (item.kind === 'asset' ? assets.urlOf(item.path) : item.path),

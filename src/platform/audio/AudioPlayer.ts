@@ -25,11 +25,14 @@ export type NowPlaying = Readonly<{
 
 export type PlayerState = 'stop' | 'pause' | 'play';
 
+/** What follows the last item ('playlist': the first again), or every item ('single': itself). */
+export type LoopMode = 'none' | 'single' | 'playlist';
+
 export type OpenPlaylistOptions = Readonly<{
   startIndex: number;
   /** False: opening only prepares the start item. */
   autoStart: boolean;
-  loopMode: 'none' | 'single' | 'playlist';
+  loopMode: LoopMode;
   playInBackground: boolean;
   /** Previous, play/pause, next, stop and seeking in the media notification. */
   showNotification: boolean;
@@ -46,6 +49,7 @@ export interface AudioPlayer {
   readonly speed: ReadableValue<number>;
   /** Output level from 0 (silent) to 1 (full); the sleep timer fades with it. */
   readonly volume: ReadableValue<number>;
+  readonly loopMode: ReadableValue<LoopMode>;
 
   open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
   playAt(index: number): Promise<void>;
@@ -58,6 +62,11 @@ export interface AudioPlayer {
   setSpeed(factor: number): Promise<void>;
   /** Level from 0 to 1; anything else is refused. */
   setVolume(level: number): Promise<void>;
+  /**
+   * From the playing item on; the playlist and the current item stay. Next, previous and
+   * playAt still move through the playlist in every mode.
+   */
+  setLoopMode(mode: LoopMode): Promise<void>;
   /** Stops and frees the instance; the registry hands out a fresh one for the id afterwards. */
   release(): Promise<void>;
 }

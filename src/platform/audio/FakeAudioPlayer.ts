@@ -2,6 +2,7 @@ import { ObservableValue } from '../../core/observable/ObservableValue';
 import type {
   AudioPlayer,
   AudioPlayerRegistry,
+  LoopMode,
   NowPlaying,
   OpenPlaylistOptions,
   PlayerItem,
@@ -19,6 +20,7 @@ export type FakePlayerCommand =
   | 'seek'
   | 'setSpeed'
   | 'setVolume'
+  | 'setLoopMode'
   | 'release';
 
 /** An in-memory player: commands change its values at once; any command can be made to fail. */
@@ -29,6 +31,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playerState = new ObservableValue<PlayerState>('stop');
   readonly speed = new ObservableValue(1);
   readonly volume = new ObservableValue(1);
+  readonly loopMode = new ObservableValue<LoopMode>('playlist');
 
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
   /** Commands that reject with an error, until removed. */
@@ -51,6 +54,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.take('open', items);
     this.items = items;
     this.lastOptions = options;
+    this.loopMode.set(options.loopMode);
     this.makeCurrent(options.startIndex);
     this.playerState.set(options.autoStart ? 'play' : 'pause');
     this.isPlaying.set(options.autoStart);
@@ -109,6 +113,11 @@ export class FakeAudioPlayer implements AudioPlayer {
   async setVolume(level: number): Promise<void> {
     this.take('setVolume', level);
     this.volume.set(level);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.take('setLoopMode', mode);
+    this.loopMode.set(mode);
   }
 
   async release(): Promise<void> {

@@ -3,7 +3,9 @@
  * element's time to a track and a position in it, and back. Times are seconds of the stream.
  */
 
-export type LoopMode = 'none' | 'single' | 'playlist';
+import type { LoopMode } from './AudioPlayer';
+
+export type { LoopMode };
 
 export type StreamSegment = Readonly<{
   trackIndex: number;
@@ -61,6 +63,12 @@ export class StreamTimeline {
     const segment = { trackIndex, start, end: start + seconds };
     this.table.push(segment);
     return segment;
+  }
+
+  /** Forgets the tracks after `segment`: their data is being taken out of the stream. */
+  truncateAfter(segment: StreamSegment): void {
+    const at = this.table.indexOf(segment);
+    if (at >= 0) this.table = this.table.slice(0, at + 1);
   }
 
   /** The track playing at `time`: a boundary belongs to the track that starts there. */

@@ -1,4 +1,4 @@
-import type { AudioPlayer, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import type { AudioPlayer, LoopMode, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import { type PlaybackContext, type PlaybackEngine, PlayerValues } from './PlaybackEngine';
 import { canStreamMp3, isStreamable } from './streamSupport';
 import { WebElementSwapPlayback } from './WebElementSwapPlayback';
@@ -29,6 +29,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly playerState = this.values.playerState;
   readonly speed = this.values.speed;
   readonly volume = this.values.volume;
+  readonly loopMode = this.values.loopMode;
 
   private readonly element: HTMLAudioElement;
   private readonly context: PlaybackContext;
@@ -69,6 +70,7 @@ export class WebAudioPlayer implements AudioPlayer {
       this.engineKind = kind;
     }
     this.items = [...items];
+    this.loopMode.set(options.loopMode);
     const opening = this.engine.open(this.items, options);
     if (options.showNotification) this.deps.mediaSession.claim(this);
     await opening;
@@ -123,6 +125,12 @@ export class WebAudioPlayer implements AudioPlayer {
       throw new RangeError(`Unsupported volume ${level}`);
     this.element.volume = level;
     this.volume.set(level);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.ensureLive();
+    this.loopMode.set(mode);
+    this.engine?.setLoopMode(mode);
   }
 
   async release(): Promise<void> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/FakeClock';
 import type { PlayerItem } from './AudioPlayer';
 import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { type PlayingNow, PlayingNowRelay } from './PlayingNow';
 import { WebMediaSession } from './WebMediaSession';
 
 /** The parts of the browser's media session the notification uses. */
@@ -45,7 +46,7 @@ const OPTIONS = {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp(clock?: FakeClock) {
+function setUp(clock?: FakeClock, relay?: PlayingNowRelay) {
   const session = new StubSession();
   const released: string[] = [];
   const reported: unknown[] = [];
@@ -62,6 +63,7 @@ function setUp(clock?: FakeClock) {
     (url) => released.push(url),
     (error) => reported.push(error),
     clock,
+    relay,
   );
   const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
   const giveArtwork = async (path: string) => {
@@ -212,6 +214,34 @@ describe('WebMediaSession', () => {
     expect(session.playbackState).toBe('none');
     expect(session.handlers.size).toBe(0);
     expect(released).toEqual(['blob:cover-1']);
+  });
+
+  it('tells the rest of the app what plays, with its cover once drawn, and plays or pauses it from there', async () => {
+    const relay = new PlayingNowRelay(() => undefined);
+    const { media, player, giveArtwork } = setUp(undefined, relay);
+    const seen: (PlayingNow | undefined)[] = [];
+    relay.subscribe((now) => seen.push(now));
+    relay.togglePlay();
+    expect(player.callsOf('playOrPause')).toEqual([]);
+
+    await player.open(items, OPTIONS);
+    media.claim(player);
+    const shown = { route: player.id, title: 'Title a', artist: 'Torv Apps', coverUrl: undefined };
+    expect(relay.getState()).toEqual({ ...shown, isPlaying: false });
+    await giveArtwork('a.mp3');
+    expect(relay.getState()).toEqual({ ...shown, coverUrl: 'blob:cover-1', isPlaying: false });
+    relay.togglePlay();
+    await settle();
+    expect(relay.getState()?.isPlaying).toBe(true);
+    // The position moves all the time; what the feed shows does not.
+    const published = seen.length;
+    await player.seek(5_000);
+    expect(seen).toHaveLength(published);
+
+    await player.next();
+    expect(relay.getState()).toMatchObject({ title: 'Title b', coverUrl: undefined });
+    await player.stop();
+    expect(relay.getState()).toBeUndefined();
   });
 
   it('with a clock, fetches no artwork in the task that changed the track, and only the last of quick changes', async () => {

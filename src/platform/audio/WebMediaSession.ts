@@ -1,6 +1,7 @@
 import type { Clock } from '../clock/Clock';
 import { CoverReadPacer } from '../coverart/CoverReadPacer';
 import type { AudioPlayer, NowPlaying } from './AudioPlayer';
+import type { PlayingNowRelay } from './PlayingNow';
 
 /** Resolves a displayable picture address for an item's cover, or nothing. */
 export type ArtworkSource = (item: NowPlaying['item']) => Promise<string | undefined>;
@@ -17,6 +18,8 @@ export class WebMediaSession {
   private artworkUrl: string | undefined;
   private artworkFor = 0;
   private shownItem: NowPlaying['item'] | undefined;
+  /** The item `artworkUrl` pictures. */
+  private artworkItem: NowPlaying['item'] | undefined;
   private readonly pacer: CoverReadPacer | undefined;
 
   /**
@@ -30,6 +33,8 @@ export class WebMediaSession {
     private readonly releaseArtwork: ArtworkRelease,
     private readonly report: (error: unknown) => void,
     private readonly clock?: Clock,
+    /** Told what the notification shows, for the parts of the app outside the player's page. */
+    private readonly relay?: PlayingNowRelay,
   ) {
     this.pacer = clock && new CoverReadPacer(clock);
   }
@@ -75,6 +80,7 @@ export class WebMediaSession {
     session.metadata = null;
     session.playbackState = 'none';
     this.replaceArtwork(undefined);
+    this.relay?.show(undefined, undefined);
   }
 
   private bindActions(player: AudioPlayer): void {
@@ -127,6 +133,7 @@ export class WebMediaSession {
       this.pacer?.cancel();
       session.metadata = null;
       this.replaceArtwork(undefined);
+      this.showFeed();
       return;
     }
     // The same item republished (its length now known) keeps its picture.
@@ -137,6 +144,7 @@ export class WebMediaSession {
     this.shownItem = now.item;
     const { title, artist } = now.item;
     session.metadata = new MediaMetadata({ title, artist });
+    this.showFeed();
     const request = ++this.artworkFor;
     const fetchArtwork = () => {
       if (request !== this.artworkFor) return;
@@ -147,6 +155,8 @@ export class WebMediaSession {
             return;
           }
           this.replaceArtwork(url);
+          this.artworkItem = now.item;
+          this.showFeed();
           if (url) session.metadata = new MediaMetadata({ title, artist, artwork: [{ src: url }] });
         })
         .catch(this.report);
@@ -170,6 +180,25 @@ export class WebMediaSession {
       : state === 'stop'
         ? 'none'
         : 'paused';
+    this.showFeed();
+  }
+
+  private showFeed(): void {
+    const owner = this.owner;
+    const item = this.shownItem;
+    if (!this.relay) return;
+    this.relay.show(
+      owner,
+      owner && item
+        ? {
+            route: owner.id,
+            title: item.title,
+            artist: item.artist,
+            coverUrl: this.artworkItem === item ? this.artworkUrl : undefined,
+            isPlaying: owner.isPlaying.getState(),
+          }
+        : undefined,
+    );
   }
 
   private showPosition(player: AudioPlayer | undefined): void {

@@ -231,6 +231,40 @@ describe('WebStreamPlayback', () => {
     expect(element.paused).toBe(false);
   });
 
+  it('changes what follows the playing track when the loop mode changes, past what the pipeline has read', async () => {
+    const { element, values, playback, buffer, placed } = setUp();
+    await playback.open(items, OPTIONS);
+    await playback.playOrPause();
+    await settle();
+    expect(placed()).toEqual([0, S0, S0 + S1]);
+
+    // Two seconds ahead lies the third track: it stays, and repeats from then on.
+    playback.setLoopMode('single');
+    await settle();
+    expect(buffer().removals.at(-1)).toEqual([LOOP, Number.POSITIVE_INFINITY]);
+    const shown: number[] = [];
+    values.nowPlaying.subscribe((now) => now && shown.push(now.index));
+    for (let time = 0.25; time < LOOP + 2 * S2; time += 0.25) {
+      element.playTo(time);
+      await settle();
+    }
+    expect(shown).toEqual([1, 2]);
+    const after = buffer().appends.filter((append) => append.appendWindowStart >= LOOP);
+    expect(after.map((append) => append.bytes)).toEqual([30 * 417, 30 * 417, 30 * 417, 30 * 417]);
+    // Each repeat starts where the one before ends.
+    after.slice(1).forEach((append, at) => {
+      expect(append.appendWindowStart).toBe(after[at]?.appendWindowEnd);
+    });
+    expect(after.at(-1)?.appendWindowEnd).toBeCloseTo(LOOP + 4 * S2, 9);
+
+    // Back to the playlist: the repeats already read ahead play, then the first track follows.
+    playback.setLoopMode('playlist');
+    const end = buffer().appends.at(-1)?.appendWindowEnd ?? 0;
+    element.playTo(end - 0.5);
+    await settle();
+    expect(buffer().appends.find((append) => append.appendWindowStart === end)?.bytes).toBe(40 * 417);
+  });
+
   it.each([
     { loop: 'none', placedAfterLast: [], ends: 1 },
     { loop: 'single', placedAfterLast: [2, 2], ends: 0 },

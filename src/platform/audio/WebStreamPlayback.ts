@@ -20,6 +20,11 @@ const REMOVE_STEP_SECONDS = 20;
 const KEEP_BEHIND_WHEN_FULL_SECONDS = 2;
 /** Whole tracks kept appended beyond the playing one. */
 const TRACKS_AHEAD = 2;
+/**
+ * The media pipeline reads ahead of what is heard: a track starting this soon is left in place
+ * at a change of loop mode, which then holds from the track after it.
+ */
+const READ_AHEAD_SECONDS = 2;
 
 type PlayIntent = 'start' | 'keep';
 
@@ -149,6 +154,25 @@ export class WebStreamPlayback implements PlaybackEngine {
     }
     this.element.currentTime = time;
     this.values.position.set(Math.min(Math.max(0, Math.floor(positionMs)), durationMsOf(current)));
+  }
+
+  /**
+   * What was appended after the playing track is taken out and appended anew by the new mode:
+   * in 'single' the same file again, placed with its trim, so the loop needs no script either.
+   */
+  setLoopMode(mode: LoopMode): void {
+    if (mode === this.loop) return;
+    this.loop = mode;
+    const attached = this.attached;
+    const current = this.current;
+    // A jump under way appends by the new mode anyway.
+    if (!attached || !current || this.landing || this.stopped || this.element.error) return;
+    const kept = this.timeline.locate(this.element.currentTime + READ_AHEAD_SECONDS)?.segment ?? current;
+    const epoch = ++this.epoch;
+    this.timeline.truncateAfter(kept);
+    this.endedStream = false;
+    attached.queue.remove(kept.end, Number.POSITIVE_INFINITY).catch(this.context.report);
+    this.fill(epoch);
   }
 
   dispose(): void {

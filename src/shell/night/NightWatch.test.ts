@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ObservableValue } from '../../core/observable/ObservableValue';
+import { PlayingNowRelay } from '../../platform/audio/PlayingNow';
 import { NightWatch } from './NightWatch';
-import type { PlayingNow, PlayingNowSource } from './PlayingNow';
 
 function world() {
-  const playing = new ObservableValue<PlayingNow | undefined>(undefined);
-  const source: PlayingNowSource = {
-    ...playing,
-    getState: playing.getState,
-    subscribe: playing.subscribe,
-    togglePlay: () => {},
-  };
-  const watch = new NightWatch(source);
-  const play = (on: boolean) =>
-    playing.set({ route: '/audioplayer_a', title: 'Rain', cover: undefined, playing: on });
+  const relay = new PlayingNowRelay(() => undefined);
+  const watch = new NightWatch(relay);
+  const play = (isPlaying: boolean) =>
+    relay.show(undefined, {
+      route: '/audioplayer_a',
+      title: 'Rain',
+      artist: '',
+      coverUrl: undefined,
+      isPlaying,
+    });
   const timer = () => new ObservableValue({ running: true });
   return { watch, play, timer };
 }

@@ -1,5 +1,5 @@
 import { ObservableValue, type ReadableValue } from '../../core/observable/ObservableValue';
-import type { PlayingNowSource } from './PlayingNow';
+import type { PlayingNowFeed } from './PlayingNow';
 
 type Countdown = ReadableValue<Readonly<{ running: boolean }>>;
 
@@ -14,7 +14,7 @@ export class NightWatch implements ReadableValue<boolean> {
   readonly subscribe = this.night.subscribe;
   private readonly running = new Map<Countdown, () => void>();
 
-  constructor(private readonly playing: PlayingNowSource) {
+  constructor(private readonly playing: PlayingNowFeed) {
     playing.subscribe(() => this.update());
     this.update();
   }
@@ -36,6 +36,6 @@ export class NightWatch implements ReadableValue<boolean> {
   }
 
   private update(): void {
-    this.night.set(this.running.size > 0 || this.playing.getState()?.playing === true);
+    this.night.set(this.running.size > 0 || this.playing.getState()?.isPlaying === true);
   }
 }

@@ -1,7 +1,8 @@
 import { useValue } from '../../core/observable/useValue';
-import type { Activity } from '../../manifest';
+import type { Activity, AppManifest } from '../../manifest';
 import { GlyphIcon } from '../frame/FrameIcon';
 import { PressButton } from '../frame/PressButton';
+import { useManifest } from '../ManifestContext';
 import { usePage } from '../navigation/PageContext';
 import { useShellServices } from '../pageservices/ShellServices';
 import { argbToCss } from '../theme/argb';
@@ -11,6 +12,12 @@ import './nowPlayingBar.css';
 // The toolkit icon set's play and pause (24 x 24).
 const PLAY = 'M8 5v14l11-7z';
 const PAUSE = 'M6 19h4V5H6zm8-14v14h4V5z';
+
+/** The picture of the first tile that opens `route`: how the dashboard shows that player. */
+function tilePicture(manifest: AppManifest, route: string): string | undefined {
+  const entry = manifest.activities.find((candidate) => candidate.activity.route === route);
+  return entry ? Object.values(entry.items)[0]?.image : undefined;
+}
 
 /**
  * A small bar over the bottom of every page but the playing player's own: what plays, a way
@@ -22,9 +29,12 @@ export function NowPlayingBar({ activity }: { activity: Activity }) {
   const now = useValue(playingNow);
   const page = usePage();
   const look = usePageLook();
+  const manifest = useManifest();
   if (!now || now.route === activity.route) return null;
   const { scheme } = look.spec;
-  const action = now.playing ? `Pause ${now.title}` : `Play ${now.title}`;
+  const action = now.isPlaying ? `Pause ${now.title}` : `Play ${now.title}`;
+  // Until the track's own cover is drawn, or for a track without one, the player's tile picture.
+  const cover = now.coverUrl ?? tilePicture(manifest, now.route);
   return (
     <section
       className="lumbra-now-playing"
@@ -42,8 +52,8 @@ export function NowPlayingBar({ activity }: { activity: Activity }) {
         aria-label={`${now.title}, back to the player`}
         onClick={() => page.navigator.push(now.route)}
       >
-        {now.cover ? (
-          <img className="lumbra-now-playing-cover" src={now.cover} alt="" />
+        {cover ? (
+          <img className="lumbra-now-playing-cover" src={cover} alt="" />
         ) : (
           <span className="lumbra-now-playing-cover" />
         )}
@@ -58,7 +68,7 @@ export function NowPlayingBar({ activity }: { activity: Activity }) {
         ripple={{ center: true }}
         onClick={() => playingNow.togglePlay()}
       >
-        <GlyphIcon path={now.playing ? PAUSE : PLAY} size={28} />
+        <GlyphIcon path={now.isPlaying ? PAUSE : PLAY} size={28} />
       </PressButton>
     </section>
   );

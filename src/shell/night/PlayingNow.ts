@@ -1,22 +1,48 @@
-import type { ReadableValue } from '../../core/observable/ObservableValue';
-import type { ActivityRoute } from '../../manifest';
+import { ObservableValue } from '../../core/observable/ObservableValue';
+import type { PlayingNow, PlayingNowFeed } from '../../platform/audio/PlayingNow';
 
-/** What plays, as pages outside the player show it. */
-export type PlayingNow = Readonly<{
-  /** The player page's route, where a tap on the bar leads. */
-  route: ActivityRoute;
-  title: string;
-  /** A picture address, or none to draw. */
-  cover: string | undefined;
-  playing: boolean;
-}>;
+export type { PlayingNow, PlayingNowFeed };
 
-/** Read-only view of the sound of the run; undefined while no player has played since it was opened. */
-export interface PlayingNowSource extends ReadableValue<PlayingNow | undefined> {
-  togglePlay(): void;
+const samePlayingNow = (a: PlayingNow | undefined, b: PlayingNow | undefined) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.route === b.route &&
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.coverUrl === b.coverUrl &&
+    a.isPlaying === b.isPlaying);
+
+/**
+ * What plays, as the pages outside the player show it: a player only opened (the player page
+ * stops at track 1) is not shown; once it has played it stays shown, paused too, so that a
+ * pause from the bar can be taken back, until it stops, is released or another one plays.
+ */
+export class PlayedSound implements PlayingNowFeed {
+  private readonly value = new ObservableValue<PlayingNow | undefined>(undefined, samePlayingNow);
+  readonly getState = this.value.getState;
+  readonly subscribe = this.value.subscribe;
+  /** The route of the player that has played since it was shown. */
+  private played: string | undefined;
+
+  constructor(private readonly feed: PlayingNowFeed) {
+    feed.subscribe(() => this.update());
+    this.update();
+  }
+
+  togglePlay(): void {
+    if (this.getState()) this.feed.togglePlay();
+  }
+
+  private update(): void {
+    const now = this.feed.getState();
+    if (now?.isPlaying) this.played = now.route;
+    else if (now?.route !== this.played) this.played = undefined;
+    this.value.set(now && now.route === this.played ? now : undefined);
+  }
 }
 
-export const nothingPlaying: PlayingNowSource = {
+export const nothingPlaying: PlayingNowFeed = {
   getState: () => undefined,
   subscribe: () => () => undefined,
   togglePlay: () => undefined,

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { ReadableValue } from '../../core/observable/ObservableValue';
 import type { Activity } from '../../manifest';
 import type { PageHandle } from '../navigation/PageContext';
-import { nothingPlaying, type PlayingNowSource } from '../night/PlayingNow';
+import { nothingPlaying, type PlayingNowFeed } from '../night/PlayingNow';
 
 /**
  * What pages need from the services layer. The composition root provides the real
@@ -20,8 +20,8 @@ export interface ShellServices {
   openExternalLink(url: string): Promise<void>;
   /** An unexpected failure: reported, never shown. */
   reportError(error: unknown): void;
-  /** The sound of the run, for the now-playing bar. */
-  readonly playingNow: PlayingNowSource;
+  /** The sound of the run once it has played, for the now-playing bar. */
+  readonly playingNow: PlayingNowFeed;
   /** Counts a running sleep timer as night, while it runs, wherever its screen went. */
   watchSleepTimer(timer: ReadableValue<Readonly<{ running: boolean }>>): void;
 }

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AssetReader } from '../../platform/assets/AssetReader';
 import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
+import type { PlayingNowFeed } from '../../platform/audio/PlayingNow';
 import type { Clock } from '../../platform/clock/Clock';
 import type { CoverArtReader } from '../../platform/coverart/CoverArtReader';
 import type { DeviceInfo } from '../../platform/device/DeviceInfo';
@@ -31,6 +32,8 @@ export type AudioPlayerPorts = Readonly<{
 export interface AppPorts {
   readonly debugLog: DebugLog;
   readonly reducedMotion: ReducedMotion;
+  /** What sounds now, from any page; empty until the player's code has arrived and a player opened. */
+  readonly playingNow: PlayingNowFeed;
   documentView(): Promise<DocumentView>;
   audioPlayer(): Promise<AudioPlayerPorts>;
 }
