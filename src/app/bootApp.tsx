@@ -9,6 +9,9 @@ import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import { WebPreferences } from '../platform/preferences/WebPreferences';
+import { firstSound, LastSoundMemory, type RememberedSound } from '../services/night/LastSound';
+import { startRememberedSound } from '../services/night/startRememberedSound';
 import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
@@ -25,6 +28,7 @@ import { buildRouteTable } from './routeTable';
 import { firstScreenTurn } from './startup/firstScreenTurn';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
+import { takePlayLastRequest } from './startup/takePlayLastRequest';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { laterAudioPlayers } from './wiring/laterAudioPlayers';
 
@@ -94,7 +98,17 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   const routeTable = buildRouteTable(manifest);
   const report = (error: unknown) => void crashReporter.captureException(error);
   const lazyPorts = webLazyPorts(report);
-  const playingNow = new PlayedSound(lazyPorts.playingNow);
+  // Before the page stack takes the address over.
+  const playLast = takePlayLastRequest(window.location, window.history);
+  const lastSound = new LastSoundMemory(new WebPreferences(), (route) => routeTable.has(route));
+  lastSound.follow(lazyPorts.playingNow);
+  // Set once the page stack exists; nothing can ask for it before.
+  let resumeSound: (sound: RememberedSound) => void = () => undefined;
+  const offered = lastSound.recall();
+  const playingNow = new PlayedSound(
+    lazyPorts.playingNow,
+    offered && { ...offered, resume: () => resumeSound(offered) },
+  );
   const night = new NightWatch(lazyPorts.playingNow);
   // The likely page is made ready as soon as its code is there, so that the tap that opens it
   // draws it at once instead of first waiting a render for its code and platform pieces.
@@ -146,6 +160,16 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         firstPageOf(navigator, manifest.initialRoute),
         services,
       );
+      // A return to a sound, not an opening: no ad comes between the tap and the sound.
+      resumeSound = (sound) => {
+        if (navigator.getState().entries.at(-1)?.route !== sound.route) navigator.push(sound.route);
+        void lazyPorts
+          .audioPlayer()
+          .then((ports) => startRememberedSound(ports.players, sound))
+          .catch(report);
+      };
+      const remembered = playLast && tapped === undefined ? (offered ?? firstSound(manifest)) : undefined;
+      if (remembered) resumeSound(remembered);
       const takeBack = () => {
         const { entries } = navigator.getState();
         if (entries.length > 1 && entries.at(-1)?.route === opened) navigator.pop();

@@ -27,4 +27,20 @@ describe('PlayedSound', () => {
     for (const value of feed) relay.show(undefined, value);
     expect(sound.getState()?.isPlaying).toBe(shown);
   });
+
+  it("offers the last night's sound, paused, until one plays; its play resumes it, afterwards the player's", () => {
+    const relay = new PlayingNowRelay(() => undefined);
+    const resumed: string[] = [];
+    const sound = new PlayedSound(relay, { route: '/a', title: 'Waves', resume: () => resumed.push('Waves') });
+    expect(sound.getState()).toMatchObject({ route: '/a', title: 'Waves', isPlaying: false });
+    relay.show(undefined, now('/a', false));
+    expect(sound.getState()?.title).toBe('Waves');
+    sound.togglePlay();
+    expect(resumed).toEqual(['Waves']);
+    relay.show(undefined, now('/a', true));
+    relay.show(undefined, now('/a', false));
+    expect(sound.getState()?.title).toBe('Rain');
+    relay.show(undefined, undefined);
+    expect(sound.getState()).toBeUndefined();
+  });
 });
