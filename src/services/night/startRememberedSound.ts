@@ -26,8 +26,11 @@ export async function startRememberedSound(
   const player = players.instance(sound.route);
   const now = await whenOpened(player);
   if (player.isPlaying.getState()) return;
-  const found = now.playlist.items.findIndex((item) => item.title === sound.title);
-  const index = found < 0 ? 0 : found;
+  // findIndex gives -1 for a title no longer in the list: the first track then.
+  const index = Math.max(
+    0,
+    now.playlist.items.findIndex((item) => item.title === sound.title),
+  );
   if (index === now.index) await player.playOrPause();
   else await player.playAt(index);
 }

@@ -31,7 +31,11 @@ describe('PlayedSound', () => {
   it("offers the last night's sound, paused, until one plays; its play resumes it, afterwards the player's", () => {
     const relay = new PlayingNowRelay(() => undefined);
     const resumed: string[] = [];
-    const sound = new PlayedSound(relay, { route: '/a', title: 'Waves', resume: () => resumed.push('Waves') });
+    const sound = new PlayedSound(relay, {
+      route: '/a',
+      title: 'Waves',
+      resume: () => resumed.push('Waves'),
+    });
     expect(sound.getState()).toMatchObject({ route: '/a', title: 'Waves', isPlaying: false });
     relay.show(undefined, now('/a', false));
     expect(sound.getState()?.title).toBe('Waves');

@@ -60,7 +60,13 @@ export class PlayedSound implements PlayingNowFeed {
     this.value.set(
       now && now.route === this.played
         ? now
-        : offered && { route: offered.route, title: offered.title, artist: '', coverUrl: undefined, isPlaying: false },
+        : offered && {
+            route: offered.route,
+            title: offered.title,
+            artist: '',
+            coverUrl: undefined,
+            isPlaying: false,
+          },
     );
   }
 }
