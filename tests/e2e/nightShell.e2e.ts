@@ -245,3 +245,57 @@ test.describe('no glare at night', () => {
     await shoot(page, 'glare-drawer');
   });
 });
+
+test.describe('the last sound in one tap', () => {
+  const playingTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
+
+  test("the installed app's shortcut asks for it, and the page starts the remembered track without a tap", async ({
+    page,
+    request,
+  }) => {
+    const webManifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+      shortcuts: { name: string; url: string }[];
+    };
+    expect(webManifest.shortcuts).toEqual([
+      expect.objectContaining({ name: 'Play last sound', url: '/?play=last' }),
+    ]);
+    await answerTelemetry(page);
+
+    // Before any night: the first track.
+    await page.goto(webManifest.shortcuts[0]?.url ?? '');
+    const player = pageOf(page, PLAYER);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    expect(await playingTitle(page)).toBe('Lumbra Sound 1');
+    await expect(interstitial(page)).toHaveCount(0);
+    // The request leaves the address: a reload in the night starts nothing.
+    expect(new URL(page.url()).search).toBe('');
+
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => playingTitle(page)).toBe('Lumbra Sound 2');
+    await page.goto('/?play=last');
+    await expect(pageOf(page, PLAYER).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => playingTitle(page)).toBe('Lumbra Sound 2');
+    expect(await audioPlaying(page)).toBe(true);
+  });
+
+  test("on the next start the dashboard's bar offers the last night's sound, which its play starts", async ({
+    page,
+  }) => {
+    await answerTelemetry(page);
+    await page.goto('/?play=last');
+    const player = pageOf(page, PLAYER);
+    await player.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => playingTitle(page)).toBe('Lumbra Sound 2');
+
+    await page.goto('/');
+    const offered = bar(page, DASHBOARD);
+    await expect(offered.getByRole('button', { name: 'Lumbra Sound 2, back to the player' })).toBeVisible();
+    await shoot(page, 'bar-offered');
+    await offered.getByRole('button', { name: 'Play Lumbra Sound 2' }).click();
+    await expect(pageOf(page, PLAYER).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => playingTitle(page)).toBe('Lumbra Sound 2');
+    await expect.poll(() => audioPlaying(page)).toBe(true);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+});
