@@ -21,6 +21,7 @@ import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
 import { lighthouseBenchmark } from './lighthouse';
+import { nightTaps } from './nightTaps';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
 import { startStaticServer } from './staticServer';
@@ -39,6 +40,7 @@ const BENCHMARKS: Benchmark[] = [
   audioSoak,
   lighthouseBenchmark,
   otherApps,
+  nightTaps,
 ];
 
 const root = resolve(import.meta.dirname, '..');
