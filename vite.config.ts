@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicy
 import { firstScreenPlugin } from './tools/build/firstScreenPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
+import { PART_IMPORT_MODULE, partImportPlugin, withOwnFile } from './tools/build/partImportPlugin';
 
 const firstScreen = new Set<string>();
 const pageStart = new Set<string>();
@@ -44,7 +45,9 @@ function readStart(graph: ModuleGraph): void {
 function pageStartChunk(id: string, graph: ModuleGraph): string | null {
   readStart(graph);
   // The loader of later chunks, which the small script uses first.
-  return pageStart.has(id) || id.includes('vite/preload-helper') ? 'page-start' : null;
+  return pageStart.has(id) || id.includes('vite/preload-helper') || id === PART_IMPORT_MODULE
+    ? 'page-start'
+    : null;
 }
 
 function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
@@ -55,6 +58,7 @@ function firstScreenChunk(id: string, graph: ModuleGraph): string | null {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    partImportPlugin(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(appOfBuild(mode).manifest),
     // The app this build is of (LUMBRA_APP, see tools/apps/buildApp.ts): its pictures, tracks and page texts.
@@ -75,6 +79,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // Every chunk's import waits for its files, its own included (see partImportPlugin).
+    modulePreload: { resolveDependencies: withOwnFile },
     rollupOptions: {
       // The browser tests also drive the app over a small test manifest of their own.
       input: {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Activity } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AudioPlayerActivity, findActivity, routeEntry, type Track } from '../../manifest';
 import { AUDIO_PLAYER_ROUTE } from '../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
@@ -373,8 +373,6 @@ describe('AudioPlayerPage when the player cannot open the playlist', () => {
 });
 
 describe('AudioPlayerPage track list errors', () => {
-  // The error box comes on demand: fetched ahead, and waited for without haste.
-  beforeAll(() => import('./screen/TrackListErrorAlert'));
   const ON_DEMAND = { timeout: 5000 };
   const track = lumbraPlayer.playlist.tracks[0] as Track;
 

@@ -1,10 +1,9 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
+import { useContext } from 'react';
 import { useBackGuard } from '../navigation/BackGuard';
 import { usePage } from '../navigation/PageContext';
+import { PageMenu } from '../popup/PageMenu';
 import { argbToCss } from '../theme/argb';
-import { MuiPageTheme } from '../theme/MuiPageTheme';
+import { PageThemeContext } from '../theme/pageLook';
 import type { PageMenuItem } from './PageMenuItem';
 
 export type OverflowMenuListProps = Readonly<{
@@ -15,41 +14,28 @@ export type OverflowMenuListProps = Readonly<{
   onClose: () => void;
 }>;
 
-/** The menu behind the toolbar's "More options" button. */
-export function OverflowMenuList(props: OverflowMenuListProps) {
-  return (
-    <MuiPageTheme>
-      <OverflowMenuInTheme {...props} />
-    </MuiPageTheme>
-  );
-}
+// The menu opens just under the toolbar's row of actions.
+const BELOW_ACTIONS_PX = 50;
 
-function OverflowMenuInTheme({ id, anchor, items, open, onClose }: OverflowMenuListProps) {
-  const theme = useTheme();
+/** The menu behind the toolbar's "More options" button, in the page's background colour. */
+export function OverflowMenuList({ id, anchor, items, open, onClose }: OverflowMenuListProps) {
   const page = usePage();
+  const spec = useContext(PageThemeContext);
   useBackGuard(open, onClose);
   return (
-    <Menu
+    <PageMenu
       id={id}
-      anchorEl={anchor}
+      anchor={anchor}
       open={open}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.lumbra.spec.scheme.background) } } }}
-    >
-      {items.map((item) => (
-        <MenuItem
-          key={item.key}
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            onClose();
-            item.onSelect(page);
-          }}
-        >
-          {item.label}
-        </MenuItem>
-      ))}
-    </Menu>
+      align="end"
+      topOffset={BELOW_ACTIONS_PX}
+      background={spec ? argbToCss(spec.scheme.background) : undefined}
+      entries={items.map((item) => ({
+        key: item.key,
+        text: item.label,
+        onSelect: () => item.onSelect(page),
+      }))}
+    />
   );
 }

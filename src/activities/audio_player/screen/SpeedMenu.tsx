@@ -1,6 +1,4 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
+import { PageMenu } from '../../../shell/popup/PageMenu';
 
 export type SpeedMenuProps = Readonly<{
   id: string;
@@ -13,25 +11,21 @@ export type SpeedMenuProps = Readonly<{
   onSelect: (factor: number) => void;
 }>;
 
-/** The speed button's menu, whose code (the toolkit's menu) arrives after the page's first frame. */
+/** The speed button's menu, opened over the button; its code arrives after the page's first frame. */
 export function SpeedMenu({ id, anchor, open, choices, speed, onClose, onSelect }: SpeedMenuProps) {
   return (
-    <MuiPageTheme>
-      <Menu id={id} anchorEl={anchor} open={open} onClose={onClose}>
-        {choices.map((choice) => (
-          <MenuItem
-            key={choice.text}
-            selected={choice.factor === speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              onClose();
-              onSelect(choice.factor);
-            }}
-          >
-            {choice.text}
-          </MenuItem>
-        ))}
-      </Menu>
-    </MuiPageTheme>
+    <PageMenu
+      id={id}
+      anchor={anchor}
+      open={open}
+      onClose={onClose}
+      align="start"
+      entries={choices.map((choice) => ({
+        key: choice.text,
+        text: choice.text,
+        selected: choice.factor === speed,
+        onSelect: () => onSelect(choice.factor),
+      }))}
+    />
   );
 }

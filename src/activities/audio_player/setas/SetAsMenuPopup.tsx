@@ -1,8 +1,4 @@
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
+import { PageMenu } from '../../../shell/popup/PageMenu';
 import { RINGTONE_KIND_TEXTS, type RingtoneKind } from './RingtoneKind';
 import { RingtoneKindIcon } from './RingtoneKindIcon';
 
@@ -21,31 +17,18 @@ export function SetAsMenuPopup({
   onChoose: (kind: RingtoneKind) => void;
 }) {
   return (
-    <MuiPageTheme>
-      <Menu
-        anchorEl={anchor}
-        open={open}
-        onClose={onClose}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { 'aria-label': 'Set as' } }}
-      >
-        {kinds.map((kind) => (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              onClose();
-              onChoose(kind);
-            }}
-          >
-            <ListItemIcon>
-              <RingtoneKindIcon kind={kind} />
-            </ListItemIcon>
-            <ListItemText>{RINGTONE_KIND_TEXTS[kind].menuText}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </MuiPageTheme>
+    <PageMenu
+      label="Set as"
+      anchor={anchor}
+      open={open}
+      onClose={onClose}
+      align="end"
+      entries={kinds.map((kind) => ({
+        key: kind,
+        text: RINGTONE_KIND_TEXTS[kind].menuText,
+        icon: <RingtoneKindIcon kind={kind} />,
+        onSelect: () => onChoose(kind),
+      }))}
+    />
   );
 }

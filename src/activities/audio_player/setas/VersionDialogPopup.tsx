@@ -1,11 +1,6 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
-import { useId } from 'react';
-import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
+import { Dialog } from '@base-ui/react/dialog';
+import '../../../shell/popup/popup.css';
+import { usePopupTheme } from '../../../shell/popup/usePopupTheme';
 import type { VersionDialog } from './setAs';
 
 export function VersionDialogPopup({
@@ -15,25 +10,26 @@ export function VersionDialogPopup({
   dialog: VersionDialog | undefined;
   onClose: () => void;
 }) {
-  const titleId = useId();
+  const theme = usePopupTheme();
   return (
-    <MuiPageTheme>
-      <Dialog open={!!dialog} onClose={onClose} aria-labelledby={titleId} scroll="paper">
-        {dialog && (
-          <>
-            <DialogTitle id={titleId}>{dialog.title}</DialogTitle>
-            <DialogContent>
-              <Typography>{dialog.requirement}</Typography>
-              <Typography sx={{ mt: 1 }}>{dialog.device}</Typography>
-            </DialogContent>
-            <DialogActions>
-              <Button color="inherit" onClick={onClose}>
-                OK
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
-    </MuiPageTheme>
+    <Dialog.Root open={!!dialog} onOpenChange={(open) => !open && onClose()}>
+      <Dialog.Portal>
+        <Dialog.Backdrop className="lumbra-dialog-backdrop" style={theme} />
+        <Dialog.Popup className="lumbra-dialog" style={theme}>
+          {dialog && (
+            <>
+              <Dialog.Title className="lumbra-dialog-title">{dialog.title}</Dialog.Title>
+              <Dialog.Description className="lumbra-dialog-content" render={<div />}>
+                <p>{dialog.requirement}</p>
+                <p>{dialog.device}</p>
+              </Dialog.Description>
+              <div className="lumbra-dialog-actions">
+                <Dialog.Close className="lumbra-dialog-button">OK</Dialog.Close>
+              </div>
+            </>
+          )}
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }
