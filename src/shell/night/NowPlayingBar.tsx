@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useValue } from '../../core/observable/useValue';
 import type { Activity, AppManifest } from '../../manifest';
 import { GlyphIcon } from '../frame/FrameIcon';
@@ -5,8 +6,8 @@ import { PressButton } from '../frame/PressButton';
 import { useManifest } from '../ManifestContext';
 import { usePage } from '../navigation/PageContext';
 import { useShellServices } from '../pageservices/ShellServices';
-import { argbToCss } from '../theme/argb';
 import { usePageLook } from '../theme/pageLook';
+import { themeVariablesOf } from '../theme/themeVariables';
 import './nowPlayingBar.css';
 
 // The toolkit icon set's play and pause (24 x 24).
@@ -31,7 +32,6 @@ export function NowPlayingBar({ activity }: { activity: Activity }) {
   const look = usePageLook();
   const manifest = useManifest();
   if (!now || now.route === activity.route) return null;
-  const { scheme } = look.spec;
   const action = now.isPlaying ? `Pause ${now.title}` : `Play ${now.title}`;
   // Until the track's own cover is drawn, or for a track without one, the player's tile picture.
   const cover = now.coverUrl ?? tilePicture(manifest, now.route);
@@ -39,12 +39,7 @@ export function NowPlayingBar({ activity }: { activity: Activity }) {
     <section
       className="lumbra-now-playing"
       aria-label="Now playing"
-      style={{
-        ['--lumbra-now-playing-surface' as string]: argbToCss(scheme.surface),
-        ['--lumbra-now-playing-text' as string]: argbToCss(scheme.onSurface),
-        ['--lumbra-hover' as string]: look.hover,
-        fontFamily: look.fontFamily,
-      }}
+      style={themeVariablesOf(look.spec) as CSSProperties}
     >
       {/* A return, not an opening: no ad comes between the bar and the sound it shows. */}
       <PressButton
