@@ -1,17 +1,8 @@
 import { ObservableValue } from '../../core/observable/ObservableValue';
+import { valuesEqual } from '../../manifest/valueEquality';
 import type { PlayingNow, PlayingNowFeed } from '../../platform/audio/PlayingNow';
 
 export type { PlayingNow, PlayingNowFeed };
-
-const samePlayingNow = (a: PlayingNow | undefined, b: PlayingNow | undefined) =>
-  a === b ||
-  (!!a &&
-    !!b &&
-    a.route === b.route &&
-    a.title === b.title &&
-    a.artist === b.artist &&
-    a.coverUrl === b.coverUrl &&
-    a.isPlaying === b.isPlaying);
 
 /** The sound of an earlier night, which the bar offers until a sound plays in this run. */
 export type OfferedSound = Readonly<{
@@ -29,7 +20,7 @@ export type OfferedSound = Readonly<{
  * its play starts it again in one tap.
  */
 export class PlayedSound implements PlayingNowFeed {
-  private readonly value = new ObservableValue<PlayingNow | undefined>(undefined, samePlayingNow);
+  private readonly value = new ObservableValue<PlayingNow | undefined>(undefined, valuesEqual);
   readonly getState = this.value.getState;
   readonly subscribe = this.value.subscribe;
   /** The route of the player that has played since it was shown. */
