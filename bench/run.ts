@@ -20,6 +20,7 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { nightTaps } from './nightTaps';
 import { otherApps } from './otherApps';
@@ -38,6 +39,7 @@ const BENCHMARKS: Benchmark[] = [
   audioMemory,
   audioSeams,
   audioSoak,
+  hostileTrackReads,
   lighthouseBenchmark,
   otherApps,
   nightTaps,

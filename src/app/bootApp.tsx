@@ -1,4 +1,4 @@
-import { StrictMode, startTransition, useLayoutEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
@@ -10,6 +10,7 @@ import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
 import { WebPreferences } from '../platform/preferences/WebPreferences';
+import { webStatusBar } from '../platform/statusbar/WebStatusBar';
 import { firstSound, LastSoundMemory, type RememberedSound } from '../services/night/LastSound';
 import { startRememberedSound } from '../services/night/startRememberedSound';
 import type { PageHandle } from '../shell';
@@ -18,6 +19,7 @@ import { Navigator } from '../shell/navigation/Navigator';
 import { NightWatch } from '../shell/night/NightWatch';
 import { PlayedSound } from '../shell/night/PlayingNow';
 import { createAppServices } from './composition';
+import { followStatusBarColour } from './followStatusBarColour';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
@@ -82,8 +84,9 @@ function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack
 /**
  * Starts the app for a manifest: this app's, or a test manifest of the browser tests. `copy` is
  * the build-time first screen on display, whose taps and scroll the live app takes over.
+ * `appOverlays` are drawn above every page, beside the services' own.
  */
-export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
+export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverlays?: ReactNode): void {
   const tiles = firstTiles(manifest);
   const likely = likelyPage(tiles);
   const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
@@ -140,6 +143,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         reportError: (error) => void crashReporter.captureException(error),
         recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
       });
+      followStatusBarColour(navigator, manifest, webStatusBar);
       const stopWatching = navigator.subscribe((state) => {
         if (state.entries.length > 1) navigated();
       });
@@ -193,7 +197,12 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
                   navigator={navigator}
                   services={services}
                   ports={ports}
-                  overlays={overlays}
+                  overlays={
+                    <>
+                      {overlays}
+                      {appOverlays}
+                    </>
+                  }
                   ahead={ahead}
                 />
                 {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}

@@ -40,6 +40,17 @@ export function playLastShortcut(
 }
 
 /**
+ * The app's name for the installer and the launcher. An app may store its name in quote marks
+ * that its own pages show (the About page, the task title); an install dialog would show them
+ * as stray characters, so one enclosing pair is left out here.
+ */
+export function installedAppName(appName: string): string {
+  // A name that quotes words inside it ('"Rain" and "Sun"') is not enclosed in one pair.
+  const quoted = /^\s*["\u201c]([^"\u201c\u201d]*)["\u201d]\s*$/.exec(appName);
+  return (quoted?.[1] ?? appName).trim() || appName;
+}
+
+/**
  * What makes Chrome offer to install the app and open it as one. Paths are relative to the
  * manifest, which sits at the app's root, so the app can move under another base address.
  */
@@ -49,8 +60,7 @@ export function webAppManifest(
 ): Partial<ManifestOptions> {
   return {
     id: base,
-    // The app's name as the app shows it (with any quotes); the launcher label is the short name.
-    name: appName,
+    name: installedAppName(appName),
     short_name: webApp.shortName,
     description: webApp.description,
     lang: webApp.lang,

@@ -23,6 +23,7 @@ import { useBackGuard } from '../../shell/navigation/BackGuard';
 import type { NightWatch } from '../../shell/night/NightWatch';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
+import { TestBannerAd } from './TestBannerAd';
 
 // Both show only some time after start: their dialogs' code stays out of the first paint.
 const TestAdOverlay = retryingLazy(
@@ -110,7 +111,9 @@ export function webAdsTelemetryRating(
 ): AdsTelemetryRating {
   const adGate = new AdManager();
   const telemetry = new TelemetryClientSlot();
-  const adClient = new WebAdClient(buildSettings.adFillMode, webClock);
+  const adClient = new WebAdClient(buildSettings.adFillMode, webClock, (view) => (
+    <TestBannerAd view={view} />
+  ));
   const bannerAds = new BannerAdManager({ adClient, log: webDebugLog, random: Math.random });
   const ratePrompt = new RatePrompt({
     preferences: new WebPreferences(),

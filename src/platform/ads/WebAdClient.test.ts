@@ -10,7 +10,7 @@ const OPTIONS = { nonPersonalizedAds: false };
 
 function client(fill: TestAdFillMode = 'fill') {
   const clock = new FakeClock();
-  const ads = new WebAdClient(fill, clock, DELAYS);
+  const ads = new WebAdClient(fill, clock, () => null, DELAYS);
   const events: string[] = [];
   const listener = (event: string, args?: Readonly<Record<string, unknown>>) =>
     events.push(args ? `${event} ${String(args.message)}` : event);

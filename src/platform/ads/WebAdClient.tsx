@@ -11,7 +11,9 @@ import type {
   InterstitialAd,
 } from './AdClient';
 import type { TestAdFillMode } from './TestAdFillMode';
-import { TestBannerAd } from './TestBannerAd';
+
+/** Draws a test banner on the page; rendering it once is what loads it. */
+export type DrawTestBanner = (view: TestBannerView) => ReactNode;
 
 /** Roughly what a real ad network takes, so that every "not yet loaded" path gets exercised. */
 export type TestAdDelays = Readonly<{ loadMs: number; openMs: number }>;
@@ -46,10 +48,11 @@ export class TestBannerView implements BannerView {
     private readonly outcome: TestAdFillMode,
     private readonly clock: Clock,
     private readonly loadMs: number,
+    private readonly draw: DrawTestBanner,
   ) {}
 
   render(): ReactNode {
-    return <TestBannerAd view={this} />;
+    return this.draw(this);
   }
 
   /** The user tapped the filled banner; a test ad leads nowhere, so only the event is raised. */
@@ -94,6 +97,7 @@ export class WebAdClient implements AdClient {
   constructor(
     private readonly fill: TestAdFillMode,
     private readonly clock: Clock,
+    private readonly drawBanner: DrawTestBanner,
     private readonly delays: TestAdDelays = DEFAULT_DELAYS,
   ) {}
 
@@ -161,6 +165,14 @@ export class WebAdClient implements AdClient {
     listener: AdListener,
     _options: AdRequestOptions,
   ): TestBannerView {
-    return new TestBannerView(adUnitId, size, listener, this.fill, this.clock, this.delays.loadMs);
+    return new TestBannerView(
+      adUnitId,
+      size,
+      listener,
+      this.fill,
+      this.clock,
+      this.delays.loadMs,
+      this.drawBanner,
+    );
   }
 }

@@ -11,6 +11,8 @@ export type StreamSegment = Readonly<{
   trackIndex: number;
   start: number;
   end: number;
+  /** A track the stream cannot hold: the element plays its file once the stream has ended. */
+  direct?: true;
 }>;
 
 export type StreamLocation = Readonly<{
@@ -58,9 +60,9 @@ export class StreamTimeline {
     this.keptFrom = origin;
   }
 
-  add(trackIndex: number, seconds: number): StreamSegment {
+  add(trackIndex: number, seconds: number, direct = false): StreamSegment {
     const start = this.end;
-    const segment = { trackIndex, start, end: start + seconds };
+    const segment: StreamSegment = { trackIndex, start, end: start + seconds, ...(direct && { direct }) };
     this.table.push(segment);
     return segment;
   }

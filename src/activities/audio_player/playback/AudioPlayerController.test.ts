@@ -108,13 +108,16 @@ describe('AudioPlayerController', () => {
     expect(player.callsOf('seek')).toEqual([1234]);
   });
 
-  it('says so when play at an index fails, and does not retry', async () => {
+  it.each([
+    { command: 'playAt', run: (controller: AudioPlayerController) => controller.playAt(1) },
+    { command: 'playOrPause', run: (controller: AudioPlayerController) => controller.togglePlay() },
+  ] as const)('says so when $command fails to start, and does not retry', async ({ command, run }) => {
     const { controller, player, snacks } = setUp();
     await controller.openIfStopped(items);
-    player.failing.add('playAt');
-    await controller.playAt(1);
+    player.failing.add(command);
+    await run(controller);
     expect(snacks).toEqual([{ text: PLAY_ERROR, durationMs: 2000 }]);
-    expect(player.callsOf('playAt')).toHaveLength(1);
+    expect(player.callsOf(command)).toHaveLength(1);
   });
 
   it.each(['next', 'previous'] as const)(
@@ -140,7 +143,7 @@ describe('AudioPlayerController', () => {
     expect(player.callsOf(command)).toHaveLength(1);
   });
 
-  it.each(['playOrPause', 'seek', 'setSpeed', 'pause'] as const)(
+  it.each(['seek', 'setSpeed', 'pause'] as const)(
     'reports a failed %s without a snack bar',
     async (command) => {
       const { controller, player, snacks, reported } = setUp();

@@ -91,9 +91,17 @@ export class AudioPlayerController {
     return this.step(() => this.player.previous());
   }
 
-  togglePlay(): Promise<void> {
-    this.lastPlaybackCommand = ++this.issued;
-    return this.forward(() => this.player.playOrPause());
+  /** A start that cannot begin is said as a failed play at an index is: the user asked for sound. */
+  async togglePlay(): Promise<void> {
+    const ticket = ++this.issued;
+    this.lastPlaybackCommand = ticket;
+    try {
+      await this.player.playOrPause();
+    } catch (error) {
+      if (isAbort(error) || this.supersededQuietly(ticket, error)) return;
+      if (this.lastTrackCommand > ticket) this.feedback.report(error);
+      else this.feedback.notify(PLAY_ERROR, PLAYBACK_SNACK_MS);
+    }
   }
 
   seekTo(milliseconds: number): Promise<void> {

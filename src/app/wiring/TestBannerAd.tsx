@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useValue } from '../../core/observable/useValue';
+import type { TestBannerView } from '../../platform/ads/WebAdClient';
 import { PressButton } from '../../shell/frame/PressButton';
 import { argbToCss } from '../../shell/theme/argb';
 import { usePageLook } from '../../shell/theme/pageLook';
-import type { TestBannerView } from './WebAdClient';
 
 // The toolkit's greys 100, 400 and 900.
 const GREY = { light: '#f5f5f5', line: '#bdbdbd', text: '#212121' } as const;
@@ -13,7 +13,8 @@ const DARK = { line: 'rgba(255, 255, 255, 0.12)', text: 'rgba(255, 255, 255, 0.7
 
 /**
  * The test banner: an empty frame of the banner's size until it fills. Drawn with the page, in
- * the page theme's text styles, without the toolkit's code.
+ * the page theme's text styles, without the toolkit's code; the web ad client is given it here,
+ * since the platform knows nothing of the page's look.
  */
 export function TestBannerAd({ view }: { view: TestBannerView }) {
   const status = useValue(view.status);
