@@ -6,10 +6,12 @@
  *   --only NAME   run the benchmarks whose name contains NAME (repeatable)
  *   --dist DIR    measure this build folder instead of dist/ (implies --no-build)
  *   --port N      serve on this port (default 4190), so that several runs can share the machine
+ *   --energy-seconds N  how long audio-energy measures each case (default 600)
  */
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
+import { audioEnergy } from './audioEnergy';
 import { audioMemory } from './audioMemory';
 import { audioSeams } from './audioSeams';
 import { audioSoak } from './audioSoak';
@@ -40,6 +42,7 @@ const BENCHMARKS: Benchmark[] = [
   audioSeams,
   audioSoak,
   hostileTrackReads,
+  audioEnergy,
   lighthouseBenchmark,
   otherApps,
   nightTaps,

@@ -9,9 +9,8 @@ import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
-import { WebPreferences } from '../platform/preferences/WebPreferences';
 import { webStatusBar } from '../platform/statusbar/WebStatusBar';
-import { firstSound, LastSoundMemory, type RememberedSound } from '../services/night/LastSound';
+import { firstSound, type RememberedSound } from '../services/night/LastSound';
 import { startRememberedSound } from '../services/night/startRememberedSound';
 import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
@@ -103,11 +102,11 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverla
   const lazyPorts = webLazyPorts(report);
   // Before the page stack takes the address over.
   const playLast = takePlayLastRequest(window.location, window.history);
-  const lastSound = new LastSoundMemory(new WebPreferences(), (route) => routeTable.has(route));
-  lastSound.follow(lazyPorts.playingNow);
   // Set once the page stack exists; nothing can ask for it before.
   let resumeSound: (sound: RememberedSound) => void = () => undefined;
-  const offered = lastSound.recall();
+  // A sound of a player that is no longer in the app (a new version of it) is forgotten.
+  const remembered = lazyPorts.memory.lastSound();
+  const offered = remembered && routeTable.has(remembered.route) ? remembered : undefined;
   const playingNow = new PlayedSound(
     lazyPorts.playingNow,
     offered && { ...offered, resume: () => resumeSound(offered) },
@@ -172,8 +171,8 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverla
           .then((ports) => startRememberedSound(ports.players, sound))
           .catch(report);
       };
-      const remembered = playLast && tapped === undefined ? (offered ?? firstSound(manifest)) : undefined;
-      if (remembered) resumeSound(remembered);
+      const asked = playLast && tapped === undefined ? (offered ?? firstSound(manifest)) : undefined;
+      if (asked) resumeSound(asked);
       const takeBack = () => {
         const { entries } = navigator.getState();
         if (entries.length > 1 && entries.at(-1)?.route === opened) navigator.pop();

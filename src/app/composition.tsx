@@ -54,6 +54,7 @@ export function createAppServices({
     debugLog: webDebugLog,
     reducedMotion: webReducedMotion,
     playingNow: lazyPorts.playingNow,
+    lastSound: () => lazyPorts.memory.lastSound(),
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
   };

@@ -47,6 +47,7 @@ const copyPorts: AppPorts = {
   debugLog: { log: () => undefined },
   reducedMotion: { getState: () => false, subscribe: () => () => undefined },
   playingNow: new PlayingNowRelay(() => undefined),
+  lastSound: () => undefined,
   documentView: () => Promise.reject(new Error('No document view in the build-time first screen')),
   audioPlayer: () => Promise.reject(new Error('No audio player in the build-time first screen')),
 };

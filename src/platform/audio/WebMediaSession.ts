@@ -3,8 +3,14 @@ import { CoverReadPacer } from '../coverart/CoverReadPacer';
 import type { AudioPlayer, NowPlaying } from './AudioPlayer';
 import type { PlayingNowRelay } from './PlayingNow';
 
-/** Resolves a displayable picture address for an item's cover, or nothing. */
-export type ArtworkSource = (item: NowPlaying['item']) => Promise<string | undefined>;
+/**
+ * Resolves an item's pictures for the notification: one address, or copies in several sizes
+ * with their types (the notification picks the one that fits); nothing when there is none.
+ */
+export type ArtworkSource = (item: NowPlaying['item']) => Promise<string | readonly MediaImage[] | undefined>;
+
+const imagesOf = (found: string | readonly MediaImage[] | undefined): readonly MediaImage[] =>
+  typeof found === 'string' ? [{ src: found }] : (found ?? []);
 
 type ArtworkRelease = (url: string) => void;
 
@@ -15,10 +21,10 @@ type ArtworkRelease = (url: string) => void;
 export class WebMediaSession {
   private owner: AudioPlayer | undefined;
   private unsubscribe: (() => void) | undefined;
-  private artworkUrl: string | undefined;
+  private artworkImages: readonly MediaImage[] = [];
   private artworkFor = 0;
   private shownItem: NowPlaying['item'] | undefined;
-  /** The item `artworkUrl` pictures. */
+  /** The item `artworkImages` picture. */
   private artworkItem: NowPlaying['item'] | undefined;
   private readonly pacer: CoverReadPacer | undefined;
 
@@ -79,7 +85,7 @@ export class WebMediaSession {
     for (const action of ACTIONS) this.setHandler(action, null);
     session.metadata = null;
     session.playbackState = 'none';
-    this.replaceArtwork(undefined);
+    this.replaceArtwork([]);
     this.relay?.show(undefined, undefined);
   }
 
@@ -132,7 +138,7 @@ export class WebMediaSession {
       this.shownItem = undefined;
       this.pacer?.cancel();
       session.metadata = null;
-      this.replaceArtwork(undefined);
+      this.replaceArtwork([]);
       this.showFeed();
       return;
     }
@@ -149,15 +155,17 @@ export class WebMediaSession {
     const fetchArtwork = () => {
       if (request !== this.artworkFor) return;
       this.artwork(now.item)
-        .then((url) => {
+        .then((found) => {
+          const images = imagesOf(found);
           if (request !== this.artworkFor || !this.owner) {
-            if (url) this.releaseArtwork(url);
+            for (const image of images) this.releaseArtwork(image.src);
             return;
           }
-          this.replaceArtwork(url);
+          this.replaceArtwork(images);
           this.artworkItem = now.item;
           this.showFeed();
-          if (url) session.metadata = new MediaMetadata({ title, artist, artwork: [{ src: url }] });
+          if (images.length > 0)
+            session.metadata = new MediaMetadata({ title, artist, artwork: [...images] });
         })
         .catch(this.report);
     };
@@ -167,9 +175,10 @@ export class WebMediaSession {
     this.showPosition(this.owner);
   }
 
-  private replaceArtwork(url: string | undefined): void {
-    if (this.artworkUrl && this.artworkUrl !== url) this.releaseArtwork(this.artworkUrl);
-    this.artworkUrl = url;
+  private replaceArtwork(images: readonly MediaImage[]): void {
+    const kept = new Set(images.map((image) => image.src));
+    for (const old of this.artworkImages) if (!kept.has(old.src)) this.releaseArtwork(old.src);
+    this.artworkImages = images;
   }
 
   private showPlayback(player: AudioPlayer): void {
@@ -194,7 +203,8 @@ export class WebMediaSession {
             route: owner.id,
             title: item.title,
             artist: item.artist,
-            coverUrl: this.artworkItem === item ? this.artworkUrl : undefined,
+            // The largest copy: the last, as sources list them.
+            coverUrl: this.artworkItem === item ? this.artworkImages.at(-1)?.src : undefined,
             isPlaying: owner.isPlaying.getState(),
           }
         : undefined,

@@ -16,8 +16,8 @@ function whenOpened(player: ReturnType<AudioPlayerRegistry['instance']>): Promis
 
 /**
  * Starts a remembered sound in the player of its page, which the caller has opened: the page
- * opens its track list stopped at track 1, and this then plays the remembered track (the first
- * one when its title is no longer in the list). A player already playing is left as it is.
+ * opens its track list stopped (at the track it played last), and this then plays the remembered
+ * track (the first one when it is no longer in the list). A player already playing is left as it is.
  */
 export async function startRememberedSound(
   players: AudioPlayerRegistry,

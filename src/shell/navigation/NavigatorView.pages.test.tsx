@@ -71,6 +71,7 @@ async function showStack({
     debugLog: { log: () => {} },
     reducedMotion: new FakeReducedMotion(reducedMotion),
     playingNow: new PlayingNowRelay(() => {}),
+    lastSound: () => undefined,
     documentView: () => Promise.reject(new Error('No document view in this test')),
     audioPlayer: () => Promise.reject(new Error('No audio player in this test')),
   };
