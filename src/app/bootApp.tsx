@@ -2,6 +2,7 @@ import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 're
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
+import { ObservableValue } from '../core/observable/ObservableValue';
 import type { ActivityRoute, AppManifest, DashboardButton } from '../manifest';
 import { whenPageIdle } from '../platform/animationframe/whenPageIdle';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
@@ -142,7 +143,8 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverla
         reportError: (error) => void crashReporter.captureException(error),
         recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
       });
-      followStatusBarColour(navigator, manifest, webStatusBar);
+      const nightScreen = new ObservableValue(false);
+      followStatusBarColour(navigator, manifest, webStatusBar, nightScreen);
       const stopWatching = navigator.subscribe((state) => {
         if (state.entries.length > 1) navigated();
       });
@@ -154,6 +156,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverla
         lazyPorts,
         playingNow,
         night,
+        nightScreen,
       });
       // A tap on the copy opens its page before the live app is drawn, so that the first thing
       // drawn is that page, not the dashboard under it.

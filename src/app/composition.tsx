@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ObservableValue } from '../core/observable/ObservableValue';
 import type { AppManifest } from '../manifest';
 import { webFrameScheduler } from '../platform/animationframe/WebFrameScheduler';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
@@ -23,6 +24,7 @@ export function createAppServices({
   lazyPorts,
   playingNow,
   night,
+  nightScreen,
 }: {
   manifest: AppManifest;
   crashReporter: CrashReporter;
@@ -33,6 +35,8 @@ export function createAppServices({
   playingNow: PlayingNowFeed;
   /** The same one the ads and the rate prompt keep quiet for. */
   night: NightWatch;
+  /** Whether the night screen is up, for the status bar. */
+  nightScreen: ObservableValue<boolean>;
 }): AppServices {
   ads.ratePrompt.init(manifest);
   const services: ShellServices = {
@@ -49,6 +53,7 @@ export function createAppServices({
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
     playingNow,
     watchSleepTimer: (timer) => night.watchSleepTimer(timer),
+    showNightScreen: (shown) => nightScreen.set(shown),
   };
   const ports: AppPorts = {
     debugLog: webDebugLog,

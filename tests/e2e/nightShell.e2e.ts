@@ -174,6 +174,8 @@ test.describe('the night screen', () => {
       await page.clock.runFor(1_500);
       await expect(night).toBeVisible();
       await expect(night).toHaveText(/^19 min : 2\d sec$/);
+      const statusBar = page.locator('meta[name="theme-color"]');
+      await expect(statusBar).toHaveAttribute('content', '#000000');
       const animation = await night.evaluate((element) => getComputedStyle(element).animationName);
       expect(animation).toBe(reducedMotion === 'reduce' ? 'none' : 'lumbra-night-fall');
       if (SHOTS) {
@@ -187,6 +189,7 @@ test.describe('the night screen', () => {
       if (!box) throw new Error('No pause button');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await expect(night).toHaveCount(0);
+      await expect(statusBar).not.toHaveAttribute('content', '#000000');
       await expect(pause).toBeVisible();
       expect(await audioPlaying(page)).toBe(true);
 

@@ -24,6 +24,8 @@ export interface ShellServices {
   readonly playingNow: PlayingNowFeed;
   /** Counts a running sleep timer as night, while it runs, wherever its screen went. */
   watchSleepTimer(timer: ReadableValue<Readonly<{ running: boolean }>>): void;
+  /** The night screen is up (true) or gone: what lies around the page (the status bar) follows. */
+  showNightScreen(shown: boolean): void;
 }
 
 export const defaultShellServices: ShellServices = {
@@ -35,6 +37,7 @@ export const defaultShellServices: ShellServices = {
   reportError: (error) => console.error(error),
   playingNow: nothingPlaying,
   watchSleepTimer: () => undefined,
+  showNightScreen: () => undefined,
 };
 
 export const ShellServicesContext = createContext<ShellServices>(defaultShellServices);

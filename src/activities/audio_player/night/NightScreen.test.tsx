@@ -22,10 +22,15 @@ function world(state: SleepTimerState = RUNNING) {
   const clock = new FakeClock();
   const timer = new ObservableValue(state);
   const watched: unknown[] = [];
+  const statusBar: string[] = [];
   const underneath: string[] = [];
   const { container } = render(
     <ShellServicesContext.Provider
-      value={{ ...defaultShellServices, watchSleepTimer: (watchedTimer) => watched.push(watchedTimer) }}
+      value={{
+        ...defaultShellServices,
+        watchSleepTimer: (watchedTimer) => watched.push(watchedTimer),
+        showNightScreen: (shown) => statusBar.push(shown ? 'black' : 'page'),
+      }}
     >
       <NightScreen timer={timer} clock={clock} />
     </ShellServicesContext.Provider>,
@@ -34,7 +39,7 @@ function world(state: SleepTimerState = RUNNING) {
   container.parentElement?.addEventListener('click', () => underneath.push('click'), { once: true });
   const wait = (ms: number) => act(() => clock.advance(ms));
   const night = () => screen.queryByRole('button', { name: 'Night screen, touch to wake' });
-  return { clock, timer, watched, underneath, wait, night };
+  return { clock, timer, watched, statusBar, underneath, wait, night };
 }
 
 describe('NightScreen', () => {
@@ -65,6 +70,8 @@ describe('NightScreen', () => {
     fireEvent.click(night);
     expect(w.night()).toBeNull();
     expect(w.underneath).toEqual([]);
+    // What lies around the page went black with it, and comes back with it.
+    expect(w.statusBar).toEqual(['black', 'page']);
     w.wait(NIGHT_AFTER_MS);
     expect(w.night()).not.toBeNull();
   });

@@ -16,7 +16,7 @@ import './nightScreen.css';
  */
 export function NightScreen({ timer, clock }: { timer: ReadableValue<SleepTimerState>; clock: Clock }) {
   const state = useValue(timer);
-  const { watchSleepTimer } = useShellServices();
+  const { watchSleepTimer, showNightScreen } = useShellServices();
   const anchor = useRef<HTMLSpanElement>(null);
   const { dark, wake } = useNightScreen(anchor, clock, state.running);
   const reducedMotion = useReducedMotion();
@@ -24,6 +24,12 @@ export function NightScreen({ timer, clock }: { timer: ReadableValue<SleepTimerS
   useEffect(() => {
     if (state.running) watchSleepTimer(timer);
   }, [state.running, timer, watchSleepTimer]);
+
+  useEffect(() => {
+    if (!dark) return;
+    showNightScreen(true);
+    return () => showNightScreen(false);
+  }, [dark, showNightScreen]);
 
   const swallow = (event: SyntheticEvent) => {
     event.preventDefault();
