@@ -179,7 +179,8 @@ test.describe('the night screen', () => {
       const animation = await night.evaluate((element) => getComputedStyle(element).animationName);
       expect(animation).toBe(reducedMotion === 'reduce' ? 'none' : 'lumbra-night-fall');
       if (SHOTS) {
-        await page.clock.runFor(2_000);
+        // The fade runs on the page's own animation clock, not the test's: its real time.
+        await page.waitForTimeout(1_500);
         await page.screenshot({ path: `${SHOTS}/night-screen-${reducedMotion}.png` });
       }
 
