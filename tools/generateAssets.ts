@@ -18,6 +18,7 @@ import { moonPoster } from './assets/covers';
 import { ICON_STYLES, type IconStyle, renderIcon } from './assets/emblem';
 import { id3v1, id3v2, type Picture } from './assets/id3';
 import { encodeJpeg, encodePng } from './assets/imageCodecs';
+import { FADE_SECONDS, overBed } from './assets/joinBed';
 import { master } from './assets/mastering';
 import { encodeMp3 } from './assets/mp3';
 import { seedFrom } from './assets/random';
@@ -40,6 +41,8 @@ import {
   soundProblems,
   type TrackExpectation,
 } from './assets/verify';
+import { type JoinMeasures, worstOf } from './audio/joinAnalysis';
+import { INSIDE_MOMENTS, joinProblems, joinsAgainstInside, TICK_LIMIT_DB } from './audio/joinsAgainstInside';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC = join(ROOT, 'public');
@@ -148,7 +151,7 @@ async function main(): Promise<void> {
   TRACKS.forEach(([file, compose, lowpass, tag, cover], i) => {
     const path = `${PLAYER}/${file}`;
     const title = `Lumbra Sound ${i + 1}`;
-    const { audio } = master(compose(seedFrom(path)), tracks.MARGIN);
+    const { audio } = master(compose(seedFrom(path)), tracks.MARGIN, (own) => overBed(own, tracks.MARGIN));
     const end = audio.left.length - tracks.MARGIN;
     const track = {
       left: audio.left.slice(tracks.MARGIN, end),
@@ -199,6 +202,9 @@ async function main(): Promise<void> {
   }
   const seams = joinedSeams(heard, SAMPLE_RATE);
   problems.push(...seamProblems(seams));
+  const mixes = heard.map(({ audio }) => audio.left.map((l, k) => (l + (audio.right[k] as number)) / 2));
+  const joins = joinsAgainstInside(mixes, SAMPLE_RATE, FADE_SECONDS);
+  problems.push(...joinProblems(joins, (index) => `track ${index + 1}`));
 
   if (!decoded)
     console.log('note: ffmpeg not found (Debian package "ffmpeg"); measured the audio before encoding.\n');
@@ -220,12 +226,26 @@ async function main(): Promise<void> {
   for (const [i, { report: seam }] of seams.entries()) {
     console.log(`${i + 1} -> ${((i + 1) % seams.length) + 1}  ${seam.worstDipDb.toFixed(2).padStart(6)}`);
   }
+  const row = (label: string, m: JoinMeasures) =>
+    console.log(
+      `${label.padEnd(22)} ${m.bandStepDb.toFixed(1).padStart(5)} ${m.centroidStepHz.toFixed(0).padStart(5)} ${m.tickDb.toFixed(1).padStart(5)} ${m.dipDb.toFixed(1).padStart(5)}`,
+    );
+  console.log(
+    `\nevery join, in any order and onto itself, beside ${INSIDE_MOMENTS} moments inside the tracks: largest 100 ms step of the 2-8 kHz band (dB) and of the centroid (Hz), tick above 12 kHz over its second (dB, at most ${TICK_LIMIT_DB}), dip (dB)`,
+  );
+  for (const { from, to, measures, inside } of joins.joins) {
+    if (to !== (from + 1) % heard.length && to !== from) continue;
+    row(`${from + 1} -> ${to + 1}`, measures);
+    row('  inside both', inside);
+  }
+  row(`worst of ${joins.joins.length} joins`, worstOf(joins.joins.map(({ measures }) => measures)));
+  row('worst inside', worstOf(joins.insideAll));
   console.log(`\ntracks: ${(total / 1024).toFixed(1)} KB in total`);
   if (problems.length > 0) {
     console.error(`\n${problems.join('\n')}`);
     process.exitCode = 1;
   } else {
-    console.log('all tracks read back with the intended tags, durations, loudness, full ends and seams');
+    console.log('all tracks read back with the intended tags, durations, loudness, full ends and joins');
   }
 }
 
