@@ -56,12 +56,12 @@ export class StreamFeeder {
     return epoch;
   }
 
-  /** Takes out what follows `kept`, to be appended anew (a change of loop mode). */
-  truncateAfter(kept: StreamSegment, queue: SourceBufferQueue): void {
+  /** What was appended after `segment` goes; the tracks that follow it are appended anew. */
+  truncateAfter(segment: StreamSegment, queue: SourceBufferQueue): void {
     this.epoch++;
-    this.deps.timeline.truncateAfter(kept);
+    this.deps.timeline.truncateAfter(segment);
     this.endedStream = false;
-    queue.remove(kept.end, Number.POSITIVE_INFINITY).catch(this.deps.report);
+    queue.remove(segment.end, Number.POSITIVE_INFINITY).catch(this.deps.report);
   }
 
   /** Appends begun so far no longer count: the stream is let go of. */

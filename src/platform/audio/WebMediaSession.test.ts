@@ -189,6 +189,30 @@ describe('WebMediaSession', () => {
     expect(released).toEqual(['blob:cover-1', 'blob:cover-3']);
   });
 
+  it('lists every size of a cover it is given, and lets go of all of them with their track', async () => {
+    const session = new StubSession();
+    const released: string[] = [];
+    let made = 0;
+    const media = new WebMediaSession(
+      session as unknown as MediaSession,
+      async () =>
+        [96, 512].map((side) => ({ src: `blob:${++made}`, sizes: `${side}x${side}`, type: 'image/png' })),
+      (url) => released.push(url),
+      () => undefined,
+    );
+    const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
+    await player.open(items, OPTIONS);
+    media.claim(player);
+    await settle();
+    expect(session.metadata?.artwork).toEqual([
+      { src: 'blob:1', sizes: '96x96', type: 'image/png' },
+      { src: 'blob:2', sizes: '512x512', type: 'image/png' },
+    ]);
+    await player.next();
+    await settle();
+    expect(released).toEqual(['blob:1', 'blob:2']);
+  });
+
   it('keeps the cover of an item republished with its length, without reading it again', async () => {
     const { media, player, released, session, giveArtwork, requests } = setUp();
     await player.open(items, { ...OPTIONS, autoStart: false });

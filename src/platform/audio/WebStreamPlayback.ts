@@ -14,13 +14,13 @@ import { type StreamTrack, StreamTracks } from './StreamTracks';
 import { elementCanPlay, fetchBytes, yieldToPage } from './streamSupport';
 import { secondsOf } from './trackPlacement';
 
+type PlayIntent = 'start' | 'keep';
+
 /**
  * The media pipeline reads ahead of what is heard: a track starting this soon is left in place
  * at a change of loop mode, which then holds from the track after it.
  */
 const READ_AHEAD_SECONDS = 2;
-
-type PlayIntent = 'start' | 'keep';
 
 /**
  * What a failed jump leaves: a play command's failure leaves the track that was playing as it
@@ -190,13 +190,13 @@ export class WebStreamPlayback implements PlaybackEngine {
   /**
    * What was appended after the playing track is taken out and appended anew by the new mode:
    * in 'single' the same file again, placed with its trim, so the loop needs no script either.
+   * A jump under way, or a track the element plays from its own file, follows the mode by itself.
    */
   setLoopMode(mode: LoopMode): void {
     if (mode === this.loop) return;
     this.loop = mode;
     const queue = this.attachment.queue;
     const current = this.current;
-    // A jump under way appends by the new mode anyway; a track the element plays itself has no stream.
     if (!queue || !current || this.landing || this.stopped || this.direct !== undefined || this.element.error)
       return;
     const kept = this.timeline.locate(this.element.currentTime + READ_AHEAD_SECONDS)?.segment ?? current;

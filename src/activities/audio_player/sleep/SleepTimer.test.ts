@@ -20,11 +20,13 @@ async function setUp(level = 1, options: SleepTimerOptions = {}) {
     showNotification: true,
   });
   await player.setVolume(level);
+  const chosen = { level };
   const timer = new SleepTimer(
     clock,
     {
       pause: () => player.pause(),
-      volume: () => player.volume.getState(),
+      // The level the listener chose, which the fade leaves alone.
+      volume: () => chosen.level,
       setVolume: (next) => player.setVolume(next),
     },
     options,
@@ -45,6 +47,11 @@ async function setUp(level = 1, options: SleepTimerOptions = {}) {
     stops,
     pauses: () => player.callsOf('pause').length,
     volume: () => player.volume.getState(),
+    /** The listener moves the volume control. */
+    choose: async (next: number) => {
+      chosen.level = next;
+      await player.setVolume(next);
+    },
   };
 }
 
@@ -268,6 +275,23 @@ describe('SleepTimer choices', () => {
     expect(volume()).toBe(0.6);
     clock.advance(71_000);
     expect(stops).toEqual([{ afterMs: 16 * 60_000 + 1000, level: 0 }]);
+  });
+
+  it('follows a volume the listener sets during the fade, down to silence and back to it after', async () => {
+    const { clock, timer, volume, choose, stops } = await setUp(0.8);
+    timer.startWith(20_000);
+    clock.advance(10_000);
+    const halfway = volume();
+    await choose(0.4);
+    clock.advance(100);
+    expect(volume()).toBeLessThan(halfway / 1.9);
+    timer.cancel();
+    expect(volume()).toBe(0.4);
+    expect(timer.undoCancel()).toBe(true);
+    clock.advance(11_000);
+    await settle();
+    expect(stops).toEqual([{ afterMs: 21_000, level: 0 }]);
+    expect(volume()).toBe(0.4);
   });
 
   it('takes a cancelled countdown up again on undo, to the same end, and not once that end is past', async () => {

@@ -73,8 +73,8 @@ export class SleepTimer implements ReadableValue<SleepTimerState> {
   /** The countdown a tap cancelled, until another starts: an undo takes it up again. */
   private cancelled: Countdown | undefined;
   private stopWatching: (() => void) | undefined;
-  /** The level from before the fade, while the fade holds it down. */
-  private levelBeforeFade: number | undefined;
+  /** The fade holds the level down. */
+  private fading = false;
 
   constructor(
     private readonly clock: Clock,
@@ -160,24 +160,25 @@ export class SleepTimer implements ReadableValue<SleepTimerState> {
     }
     this.published.set(this.display(countdown, now));
     if (now >= countdown.fadeFrom) {
-      this.levelBeforeFade ??= this.target.volume();
+      this.fading = true;
       const done = (now - countdown.fadeFrom) / (countdown.pauseAt - countdown.fadeFrom);
-      void this.target.setVolume(this.levelBeforeFade * fadeLevel(done));
+      // From the level chosen now: a change of volume during the fade is followed at once.
+      void this.target.setVolume(this.target.volume() * fadeLevel(done));
     }
     return true;
   }
 
   private finish(): void {
-    const level = this.levelBeforeFade;
-    this.levelBeforeFade = undefined;
+    const faded = this.fading;
+    this.fading = false;
     this.stop();
-    if (level === undefined) {
+    if (!faded) {
       void this.target.pause();
     } else {
       // Silence first, as late ticks may leave it short of that; the level comes back only
-      // once the pause is taken, so the next play starts as loud as before.
+      // once the pause is taken, so the next play starts as loud as chosen.
       void this.target.setVolume(0);
-      void this.target.pause().then(() => this.target.setVolume(level));
+      void this.target.pause().then(() => this.target.setVolume(this.target.volume()));
     }
     this.published.set({ ...this.getState(), running: false });
   }
@@ -188,8 +189,8 @@ export class SleepTimer implements ReadableValue<SleepTimerState> {
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.countdown = undefined;
-    if (this.levelBeforeFade !== undefined) void this.target.setVolume(this.levelBeforeFade);
-    this.levelBeforeFade = undefined;
+    if (this.fading) void this.target.setVolume(this.target.volume());
+    this.fading = false;
   }
 
   private display(countdown: Countdown, now: number): SleepTimerState {
