@@ -26,6 +26,7 @@ import { firstTap } from './firstTap';
 import { hostileAppCheck } from './hostileAppCheck';
 import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
+import { nightTaps } from './nightTaps';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
 import { startStaticServer } from './staticServer';
@@ -47,6 +48,7 @@ const BENCHMARKS: Benchmark[] = [
   audioEnergy,
   lighthouseBenchmark,
   otherApps,
+  nightTaps,
   hostileAppCheck,
 ];
 
