@@ -18,7 +18,7 @@ describe('firstSound', () => {
 describe('startRememberedSound', () => {
   const item = (title: string): PlayerItem => ({
     path: `${title}.mp3`,
-    kind: 'asset',
+    kind: 'assets',
     title,
     artist: '',
     cache: false,
