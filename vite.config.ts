@@ -13,8 +13,8 @@ import { PART_IMPORT_MODULE, partImportPlugin, withOwnFile } from './tools/build
 const firstScreen = new Set<string>();
 const pageStart = new Set<string>();
 
-const TOOLKIT =
-  /node_modules[\\/](@mui|@emotion|stylis|react-is|hoist-non-react-statics|@babel[\\/]runtime|clsx|prop-types)[\\/]/;
+const POPUPS =
+  /node_modules[\\/](@base-ui|@floating-ui|@babel[\\/]runtime|use-sync-external-store|reselect|tabbable)[\\/]/;
 
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
 
@@ -97,9 +97,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: pageStartChunk, test: /./, priority: 2 },
             { name: firstScreenChunk, test: /./, priority: 1 },
-            // The toolkit's code that several later parts share, in one file: a later page then
+            // Base UI's code that several later parts (menus, dialogs, sheets) share, in one file: a later part then
             // waits on one more download, not on a dozen small ones.
-            { name: 'toolkit', test: TOOLKIT, minShareCount: 2, priority: 0 },
+            { name: 'popups', test: POPUPS, minShareCount: 2, priority: 0 },
           ],
         },
       },

@@ -64,7 +64,7 @@ export function contentSecurityPolicy({
     'script-src': ["'self'"],
     // The cover-art reader and the service worker.
     'worker-src': ["'self'"],
-    // MUI's emotion writes its styles into <style> tags at run time.
+    // The first screen drawn at build time carries style attributes, and Base UI's parts set some too.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Cover pictures are blob: URLs; data: covers small inlined pictures of the styles.
     'img-src': ["'self'", 'blob:', 'data:'],
