@@ -5,7 +5,7 @@ import { PressButton } from '../../shell/frame/PressButton';
 import { argbToCss } from '../../shell/theme/argb';
 import { usePageLook } from '../../shell/theme/pageLook';
 
-// The toolkit's greys 100, 400 and 900.
+// Material's greys 100, 400 and 900.
 const GREY = { light: '#f5f5f5', line: '#bdbdbd', text: '#212121' } as const;
 // On a dark page a light banner would be the brightest thing in a dark room; a real network's
 // ad keeps its own look.
@@ -13,7 +13,7 @@ const DARK = { line: 'rgba(255, 255, 255, 0.12)', text: 'rgba(255, 255, 255, 0.7
 
 /**
  * The test banner: an empty frame of the banner's size until it fills. Drawn with the page, in
- * the page theme's text styles, without the toolkit's code; the web ad client is given it here,
+ * the page theme's text styles, with the page's first code; the web ad client is given it here,
  * since the platform knows nothing of the page's look.
  */
 export function TestBannerAd({ view }: { view: TestBannerView }) {

@@ -89,7 +89,7 @@ export type ThemeSpec = RecordOf<
     accentTextTheme: TextTheme;
     iconTheme: IconThemeSpec;
     primaryIconTheme: IconThemeSpec;
-    /** Absent: the toolkit's default card. */
+    /** Absent: Material's default card. */
     cardShape?: CardShapeSpec;
     toolbar: ToolbarThemeSpec;
   }

@@ -10,7 +10,7 @@ import { usePageLook } from '../theme/pageLook';
 import { themeVariablesOf } from '../theme/themeVariables';
 import './nowPlayingBar.css';
 
-// The toolkit icon set's play and pause (24 x 24).
+// Material's icon set's play and pause (24 x 24).
 const PLAY = 'M8 5v14l11-7z';
 const PAUSE = 'M6 19h4V5H6zm8-14v14h4V5z';
 

@@ -15,7 +15,7 @@ export type PlayPauseButtonProps = Readonly<{
 }>;
 
 const RING = 50;
-// The toolkit draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
+// Material draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
 const BOX = 44;
 const STROKE = (2 * BOX) / RING;
 const RADIUS = (BOX - STROKE) / 2;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { GlyphIcon } from '../../../shell/frame/FrameIcon';
 import '../../../shell/frame/frame.css';
 
-/** The toolkit icon set's paths (24 x 24) of the player's icons. */
+/** Material's icon paths (24 x 24) of the player's icons. */
 export const PLAYER_ICONS = {
   previous: 'M6 6h2v12H6zm3.5 6 8.5 6V6z',
   next: 'm6 18 8.5-6L6 6zM16 6v12h2V6z',

@@ -75,7 +75,7 @@ export function valueAfterKey(
 const focusedVisibly = (element: Element) => element.matches(':focus-visible');
 
 /**
- * A horizontal slider drawn and worked as the toolkit's small one: a press on the rail jumps
+ * A horizontal slider drawn and worked as Material's small one: a press on the rail jumps
  * there and a drag follows the pointer, captured by the slider; a hidden range input inside
  * the thumb carries the role, the keys and the focus. Only the thumb's left and the track's
  * width change with the value.
