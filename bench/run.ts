@@ -12,6 +12,7 @@ import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
 import { audioEnergy } from './audioEnergy';
+import { audioJoins } from './audioJoins';
 import { audioMemory } from './audioMemory';
 import { audioSeams } from './audioSeams';
 import { audioSoak } from './audioSoak';
@@ -22,8 +23,10 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileAppCheck } from './hostileAppCheck';
 import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
+import { nightTaps } from './nightTaps';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
 import { startStaticServer } from './staticServer';
@@ -39,11 +42,14 @@ const BENCHMARKS: Benchmark[] = [
   audioTrackChanges,
   audioMemory,
   audioSeams,
+  audioJoins,
   audioSoak,
   hostileTrackReads,
   audioEnergy,
   lighthouseBenchmark,
   otherApps,
+  nightTaps,
+  hostileAppCheck,
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ObservableValue } from '../core/observable/ObservableValue';
 import { ABOUT_ROUTE } from '../manifest';
 import { lumbraTestManifest } from '../manifest/testing/testManifest';
 import { FakeBrowserHistory } from '../platform/history/FakeBrowserHistory';
@@ -38,5 +39,25 @@ describe("the status bar's colour", () => {
     stop();
     navigator.pop();
     expect(statusBar.colour).toBe('#161f1d');
+  });
+
+  it('turns black under the night screen, and back to the page on top after it', () => {
+    const manifest = lumbraTestManifest();
+    const navigator = new Navigator({
+      initialRoute: manifest.initialRoute,
+      history: new FakeBrowserHistory(),
+      hasRoute: () => true,
+      reportError: (error) => {
+        throw error;
+      },
+      recordNavigation: () => undefined,
+    });
+    const statusBar = new FakeStatusBar();
+    const nightScreen = new ObservableValue(false);
+    followStatusBarColour(navigator, manifest, statusBar, nightScreen);
+    nightScreen.set(true);
+    navigator.push(ABOUT_ROUTE);
+    nightScreen.set(false);
+    expect(statusBar.colours).toEqual(['#67260b', '#000000', '#161f1d']);
   });
 });

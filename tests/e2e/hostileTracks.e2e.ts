@@ -14,6 +14,7 @@ import {
   withBrokenSync,
   withGapless,
   withGarbage,
+  withOversizedTag,
 } from '../../src/platform/audio/testing/hostileMp3';
 import { frameTime } from '../../src/platform/audio/trackPlacement';
 import {
@@ -23,7 +24,7 @@ import {
   WINDOW_SECONDS,
   windowLevels,
 } from '../../tools/audio/seamAnalysis';
-import { openPlayerFromDashboard, pageOf } from './support/appPages';
+import { arriveAt, openPlayerFromDashboard, PLAYER, pageOf, tileButton } from './support/appPages';
 import {
   attachAudioOutput,
   audioOutputLog,
@@ -37,6 +38,7 @@ import { longNoiseMp3, noiseMp3, serveAsTrack } from './support/hostileTracks';
 import { expect, test } from './support/test';
 
 const PLAY_ERROR = 'An error has occurred while trying to play audio';
+const LOAD_ERROR = 'An error has occurred while loading audio';
 
 const title = (player: Locator, name: string) => player.getByText(name, { exact: true });
 const slider = (player: Locator) => player.getByRole('slider', { name: 'Playback position' });
@@ -92,19 +94,28 @@ async function keepRecording(testInfo: TestInfo, recording: Recording): Promise<
 test.describe('hostile tracks', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('a track whose LAME tag leaves it no sound is stepped over, and the stream plays on into the next', async ({
-    page,
-  }) => {
-    await serveAsTrack(page, 2, withGapless(noiseMp3(4 * 0.0261, { seed: 3 }), 4095, 4095));
-    await page.goto('/');
-    const player = await openPlayerFromDashboard(page);
-    await playButton(player).click();
-    await playsPast(player, 0);
-    await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(10_000);
-    await seekTo(page, player, (await sliderValue(player, 'aria-valuemax')) - 3000);
-    await expect(title(player, 'Lumbra Sound 3')).toBeVisible({ timeout: 15_000 });
-    await playsPast(player, 1000);
-  });
+  for (const hostile of [
+    {
+      name: 'a LAME tag that leaves it no sound',
+      bytes: () => withGapless(noiseMp3(4 * 0.0261), 4095, 4095),
+    },
+    { name: 'no audio the browser opens either', bytes: () => noise(1_000_000) },
+  ]) {
+    test(`a track ahead with ${hostile.name} is stepped over with a word, and the stream plays on into the next`, async ({
+      page,
+    }) => {
+      await serveAsTrack(page, 2, hostile.bytes());
+      await page.goto('/');
+      const player = await openPlayerFromDashboard(page);
+      await playButton(player).click();
+      await playsPast(player, 0);
+      await expect.poll(() => sliderValue(player, 'aria-valuemax')).toBeGreaterThan(10_000);
+      await seekTo(page, player, (await sliderValue(player, 'aria-valuemax')) - 3000);
+      await expect(title(player, 'Lumbra Sound 3')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+      await playsPast(player, 1000);
+    });
+  }
 
   test('a file of another kind under an MP3 name plays as the browser opens it, first or by run-on', async ({
     page,
@@ -122,6 +133,22 @@ test.describe('hostile tracks', () => {
     await playsPast(player, 1000);
   });
 
+  test('a track behind a tag that claims more bytes than it holds plays whole, from the stream', async ({
+    page,
+  }) => {
+    const bytes = withOversizedTag(noiseMp3(8), 200_000);
+    await serveAsTrack(page, 1, bytes);
+    await page.goto('/');
+    const player = await openPlayerFromDashboard(page);
+    await expect
+      .poll(() => sliderValue(player, 'aria-valuemax'))
+      .toBe(Math.floor(readMp3Layout(bytes).seconds * 1000));
+    expect(readMp3Layout(bytes).seconds).toBeGreaterThan(7.9);
+    await playButton(player).click();
+    await playsPast(player, 2000);
+    await expect(page.locator('audio[data-player-id]')).toHaveAttribute('src', /^blob:/);
+  });
+
   for (const hostile of [
     { name: 'an empty file', bytes: () => new Uint8Array(0) },
     { name: '5 MB of noise', bytes: () => noise(5_000_000) },
@@ -133,7 +160,9 @@ test.describe('hostile tracks', () => {
       await serveAsTrack(page, 1, bytes);
       await serveAsTrack(page, 3, bytes);
       await page.goto('/');
-      const player = await openPlayerFromDashboard(page);
+      // A first track that cannot be read leaves nothing current, so no title shows while the page opens.
+      await tileButton(page, 'Listen Now').click();
+      const player = await arriveAt(page, PLAYER);
       await playButton(player).click();
       await expect(page.getByText(PLAY_ERROR)).toBeVisible();
       await expect(playButton(player)).toBeVisible();

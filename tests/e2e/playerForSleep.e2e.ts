@@ -146,6 +146,9 @@ test.describe('the player, built for sleep', () => {
     // The fake clock runs on with real time between the steps as well.
     await page.clock.runFor(60_000);
     await expect(face).toHaveText(/^29 min : \d+ sec$/);
+    // A minute untouched under a running timer brings the night screen: a first touch only wakes the player.
+    await page.getByRole('button', { name: 'Night screen, touch to wake' }).click();
+    await expect(page.getByRole('button', { name: 'Night screen, touch to wake' })).toHaveCount(0);
     await face.click();
     await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
     await expect(page.getByText('Sleep timer cancelled')).toBeVisible();

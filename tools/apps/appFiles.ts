@@ -11,7 +11,8 @@ import type { ManifestProblem } from '../../src/manifest/validateManifest';
 /** More than any app needs; a folder of more is refused before its files are read. */
 export const MAX_APP_FILES = 2000;
 
-const inside = (dir: string, file: string) => {
+/** Whether `file` lies below `dir` (both as the file system names them, links resolved or not). */
+export const inside = (dir: string, file: string): boolean => {
   const path = relative(dir, file);
   return path !== '' && !path.startsWith('..') && !isAbsolute(path);
 };

@@ -1,8 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { type HostileApp, hostileAppFolder } from './testing/hostileAppFolder';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -39,12 +47,20 @@ describe('building an app whose manifest breaks its rules', () => {
 });
 
 describe('building an app folder from an untrusted publisher', () => {
+  const made: string[] = [];
+  afterEach(() => {
+    for (const work of made.splice(0)) rmSync(work, { recursive: true, force: true });
+  });
   const build = (app: HostileApp) => {
     const { work, folder } = hostileAppFolder(app);
+    made.push(work);
     const out = join(work, 'out');
+    // Vitest's NODE_ENV=test would give the build React's development code, not the app's.
+    const { NODE_ENV: _test, ...env } = process.env;
     const result = spawnSync('npx', ['tsx', 'tools/apps/buildApp.ts', '--app', folder.dir, '--outDir', out], {
       cwd: root,
       encoding: 'utf8',
+      env,
     });
     return { result, out };
   };
@@ -95,13 +111,15 @@ describe('building an app folder from an untrusted publisher', () => {
     60_000,
   );
 
-  it("puts every `$` pattern of a publisher's texts into the page as written", () => {
+  it("puts every `$` pattern of a publisher's texts into the page as written, and lets it reach its services", () => {
     const texts = "Rain $$ $& $` $' $1 $<name>";
     const { result, out } = build({
       from: 'lumbra-sounds',
       change: (d) => {
         d.appName = texts;
         d.activities[0].items['/dashboard_1618763810_02e4a3ea78'].title = texts;
+        // A service of its own, which its policy must let it reach.
+        d.telemetry.baseUrl = 'https://pings.torv.example';
       },
     });
     expect(result.status, result.stderr).toBe(0);
@@ -112,6 +130,8 @@ describe('building an app folder from an untrusted publisher', () => {
     expect(page.slice(page.indexOf('data-first-screen'))).toContain(asMarkup.replace("'", '&#x27;'));
     expect(page.match(/<head>|<meta charset/gi)).toHaveLength(2);
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
-    expect(policy.split('; ').map((directive) => directive.split(' ')[0])).not.toContain('script-src-elem');
+    const directives = new Map(policy.split('; ').map((directive) => [directive.split(' ')[0], directive]));
+    expect(directives.has('script-src-elem')).toBe(false);
+    expect(directives.get('connect-src')).toContain(' https://pings.torv.example ');
   }, 120_000);
 });

@@ -4,7 +4,7 @@
  * schema cannot say (routes per kind, tile references, the files behind asset paths). Every
  * fault is reported, by path.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { type BuildSettings, BuildSettingsError, readBuildSettings } from '../../src/manifest/BuildSettings';
 import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
@@ -15,7 +15,7 @@ import type { AppManifest } from '../../src/manifest/records/AppManifest';
 import { findManifestProblems, type ManifestProblem } from '../../src/manifest/validateManifest';
 import { ICONS } from '../build/webAppManifest';
 import { addressProblems } from './addressProblems';
-import { appFiles, assetIn } from './appFiles';
+import { appFiles, assetIn, inside } from './appFiles';
 import { MANIFEST_LIMITS, manifestFileFault, nestsDeeperThan } from './manifestFileLimits';
 import { schemaCheck } from './schemaProblems';
 
@@ -194,6 +194,19 @@ export type FolderCheck = Readonly<{
 export function checkApp(folder: AppFolder, env: Readonly<Record<string, string | undefined>>): FolderCheck {
   if (!existsSync(folder.manifestFile) || !statSync(folder.manifestFile).isFile())
     return { problems: [{ path: '', message: `${relative(root, folder.manifestFile)} does not exist` }] };
+  // Linked elsewhere, either would read a file of the build machine: the manifest into the
+  // build's own messages, the assets into the site.
+  const leaving = [
+    ['manifest.json', folder.manifestFile],
+    ['assets', folder.assetsDir],
+  ].filter(([, path = '']) => existsSync(path) && !inside(realpathSync(folder.dir), realpathSync(path)));
+  if (leaving.length > 0)
+    return {
+      problems: leaving.map(([name = '']) => ({
+        path: name,
+        message: "a link to a place outside the app's folder",
+      })),
+    };
   const bound = manifestFileFault(folder.manifestFile);
   if (bound) return { problems: [bound] };
   let document: unknown;

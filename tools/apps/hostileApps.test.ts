@@ -1,9 +1,15 @@
+import { rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BUILD_SETTING_NAMES } from '../../src/manifest/BuildSettings';
 import { testBuildSettings } from '../../src/manifest/testing/testManifest';
 import { describeProblem } from '../../src/manifest/validateManifest';
-import { checkApp } from './checkApp';
-import { type HostileApp, hostileAppFolder, type LooseDocument } from './testing/hostileAppFolder';
+import { checkApp, checkManifestDocument } from './checkApp';
+import {
+  type HostileApp,
+  hostileAppFolder,
+  type LooseDocument,
+  shippedDocument,
+} from './testing/hostileAppFolder';
 
 const env: Record<string, string> = Object.fromEntries(
   (Object.entries(BUILD_SETTING_NAMES) as [keyof typeof BUILD_SETTING_NAMES, string][]).map(
@@ -11,8 +17,15 @@ const env: Record<string, string> = Object.fromEntries(
   ),
 );
 
-const faultsOf = (app: HostileApp, settings = env) =>
-  checkApp(hostileAppFolder(app).folder, settings).problems.map(describeProblem);
+// The folders can be tens of megabytes: each goes as soon as it is checked.
+function faultsOf(app: HostileApp, settings = env): string[] {
+  const { work, folder } = hostileAppFolder(app);
+  try {
+    return checkApp(folder, settings).problems.map(describeProblem);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
 
 // Lumbra Nights: a document, a player of bundled tracks, a player of network tracks, About.
 const streamed = (d: LooseDocument) => d.activities[2].activity.playlist.tracks;
@@ -194,6 +207,16 @@ describe('an app folder from an untrusted publisher', () => {
       ],
     ],
     [
+      'a manifest that links to a file of the build machine',
+      { files: { 'manifest.json': { linkTo: '/etc/passwd' } } },
+      ["manifest.json: a link to a place outside the app's folder"],
+    ],
+    [
+      'an assets folder that links to the build machine',
+      { files: { assets: { linkTo: '/etc' } } },
+      ["assets: a link to a place outside the app's folder"],
+    ],
+    [
       'a file that nothing names',
       { files: { 'assets/downloaded_assets/notes.txt': 'drafts' } },
       [
@@ -202,6 +225,15 @@ describe('an app folder from an untrusted publisher', () => {
     ],
   ])('is refused by path: %s', (_name, app, faults) => {
     expect(faultsOf(app)).toEqual(faults);
+  });
+
+  it('refuses a document nested 100,000 deep that was parsed already, without a stack overflow', () => {
+    let categories: unknown = [];
+    for (let i = 0; i < 100_000; i++) categories = [categories];
+    const document = { ...shippedDocument(), webApp: { ...shippedDocument().webApp, categories } };
+    expect(checkManifestDocument(document, env, () => true).problems.map(describeProblem)).toEqual([
+      'lists and objects nested more than 24 deep',
+    ]);
   });
 
   it('may link a file to another of its own files, and show a picture its document links to', () => {

@@ -104,7 +104,7 @@ describe('AudioPlayerPage opening', () => {
     expect(player.callsOf('open')).toHaveLength(1);
     const [items] = player.callsOf('open') as [PlayerItem[]];
     expect(items.map((item) => item.title)).toEqual(trackTitles);
-    expect(items[0]).toMatchObject({ kind: 'asset', artist: 'Torv Apps' });
+    expect(items[0]).toMatchObject({ kind: 'assets', artist: 'Torv Apps' });
     expect(player.lastOptions).toEqual({
       startIndex: 0,
       autoStart: false,

@@ -48,7 +48,11 @@ export class AudioPlayerPageModel {
     const unsubscribe = this.trackList.subscribe((state) => {
       if (state.kind === 'loaded') void this.controller.openIfStopped(state.items);
     });
+    const stopWatchingSkips = this.controller.watchSkips();
     void this.trackList.load();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopWatchingSkips();
+    };
   }
 }

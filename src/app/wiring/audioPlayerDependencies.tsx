@@ -32,7 +32,7 @@ export function webAudioPlayerDependencies(
     'mediaSession' in navigator ? navigator.mediaSession : undefined,
     async (item) => {
       const icons = appIconArtwork(document.baseURI);
-      if (item.kind !== 'asset') return icons;
+      if (item.kind !== 'assets') return icons;
       const start = await assets.readStart(item.path, (head) => coverArt.bytesNeeded(head));
       const picture = await coverArt.read(start.bytes, start.size).catch(() => undefined);
       // Small copies drawn in the worker: the notification decodes what it is given on the UI thread.
@@ -45,7 +45,7 @@ export function webAudioPlayerDependencies(
     playingNow,
   );
   const players = new WebAudioPlayerRegistry({
-    urlOf: (item) => (item.kind === 'asset' ? assets.urlOf(item.path) : item.path),
+    urlOf: (item) => (item.kind === 'assets' ? assets.urlOf(item.path) : item.path),
     mediaSession,
     host: document.body,
     report,

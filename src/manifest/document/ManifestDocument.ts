@@ -86,12 +86,12 @@ export type ActivityDocument =
   | AboutActivityDocument;
 
 /** A tile that opens the activity whose route is `target`; its grid span follows from the cells. */
-export type ActivityButtonDocument = Omit<ActivityButton, 'type' | 'gridTile' | 'target'> & {
+export type ActivityButtonDocument = Omit<ActivityButton, 'type' | 'target'> & {
   kind: 'activityButton';
   target: ActivityRoute;
 };
 
-export type LinkCardDocument = Omit<LinkCard, 'type' | 'gridTile'> & { kind: 'linkCard' };
+export type LinkCardDocument = Omit<LinkCard, 'type'> & { kind: 'linkCard' };
 
 /** @discriminator kind */
 export type DashboardButtonDocument = ActivityButtonDocument | LinkCardDocument;

@@ -3,12 +3,6 @@ import type { Label, WebAddressText } from './ManifestValues';
 
 export type AudioSourceType = 'assets' | 'network';
 
-export const AUDIO_SOURCE_TYPE_INDEX: Readonly<Record<AudioSourceType, number>> = { assets: 0, network: 1 };
-
-export function audioSourceTypeName(type: AudioSourceType): string {
-  return `AudioSourceType.${type}`;
-}
-
 export type TrackMetadata = RecordOf<
   'TrackMetadata',
   { key?: Label; title?: Label; artist?: Label; coverImage?: Uint8Array }

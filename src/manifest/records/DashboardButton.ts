@@ -8,11 +8,10 @@ export type Insets = Readonly<{ left: Distance; top: Distance; right: Distance; 
 
 export type TileShape = Readonly<{ cornerRadius: Distance; borderColor: Argb; borderWidth: Distance }>;
 
-/** Fields every dashboard tile has; `gridTile` is derived from the cells. */
+/** Fields every dashboard tile has; its grid span is the two cell counts. */
 export type DashboardButtonFields = {
   crossAxisCells: GridCells;
   mainAxisCells: GridCells;
-  gridTile: readonly [number, number];
   margin: Insets;
   shape: TileShape;
   color: Argb;
@@ -32,20 +31,12 @@ export type LinkCard = RecordOf<'LinkCard', DashboardButtonFields & { url: WebAd
 
 export type DashboardButton = ActivityButton | LinkCard;
 
-export type DashboardButtonInput = Omit<DashboardButtonFields, 'gridTile'>;
-
-export function activityButton(fields: DashboardButtonInput & { target: Activity }): ActivityButton {
-  return makeRecord('ActivityButton', {
-    ...fields,
-    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
-  });
+export function activityButton(fields: DashboardButtonFields & { target: Activity }): ActivityButton {
+  return makeRecord('ActivityButton', fields);
 }
 
-export function linkCard(fields: DashboardButtonInput & { url: string }): LinkCard {
-  return makeRecord('LinkCard', {
-    ...fields,
-    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
-  });
+export function linkCard(fields: DashboardButtonFields & { url: string }): LinkCard {
+  return makeRecord('LinkCard', fields);
 }
 
 /** Names a tile as the item under `itemKey` of the route entry whose activity has `ownerRoute`. */

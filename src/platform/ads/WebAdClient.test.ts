@@ -48,6 +48,27 @@ describe('WebAdClient interstitial', () => {
     expect(ads.openInterstitial.getState()).toBeUndefined();
   });
 
+  it('takes back a show that has not opened yet: no event, nothing opens, the next ad may show', () => {
+    const { clock, ads, events, listener } = client();
+    const ad = ads.createInterstitial(UNIT, listener, OPTIONS);
+    const next = ads.createInterstitial(UNIT, listener, OPTIONS);
+    ads.loadInterstitial(ad);
+    ads.loadInterstitial(next);
+    clock.advance(DELAYS.loadMs);
+    ads.showInterstitial(ad);
+    expect(ads.shownInterstitial.getState()).toBe(ad);
+    clock.advance(DELAYS.openMs - 1);
+    ads.closeInterstitial();
+    clock.advance(DELAYS.openMs);
+    expect(events).toEqual(['loaded', 'loaded']);
+    expect(ads.shownInterstitial.getState()).toBeUndefined();
+    expect(ads.openInterstitial.getState()).toBeUndefined();
+    ads.showInterstitial(next);
+    clock.advance(DELAYS.openMs);
+    expect(ads.openInterstitial.getState()).toBe(next);
+    expect(ads.shownInterstitial.getState()).toBe(next);
+  });
+
   it.each<[string, boolean]>([
     ['not yet loaded', false],
     ['already shown and closed', true],

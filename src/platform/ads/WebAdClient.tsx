@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ObservableValue } from '../../core/observable/ObservableValue';
-import type { Clock } from '../clock/Clock';
+import type { Clock, TimerHandle } from '../clock/Clock';
 import type {
   AdClient,
   AdEventArgs,
@@ -27,6 +27,8 @@ export type InterstitialPhase = 'new' | 'loading' | 'loaded' | 'opening' | 'open
 
 export class TestInterstitial implements InterstitialAd {
   phase: InterstitialPhase = 'new';
+  /** The open delay under way, while the phase is "opening". */
+  opening: TimerHandle | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -86,6 +88,11 @@ export class TestBannerView implements BannerView {
  */
 export class WebAdClient implements AdClient {
   readonly openInterstitial = new ObservableValue<TestInterstitial | undefined>(undefined);
+  /**
+   * The interstitial from the show request on, opening or open. The phone's back action belongs
+   * to it from that moment: the tap that asked for it has already left the page stack untouched.
+   */
+  readonly shownInterstitial = new ObservableValue<TestInterstitial | undefined>(undefined);
 
   constructor(
     private readonly fill: TestAdFillMode,
@@ -115,9 +122,11 @@ export class WebAdClient implements AdClient {
 
   showInterstitial(ad: InterstitialAd): void {
     const test = ad as TestInterstitial;
-    if (test.phase !== 'loaded' || this.openInterstitial.getState()) return;
+    if (test.phase !== 'loaded' || this.shownInterstitial.getState()) return;
     test.phase = 'opening';
-    this.clock.setTimeout(() => {
+    this.shownInterstitial.set(test);
+    test.opening = this.clock.setTimeout(() => {
+      test.opening = undefined;
       test.phase = 'open';
       this.openInterstitial.set(test);
       test.listener('opened');
@@ -130,10 +139,21 @@ export class WebAdClient implements AdClient {
     this.openInterstitial.getState()?.listener('clicked');
   }
 
-  /** The user closed the open interstitial (its close button, or back). */
+  /**
+   * The user closed the open interstitial (its close button, or back). Back before it has opened
+   * takes the show back: no event comes, as from an ad that never opens, so the opening it held
+   * stays where it was and the next opening gives it up.
+   */
   closeInterstitial(): void {
-    const test = this.openInterstitial.getState();
+    const test = this.shownInterstitial.getState();
     if (!test) return;
+    this.shownInterstitial.set(undefined);
+    if (test.opening) {
+      this.clock.clearTimeout(test.opening);
+      test.opening = undefined;
+      test.phase = 'closed';
+      return;
+    }
     test.phase = 'closed';
     this.openInterstitial.set(undefined);
     test.listener('closed');

@@ -1,7 +1,7 @@
 import type { ReadableValue } from '../../core/observable/ObservableValue';
 
 /** Where an item's path points: an asset file of the app, or a URL to fetch. */
-export type PlayerItemKind = 'asset' | 'network';
+export type PlayerItemKind = 'assets' | 'network';
 
 /** What the player accepts: one entry of its playlist. */
 export type PlayerItem = Readonly<{
@@ -25,6 +25,8 @@ export type NowPlaying = Readonly<{
 
 export type PlayerState = 'stop' | 'pause' | 'play';
 
+/** A track the player stepped over on its own, playing on, because it could not play it. */
+export type SkippedTrack = Readonly<{ item: PlayerItem; index: number }>;
 /** What follows the last item ('playlist': the first again), or every item ('single': itself). */
 export type LoopMode = 'none' | 'single' | 'playlist';
 
@@ -49,6 +51,8 @@ export interface AudioPlayer {
   readonly speed: ReadableValue<number>;
   /** Output level from 0 (silent) to 1 (full); the sleep timer fades with it. */
   readonly volume: ReadableValue<number>;
+  /** The last track stepped over on the player's own run from one track to the next; a new value each time. */
+  readonly skippedTrack: ReadableValue<SkippedTrack | undefined>;
   readonly loopMode: ReadableValue<LoopMode>;
 
   open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;

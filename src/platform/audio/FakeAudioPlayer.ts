@@ -7,6 +7,7 @@ import type {
   OpenPlaylistOptions,
   PlayerItem,
   PlayerState,
+  SkippedTrack,
 } from './AudioPlayer';
 
 export type FakePlayerCommand =
@@ -31,6 +32,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playerState = new ObservableValue<PlayerState>('stop');
   readonly speed = new ObservableValue(1);
   readonly volume = new ObservableValue(1);
+  readonly skippedTrack = new ObservableValue<SkippedTrack | undefined>(undefined, () => false);
   readonly loopMode = new ObservableValue<LoopMode>('playlist');
 
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
@@ -130,6 +132,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** What the player would publish if its current item vanished (a failed load, say). */
   dropCurrent(): void {
     this.nowPlaying.set(undefined);
+  }
+
+  /** The player stepped over item `index` on its own, as a stream does past a file it cannot play. */
+  skip(index: number): void {
+    const item = this.items[index];
+    if (item) this.skippedTrack.set({ item, index });
   }
 
   /** Settles the oldest held call of a command: resolved, or rejected with the error given. */

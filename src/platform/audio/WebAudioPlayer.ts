@@ -29,6 +29,7 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly playerState = this.values.playerState;
   readonly speed = this.values.speed;
   readonly volume = this.values.volume;
+  readonly skippedTrack = this.values.skippedTrack;
   readonly loopMode = this.values.loopMode;
 
   private readonly element: HTMLAudioElement;
@@ -150,7 +151,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** The stream when the browser has it, the assets are MP3 and every item's bytes can be read by script. */
   private async engineFor(items: readonly PlayerItem[]): Promise<EngineKind> {
     if (!canStreamMp3()) return 'swap';
-    if (items.some((item) => item.kind === 'asset' && !/\.mp3$/i.test(item.path))) return 'swap';
+    if (items.some((item) => item.kind === 'assets' && !/\.mp3$/i.test(item.path))) return 'swap';
     const network = items.filter((item) => item.kind === 'network').map(this.deps.urlOf);
     const origins = new Map<string, string>();
     for (const url of network) {

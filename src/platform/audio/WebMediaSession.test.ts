@@ -30,7 +30,7 @@ class StubSession {
 
 const items: PlayerItem[] = ['a', 'b'].map((name) => ({
   path: `${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Title ${name}`,
   artist: 'Torv Apps',
   cache: false,

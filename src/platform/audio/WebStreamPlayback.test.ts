@@ -15,7 +15,7 @@ const LOOP = S0 + S1 + S2;
 
 const items: PlayerItem[] = FRAMES.map((_, at) => ({
   path: `track${at}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Track ${at}`,
   artist: 'Torv Apps',
   cache: false,
@@ -233,12 +233,21 @@ describe('WebStreamPlayback', () => {
     { name: 'whose layout leaves no sound', bytes: withGapless(mp3Track(4), 4095, 4095), reason: 'no-sound' },
     { name: 'that is no MP3 the element opens either', bytes: noise(100_000), reason: 'no-frames' },
   ])('steps over a track ahead $name, as over a missing one', async ({ bytes, reason }) => {
-    const { playback, reads, reported, placed, buffer } = setUp();
+    const { element, values, playback, reads, reported, placed, buffer } = setUp();
     reads.set('track1.mp3', async () => bytes);
     await playback.open(items, OPTIONS);
-    await settle();
+    // The reads and appends ahead run one after another, each a few tasks long.
+    await vi.waitFor(() => expect(placed()).toEqual([0, S0, S0 + S2]));
     expect(reported).toEqual([expect.objectContaining({ name: 'Mp3LayoutError', reason })]);
-    expect(placed()).toEqual([0, S0, S0 + S2]);
+    // Told of as the stream passes where it would have played, not when it was read ahead.
+    const skipped: unknown[] = [];
+    values.skippedTrack.subscribe((track) => skipped.push(track));
+    await playback.playOrPause();
+    element.playTo(S0 - 0.1);
+    expect(skipped).toEqual([]);
+    element.playTo(S0 + 0.1);
+    expect(skipped).toEqual([{ item: items[1], index: 1 }]);
+    expect(values.nowPlaying.getState()?.index).toBe(2);
     for (const append of buffer().appends)
       expect(append.appendWindowEnd).toBeGreaterThan(append.appendWindowStart);
   });

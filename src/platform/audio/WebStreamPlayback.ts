@@ -1,17 +1,13 @@
-import type { OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import type { LoopMode, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import { DirectTrack } from './DirectTrack';
 import { MediaSourceAttachment } from './MediaSourceAttachment';
+import { PlaybackCommands } from './PlaybackCommands';
 import type { PlaybackContext, PlaybackEngine } from './PlaybackEngine';
 import { StreamFeeder } from './StreamFeeder';
-import {
-  durationMsOf,
-  followerOf,
-  type LoopMode,
-  type StreamSegment,
-  StreamTimeline,
-  stepFrom,
-} from './StreamTimeline';
+import { StreamPlaylist } from './StreamPlaylist';
+import { durationMsOf, type StreamSegment, StreamTimeline, stepFrom } from './StreamTimeline';
 import { type StreamTrack, StreamTracks } from './StreamTracks';
-import { elementCanPlay, fetchBytes, yieldToPage } from './streamSupport';
+import { type StreamPlaybackIo, WEB_STREAM_IO } from './streamSupport';
 import { secondsOf } from './trackPlacement';
 
 type PlayIntent = 'start' | 'keep';
@@ -28,15 +24,7 @@ const READ_AHEAD_SECONDS = 2;
  */
 type OnFailure = 'restore' | 'clear';
 
-export type StreamPlaybackIo = Readonly<{
-  read: (url: string) => Promise<Uint8Array>;
-  /** Whether the element can play a file the stream could not lay out. */
-  canPlayDirectly: (url: string) => Promise<boolean>;
-  /** A pause between slices of reading a file. */
-  pause: () => Promise<void>;
-}>;
-
-const WEB_IO: StreamPlaybackIo = { read: fetchBytes, canPlayDirectly: elementCanPlay, pause: yieldToPage };
+const lengthOf = (track: StreamTrack) => Math.floor(secondsOf(track) * 1000);
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -55,18 +43,11 @@ export class WebStreamPlayback implements PlaybackEngine {
   private readonly feeder: StreamFeeder;
   private readonly attachment: MediaSourceAttachment;
   private readonly io: StreamPlaybackIo;
-  private readonly durations = new Map<number, number>();
-  private readonly directlyPlayable = new Map<string, Promise<boolean>>();
-  private items: readonly PlayerItem[] = [];
-  private loop: LoopMode = 'playlist';
+  private readonly playlist: StreamPlaylist;
   private showNotification = false;
-  private index = 0;
   private current: StreamSegment | undefined;
-  /** The track the element plays from its file instead of from the stream. */
-  private direct: number | undefined;
-  /** Changes with every command that moves playback; a start it cut short is no failure. */
-  private commands = 0;
-  private readonly onCommand = new Set<() => void>();
+  private readonly direct: DirectTrack;
+  private readonly commands = new PlaybackCommands();
   /** A jump whose track is not in yet: until then the stream's time tells nothing. */
   private landing = false;
   /** The latest jump: a play asked for while it lands succeeds or fails with it. */
@@ -78,20 +59,22 @@ export class WebStreamPlayback implements PlaybackEngine {
     private readonly context: PlaybackContext,
     io: Partial<StreamPlaybackIo> = {},
   ) {
-    this.io = { ...WEB_IO, ...io };
+    this.io = { ...WEB_STREAM_IO, ...io };
+    this.playlist = new StreamPlaylist(context.values, context.urlOf);
     this.tracks = new StreamTracks(this.io.read, this.io.pause);
     this.feeder = new StreamFeeder({
       timeline: this.timeline,
       tracks: this.tracks,
       position: () => this.element.currentTime,
-      urlAt: (index) => this.urlAt(index),
-      itemCount: () => this.items.length,
-      followerOf: (index) => followerOf(index, this.items.length, this.loop),
-      learned: (index, track) => this.learned(index, track),
-      canPlayDirectly: (url) => this.canPlayDirectly(url),
+      urlAt: (index) => this.playlist.urlAt(index),
+      itemCount: () => this.playlist.items.length,
+      followerOf: (index) => this.playlist.followerOf(index),
+      learned: (index, track) => this.playlist.learned(index, lengthOf(track)),
+      canPlayDirectly: (url) => this.direct.canPlay(url),
       report: context.report,
     });
     this.attachment = new MediaSourceAttachment(context.element, () => this.feeder.roomBehind());
+    this.direct = new DirectTrack(context.element, this.io.canPlayDirectly);
     this.listen();
   }
 
@@ -105,12 +88,10 @@ export class WebStreamPlayback implements PlaybackEngine {
 
   async open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void> {
     this.element.pause();
-    this.items = items;
-    this.loop = options.loopMode;
+    this.playlist.open(items, options.loopMode);
     this.showNotification = options.showNotification;
     this.tracks.clear();
-    this.durations.clear();
-    this.directlyPlayable.clear();
+    this.direct.forget();
     this.wantPlay = options.autoStart;
     this.values.playerState.set('pause');
     try {
@@ -127,11 +108,16 @@ export class WebStreamPlayback implements PlaybackEngine {
   }
 
   next(): Promise<void> {
-    return this.goTo(stepFrom(this.index, this.items.length, 1), 'start', 'after', 'clear');
+    return this.goTo(stepFrom(this.playlist.index, this.playlist.items.length, 1), 'start', 'after', 'clear');
   }
 
   previous(): Promise<void> {
-    return this.goTo(stepFrom(this.index, this.items.length, -1), 'keep', 'before', 'clear');
+    return this.goTo(
+      stepFrom(this.playlist.index, this.playlist.items.length, -1),
+      'keep',
+      'before',
+      'clear',
+    );
   }
 
   async playOrPause(): Promise<void> {
@@ -139,18 +125,18 @@ export class WebStreamPlayback implements PlaybackEngine {
       await this.pause();
       return;
     }
-    const playable = this.direct !== undefined || this.current;
+    const playable = this.direct.index !== undefined || this.current;
     if (this.stopped || this.element.ended || this.element.error || !playable) {
       if (this.landing) {
         this.wantPlay = true;
         await this.arrival;
         return;
       }
-      await this.jump(this.index, 0, 'start', 'restore');
+      await this.jump(this.playlist.index, 0, 'start', 'restore');
       return;
     }
     this.wantPlay = true;
-    await this.start(this.command());
+    await this.start(this.commands.next());
   }
 
   async pause(): Promise<void> {
@@ -160,7 +146,7 @@ export class WebStreamPlayback implements PlaybackEngine {
   }
 
   async stop(): Promise<void> {
-    this.command();
+    this.commands.next();
     this.stopped = true;
     this.landing = false;
     this.wantPlay = false;
@@ -170,7 +156,7 @@ export class WebStreamPlayback implements PlaybackEngine {
 
   async seek(positionMs: number): Promise<void> {
     if (this.stopped) return;
-    if (this.direct !== undefined && !this.landing && !this.element.error) {
+    if (this.direct.index !== undefined && !this.landing && !this.element.error) {
       this.element.currentTime = Math.max(0, positionMs) / 1000;
       this.values.position.set(Math.max(0, Math.floor(positionMs)));
       return;
@@ -180,7 +166,7 @@ export class WebStreamPlayback implements PlaybackEngine {
     const held = time !== undefined && this.timeline.holds(time) && this.attachment.queue?.holds(time);
     if (this.landing || !current || this.element.error || !held) {
       // Not in the stream (a long track holds only part of itself): appended anew from there.
-      await this.jump(this.index, positionMs, 'keep', 'clear');
+      await this.jump(this.playlist.index, positionMs, 'keep', 'clear');
       return;
     }
     this.element.currentTime = time;
@@ -193,11 +179,18 @@ export class WebStreamPlayback implements PlaybackEngine {
    * A jump under way, or a track the element plays from its own file, follows the mode by itself.
    */
   setLoopMode(mode: LoopMode): void {
-    if (mode === this.loop) return;
-    this.loop = mode;
+    if (mode === this.playlist.loop) return;
+    this.playlist.loop = mode;
     const queue = this.attachment.queue;
     const current = this.current;
-    if (!queue || !current || this.landing || this.stopped || this.direct !== undefined || this.element.error)
+    if (
+      !queue ||
+      !current ||
+      this.landing ||
+      this.stopped ||
+      this.direct.index !== undefined ||
+      this.element.error
+    )
       return;
     const kept = this.timeline.locate(this.element.currentTime + READ_AHEAD_SECONDS)?.segment ?? current;
     this.feeder.truncateAfter(kept, queue);
@@ -206,7 +199,7 @@ export class WebStreamPlayback implements PlaybackEngine {
 
   dispose(): void {
     this.listening.abort();
-    this.command();
+    this.commands.next();
     this.feeder.abandon();
     this.attachment.detach();
     this.element.removeAttribute('src');
@@ -216,7 +209,7 @@ export class WebStreamPlayback implements PlaybackEngine {
   /** To a track held next to the playing one by a seek, without touching the stream; else a jump. */
   private async goTo(index: number, intent: PlayIntent, side: 'after' | 'before', onFailure: OnFailure) {
     // After a decode error only a fresh stream plays again.
-    const current = this.element.error || this.direct !== undefined ? undefined : this.current;
+    const current = this.element.error || this.direct.index !== undefined ? undefined : this.current;
     const near = current && !this.landing && !this.stopped ? this.timeline[side](current) : undefined;
     const held = [near, current].find(
       (segment) =>
@@ -229,11 +222,11 @@ export class WebStreamPlayback implements PlaybackEngine {
       await this.jump(index, 0, intent, onFailure);
       return;
     }
-    const command = this.command();
+    const command = this.commands.next();
     if (intent === 'start') this.wantPlay = true;
     this.current = held;
-    this.index = index;
-    this.publish();
+    this.playlist.index = index;
+    this.playlist.publish();
     this.values.position.set(0);
     this.element.currentTime = held.start;
     this.fill();
@@ -251,9 +244,9 @@ export class WebStreamPlayback implements PlaybackEngine {
   }
 
   private async land(index: number, positionMs: number, intent: PlayIntent, onFailure: OnFailure) {
-    const command = this.command();
+    const command = this.commands.next();
     const before = {
-      index: this.index,
+      index: this.playlist.index,
       current: this.current,
       stopped: this.stopped,
       wantPlay: this.wantPlay,
@@ -263,26 +256,26 @@ export class WebStreamPlayback implements PlaybackEngine {
     this.stopped = false;
     this.landing = true;
     if (intent === 'start') this.wantPlay = true;
-    this.index = index;
+    this.playlist.index = index;
     this.current = undefined;
-    this.publish();
+    this.playlist.publish();
     this.values.position.set(Math.max(0, Math.floor(positionMs)));
     if (intent === 'start' && this.showNotification) this.context.claimNotification();
-    const url = this.urlAt(index);
+    const url = this.playlist.urlAt(index);
     let track: StreamTrack;
     try {
       track = await this.tracks.get(url);
     } catch (error) {
-      if (command !== this.commands) return;
+      if (!this.commands.isLatest(command)) return;
       if (await this.feeder.playsDirectly(url, error)) {
-        if (command === this.commands) await this.playDirectly(index, positionMs, command);
+        if (this.commands.isLatest(command)) await this.playDirectly(index, positionMs, command);
         return;
       }
-      if (command !== this.commands) return;
+      if (!this.commands.isLatest(command)) return;
       this.landing = false;
       if (onFailure === 'restore') {
         // Nothing was touched yet: what played plays on, what was shown is shown again.
-        this.index = before.index;
+        this.playlist.index = before.index;
         this.current = before.current;
         this.stopped = before.stopped;
         this.wantPlay = before.wantPlay;
@@ -296,20 +289,20 @@ export class WebStreamPlayback implements PlaybackEngine {
     let segment: StreamSegment | undefined;
     try {
       const { queue } = await this.attachment.attach();
-      if (command !== this.commands) return;
-      this.direct = undefined;
-      this.learned(index, track);
+      if (!this.commands.isLatest(command)) return;
+      this.direct.leave();
+      this.playlist.learned(index, lengthOf(track));
       const epoch = this.feeder.restart(queue);
       const { first, all } = this.feeder.appendTrack(index, track, epoch, queue, positionMs / 1000);
       all.catch((error: unknown) => epoch === this.feeder.epoch && this.context.report(error));
       segment = await first;
     } catch (error) {
-      if (command !== this.commands) return;
+      if (!this.commands.isLatest(command)) return;
       this.landing = false;
       this.failed();
       throw error;
     }
-    if (!segment || command !== this.commands) return;
+    if (!segment || !this.commands.isLatest(command)) return;
     this.landing = false;
     this.current = segment;
     this.element.currentTime = this.timeline.timeOf(segment, positionMs);
@@ -330,33 +323,17 @@ export class WebStreamPlayback implements PlaybackEngine {
     this.attachment.detach();
     this.timeline.clear();
     this.current = undefined;
-    this.direct = index;
-    this.index = index;
-    this.durations.delete(index);
-    this.element.src = this.urlAt(index);
-    if (positionMs > 0) this.element.currentTime = positionMs / 1000;
+    this.playlist.index = index;
+    this.playlist.learned(index, undefined);
+    this.direct.play(index, this.playlist.urlAt(index), positionMs);
     this.landing = false;
-    this.publish();
+    this.playlist.publish();
     if (this.wantPlay) await this.start(command);
-  }
-
-  private canPlayDirectly(url: string): Promise<boolean> {
-    let known = this.directlyPlayable.get(url);
-    if (!known) {
-      known = this.io.canPlayDirectly(url);
-      this.directlyPlayable.set(url, known);
-    }
-    return known;
-  }
-
-  private learned(index: number, track: StreamTrack): void {
-    this.durations.set(index, Math.floor(secondsOf(track) * 1000));
-    if (index === this.index) this.publish();
   }
 
   private fill(): void {
     const queue = this.attachment.queue;
-    if (!queue || this.landing || this.direct !== undefined) return;
+    if (!queue || this.landing || this.direct.index !== undefined) return;
     void this.feeder.fill(this.feeder.epoch, queue);
   }
 
@@ -365,67 +342,53 @@ export class WebStreamPlayback implements PlaybackEngine {
     // The element starts first: the notification's work must not stand between a tap and the sound.
     const playing = this.element.play();
     if (this.showNotification) this.context.claimNotification();
-    const overtaken = new Promise<void>((resolve) => {
-      if (command !== this.commands) resolve();
-      else this.onCommand.add(resolve);
-    });
     try {
-      await Promise.race([playing, overtaken]);
+      await Promise.race([playing, this.commands.overtaken(command)]);
     } catch (error) {
-      if (command !== this.commands || isAbort(error)) return;
+      if (!this.commands.isLatest(command) || isAbort(error)) return;
       throw error;
     }
-  }
-
-  private command(): number {
-    this.commands++;
-    for (const resolve of this.onCommand) resolve();
-    this.onCommand.clear();
-    return this.commands;
-  }
-
-  private urlAt(index: number): string {
-    const item = this.items[index];
-    if (!item) throw new RangeError(`No item at index ${index}`);
-    return this.context.urlOf(item);
-  }
-
-  private publish(): void {
-    const item = this.items[this.index];
-    if (!item) return;
-    this.values.nowPlaying.set({
-      item,
-      durationMs: this.durations.get(this.index) ?? 0,
-      index: this.index,
-      playlist: { items: this.items, currentIndex: this.index },
-    });
   }
 
   /** The element's time, read as a track and a position in it. */
   private follow(): void {
     if (this.landing || this.stopped) return;
-    if (this.direct !== undefined) {
+    if (this.direct.index !== undefined) {
       this.values.position.set(Math.floor(this.element.currentTime * 1000));
       return;
     }
     const location = this.timeline.locate(this.element.currentTime);
     if (!location) return;
     if (location.segment !== this.current && !location.segment.direct) {
+      if (this.current) this.tellSkipped(this.current, location.segment);
       this.current = location.segment;
-      this.index = location.segment.trackIndex;
-      this.publish();
+      this.playlist.index = location.segment.trackIndex;
+      this.playlist.publish();
     }
     this.values.position.set(location.positionMs);
     this.attachment.queue?.resume();
     this.fill();
   }
 
+  /** Tracks stepped over between `from` and `to` are told of as the stream passes where they were. */
+  private tellSkipped(from: StreamSegment, to: StreamSegment): void {
+    const { segments } = this.timeline;
+    const at = segments.indexOf(from);
+    if (at < 0) return;
+    const passed = segments.slice(at + 1, segments.indexOf(to));
+    for (const segment of passed) {
+      const item = this.playlist.items[segment.trackIndex];
+      if (item && segment.end === segment.start && !segment.direct)
+        this.values.skippedTrack.set({ item, index: segment.trackIndex });
+    }
+  }
+
   /** The end of the stream or of a file the element played: a track of the other kind may follow. */
   private ended(): void {
     const last = this.timeline.last;
     const next =
-      this.direct !== undefined
-        ? followerOf(this.direct, this.items.length, this.loop)
+      this.direct.index !== undefined
+        ? this.playlist.followerOf(this.direct.index)
         : last?.direct
           ? last.trackIndex
           : undefined;
@@ -457,12 +420,11 @@ export class WebStreamPlayback implements PlaybackEngine {
     on('timeupdate', () => this.follow());
     on('seeked', () => this.follow());
     on('durationchange', () => {
-      if (this.direct === undefined || !Number.isFinite(element.duration)) return;
-      this.durations.set(this.direct, Math.floor(element.duration * 1000));
-      this.publish();
+      const { index, durationMs } = this.direct;
+      if (index !== undefined && durationMs !== undefined) this.playlist.learned(index, durationMs);
     });
     on('error', () => {
-      if (!this.attachment.active && this.direct === undefined) return;
+      if (!this.attachment.active && this.direct.index === undefined) return;
       values.isPlaying.set(false);
       this.context.report(new Error(`The audio stream failed: ${element.error?.message ?? 'unknown'}`));
     });

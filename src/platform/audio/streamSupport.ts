@@ -64,3 +64,18 @@ export function elementCanPlay(url: string): Promise<boolean> {
     probe.src = url;
   });
 }
+
+/** What the stream reads files with, asks the element, and pauses by; tests give their own. */
+export type StreamPlaybackIo = Readonly<{
+  read: (url: string) => Promise<Uint8Array>;
+  /** Whether the element can play a file the stream could not lay out. */
+  canPlayDirectly: (url: string) => Promise<boolean>;
+  /** A pause between slices of reading a file. */
+  pause: () => Promise<void>;
+}>;
+
+export const WEB_STREAM_IO: StreamPlaybackIo = {
+  read: fetchBytes,
+  canPlayDirectly: elementCanPlay,
+  pause: yieldToPage,
+};

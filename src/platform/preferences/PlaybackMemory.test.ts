@@ -7,7 +7,7 @@ import { PlaybackMemory } from './PlaybackMemory';
 const ROUTE = '/audioplayer_1618763967_d37cc5a6ea';
 const items: PlayerItem[] = ['a', 'b'].map((name) => ({
   path: `downloaded_assets/${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Sound ${name}`,
   artist: '',
   cache: false,

@@ -17,6 +17,7 @@ async function dueDialog() {
     preferences,
     clock: new FakeClock(),
     storeLauncher: new FakeStoreLauncher(),
+    keepQuiet: () => false,
     reportError: () => {},
   });
   prompt.init(lumbraTestManifest());

@@ -22,16 +22,19 @@ async function launched(
     clock?: FakeClock;
     storeLauncher?: StoreLauncher;
     app?: AppManifest;
+    night?: { on: boolean };
   } = {},
 ) {
   const preferences = options.preferences ?? new FakePreferences();
   const clock = options.clock ?? new FakeClock(START);
   const storeLauncher = options.storeLauncher ?? new FakeStoreLauncher();
   const errors: unknown[] = [];
+  const night = options.night ?? { on: false };
   const prompt = new RatePrompt({
     preferences,
     clock,
     storeLauncher,
+    keepQuiet: () => night.on,
     reportError: (error) => errors.push(error),
   });
   prompt.init(options.app ?? manifest);
@@ -63,11 +66,26 @@ describe('RatePrompt start', () => {
     expect(prompt.getState().kind).toBe('asking');
   });
 
+  it('waits out a night (sound or a sleep timer) and asks on the first page built after it', async () => {
+    const night = { on: true };
+    const { prompt, preferences } = await launched({
+      preferences: new FakePreferences({ rateApp_minimumDate: START - 1 }),
+      night,
+    });
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('closed');
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(START - 1);
+    night.on = false;
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('asking');
+  });
+
   it('does nothing before its start-up read has finished', () => {
     const prompt = new RatePrompt({
       preferences: new FakePreferences({ rateApp_minimumDate: DUE }),
       clock: new FakeClock(START),
       storeLauncher: new FakeStoreLauncher(),
+      keepQuiet: () => false,
       reportError: () => {},
     });
     prompt.maybeShow();

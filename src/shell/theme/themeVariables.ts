@@ -59,6 +59,8 @@ export function themeVariablesOf(spec: ThemeSpec): ThemeVariables {
     '--lumbra-selected': argbWithAlpha(scheme.primary, dark ? 0.16 : 0.08),
     // Material's colour of an icon beside a menu entry.
     '--lumbra-icon-active': dark ? '#fff' : 'rgba(0, 0, 0, 0.54)',
+    // Material's tint of a selected row.
+    '--lumbra-action-selected': dark ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.08)',
     '--lumbra-focus': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     // Material's tooltip: grey 700 at 92 %, white text, 11 px.
     '--lumbra-tooltip-background': 'rgba(97, 97, 97, 0.92)',

@@ -43,7 +43,7 @@ export function hostileAppFolder({ from = 'lumbra-nights', change, manifestText,
   for (const [path, file] of Object.entries(files)) {
     const at = join(dir, path);
     mkdirSync(dirname(at), { recursive: true });
-    rmSync(at, { force: true });
+    rmSync(at, { recursive: true, force: true });
     if (typeof file === 'string') writeFileSync(at, file);
     else symlinkSync(file.linkTo, at);
   }

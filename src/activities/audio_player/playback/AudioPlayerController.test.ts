@@ -13,7 +13,7 @@ const activity = lumbraTestManifest().activities.find((entry) => entry.activity.
 
 const items: PlayerItem[] = ['a', 'b', 'c'].map((name) => ({
   path: `${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: name,
   artist: 'Torv Apps',
   cache: false,
@@ -170,6 +170,20 @@ describe('AudioPlayerController', () => {
     await run(controller);
     expect(snacks).toEqual([{ text: PLAY_ERROR, durationMs: 2000 }]);
     expect(player.callsOf(command)).toHaveLength(1);
+  });
+
+  it('says so each time the player steps over a track on its own, until it stops listening', async () => {
+    const { controller, player, snacks } = setUp();
+    await controller.openIfStopped(items);
+    const stop = controller.watchSkips();
+    player.skip(1);
+    player.skip(1);
+    stop();
+    player.skip(2);
+    expect(snacks).toEqual([
+      { text: LOAD_ERROR, durationMs: 2000 },
+      { text: LOAD_ERROR, durationMs: 2000 },
+    ]);
   });
 
   it.each(['next', 'previous'] as const)(

@@ -102,6 +102,16 @@ export class AudioPlayerController {
     }
   }
 
+  /**
+   * A track the player stepped over on its own, playing on, is said as a failed next is: the
+   * listener should know why it never came. Returns the way to stop listening.
+   */
+  watchSkips(): () => void {
+    return this.player.skippedTrack.subscribe((skipped) => {
+      if (skipped) this.feedback.notify(LOAD_ERROR, PLAYBACK_SNACK_MS);
+    });
+  }
+
   async playAt(index: number): Promise<void> {
     const ticket = this.trackCommand();
     try {

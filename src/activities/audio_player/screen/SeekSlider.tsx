@@ -35,7 +35,7 @@ const PAGE_FRACTION = 0.1;
 const clamp = (value: number, max: number) => Math.min(Math.max(value, MIN), max);
 
 /** How far an arrow key and a page key move the position in a track of `max` milliseconds. */
-export function keySteps(max: number): Readonly<{ arrow: number; page: number }> {
+function keySteps(max: number): Readonly<{ arrow: number; page: number }> {
   const length = Math.max(max - MIN, 0);
   return {
     arrow: Math.max(ARROW_STEP_MS, Math.round(length * ARROW_FRACTION)),

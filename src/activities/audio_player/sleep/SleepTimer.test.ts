@@ -6,7 +6,7 @@ import { FakeClock } from '../../../platform/clock/FakeClock';
 import { formatTimeLeft } from './formatTimeLeft';
 import { SleepTimer, type SleepTimerOptions } from './SleepTimer';
 
-const items: PlayerItem[] = [{ path: 'rain.mp3', kind: 'asset', title: 'Rain', artist: '', cache: false }];
+const items: PlayerItem[] = [{ path: 'rain.mp3', kind: 'assets', title: 'Rain', artist: '', cache: false }];
 
 /** A timer over a playing player at the given volume. */
 async function setUp(level = 1, options: SleepTimerOptions = {}) {

@@ -7,6 +7,7 @@ import { useBackGuard } from '../../../shell';
 import { HintTooltip } from '../../../shell/frame/HintTooltip';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../../shell/lazy/lazyPart';
 import type { SnackAction } from '../feedback/SnackbarQueue';
+import { NightScreen } from '../night/NightScreen';
 import { PlayerIcon } from '../screen/PlayerIcon';
 import { TextButton } from '../screen/TextButton';
 import { useDrawnLater } from '../screen/useDrawnLater';
@@ -91,6 +92,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
           </TextButton>
         </HintTooltip>
       )}
+      <NightScreen timer={timer} clock={clock} />
       {drawSheet && (
         // Without its code the sheet does not open; the next opening fetches it again.
         <LazyPart retryKey={openings} fallback={<CloseWhenOpened open={sheetOpen} onClose={close} />}>

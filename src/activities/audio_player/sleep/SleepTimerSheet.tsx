@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import { useState } from 'react';
-import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
+import { Drawer } from '@base-ui/react/drawer';
+import { type CSSProperties, useState } from 'react';
+import { usePopupTheme } from '../../../shell/popup/usePopupTheme';
 import { DurationPicker } from './DurationPicker';
 import { QUICK_MINUTES } from './quickChoices';
 import '../../../shell/frame/frame.css';
+import '../../../shell/popup/popup.css';
 import './sleepTimer.css';
 
 export type SleepTimerSheetProps = Readonly<{
@@ -24,21 +23,20 @@ export type SleepTimerSheetProps = Readonly<{
 
 /**
  * A modal bottom sheet: one-tap durations above the picker, which starts at the duration
- * chosen last. Its code (the toolkit's sheet) arrives after the page's first frame; the opener
- * guards the back press.
+ * chosen last. Its code arrives after the page's first frame; the opener guards the back press.
+ * A swipe down or a tap outside closes it as "Cancel" does.
  */
 export function SleepTimerSheet({ open, ...rest }: SleepTimerSheetProps) {
+  const theme = usePopupTheme() as CSSProperties | undefined;
   return (
-    <MuiPageTheme>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={rest.onCancel}
-        slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { maxHeight: '80%' } } }}
-      >
-        {open && <SheetContent {...rest} />}
-      </Drawer>
-    </MuiPageTheme>
+    <Drawer.Root open={open} onOpenChange={(next) => !next && rest.onCancel()} swipeDirection="down">
+      <Drawer.Portal>
+        <Drawer.Backdrop className="lumbra-sheet-backdrop" />
+        <Drawer.Popup className="lumbra-sheet" style={theme} aria-label="Sleep timer">
+          {open && <SheetContent {...rest} />}
+        </Drawer.Popup>
+      </Drawer.Portal>
+    </Drawer.Root>
   );
 }
 
@@ -53,7 +51,7 @@ function SheetContent({
 }: Omit<SleepTimerSheetProps, 'open'>) {
   const [picked, setPicked] = useState(chosenMs ?? 0);
   return (
-    <Box sx={{ overflowY: 'auto', pt: 2, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+    <div className="lumbra-sheet-content">
       {/* biome-ignore lint/a11y/useSemanticElements: a row of buttons, named as one group */}
       <div className="lumbra-sleep-choices" role="group" aria-label="Quick sleep timer">
         {running && (
@@ -80,15 +78,20 @@ function SheetContent({
           onPick(ms);
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-        <Button color="inherit" onClick={onCancel} sx={{ textTransform: 'none' }}>
+      <div className="lumbra-sheet-actions">
+        <button type="button" className="lumbra-dialog-button lumbra-sheet-button" onClick={onCancel}>
           Cancel
-        </Button>
+        </button>
         {/* Nothing to count at 0:00:00. */}
-        <Button color="inherit" disabled={picked < 1000} onClick={onOk} sx={{ textTransform: 'none' }}>
+        <button
+          type="button"
+          className="lumbra-dialog-button lumbra-sheet-button"
+          disabled={picked < 1000}
+          onClick={onOk}
+        >
           Ok
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }

@@ -3,7 +3,8 @@
  * the wild go wrong: tags that lie, bytes spoiled in the middle, a change of sample rate, other
  * formats under an MP3 name. Pure byte work, for the unit tests and the browser tests alike.
  */
-import { id3v2Size, mpegFrameHeader, readMp3Layout } from '../readMp3Layout';
+import { id3v2Size, mpegFrameHeader } from '../mp3Headers';
+import { readMp3Layout } from '../readMp3Layout';
 
 /** Seeded bytes: the same garbage every run. */
 function randomBytes(length: number, seed: number): Uint8Array {
