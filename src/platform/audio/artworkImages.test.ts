@@ -3,10 +3,10 @@ import type { CoverPicture } from '../coverart/CoverArtReader';
 import { jpegOfSize, pngOfSize } from '../coverart/testing/pictureFixtures';
 import { appIconArtwork, coverArtwork } from './artworkImages';
 
-const drawn: number[] = [];
+const drawn: { picture: CoverPicture; side: number }[] = [];
 const reader = {
   drawArtwork: async (picture: CoverPicture, side?: number) => {
-    drawn.push(side ?? 0);
+    drawn.push({ picture, side: side ?? 0 });
     return new Blob([picture.data as BlobPart], {
       type: picture.mimeType === 'image/jpeg' ? 'image/jpeg' : 'image/png',
     });
@@ -30,7 +30,13 @@ describe('coverArtwork', () => {
     ],
     ['a cover smaller than any copy', { data: pngOfSize(64, 64), mimeType: 'image/png' }, ['64x64']],
   ])('offers %s in the sizes it fills, each with its size and type', async (_case, picture, sizes) => {
+    drawn.length = 0;
     const images = await coverArtwork(picture, reader, toUrl);
+    // The picture itself is decoded once, for the largest copy; the others come from that copy.
+    expect(drawn.filter((call) => call.picture === picture).map((call) => call.side)).toEqual([
+      Math.min(512, Number(sizes.at(-1)?.split('x')[0])),
+    ]);
+    expect(drawn).toHaveLength(sizes.length);
     expect(images.map((image) => image.sizes)).toEqual(sizes);
     const type = picture.mimeType === 'image/jpeg' ? 'image/jpeg' : 'image/png';
     expect(images.every((image) => image.type === type && image.src.startsWith('blob:'))).toBe(true);

@@ -14,7 +14,8 @@ export const appIconArtwork = (base: string): MediaImage[] => [
 /**
  * Copies of `picture` at each of `ARTWORK_SIDES` that it is large enough for (never enlarged:
  * a small picture gives one copy at its own size), each with its size and type, smallest first,
- * drawn off the UI thread; `toUrl` makes each copy an address.
+ * drawn off the UI thread; `toUrl` makes each copy an address. The smaller copies are drawn from
+ * the largest, so that a large picture is decoded once.
  */
 export async function coverArtwork(
   picture: CoverPicture,
@@ -25,9 +26,17 @@ export async function coverArtwork(
   if (!size) return [];
   const longest = Math.max(size.width, size.height);
   const sides = [...ARTWORK_SIDES.filter((side) => side < longest), Math.min(longest, ARTWORK_SIDE)];
-  const drawn = await Promise.all(
-    [...new Set(sides)].map(async (side) => ({ side, blob: await reader.drawArtwork(picture, side) })),
+  const [largest = ARTWORK_SIDE, ...smaller] = [...new Set(sides)].reverse();
+  const first = await reader.drawArtwork(picture, largest);
+  if (!first) return [];
+  const copy: CoverPicture = {
+    data: new Uint8Array(await first.arrayBuffer()),
+    mimeType: picture.mimeType === 'image/jpeg' ? 'image/jpeg' : 'image/png',
+  };
+  const rest = await Promise.all(
+    smaller.map(async (side) => ({ side, blob: await reader.drawArtwork(copy, side) })),
   );
+  const drawn = [...rest.reverse(), { side: largest, blob: first }];
   return drawn.flatMap(({ side, blob }) => {
     if (!blob) return [];
     const scale = side / longest;
