@@ -1,0 +1,99 @@
+/**
+ * Where in its loop a known layer is, heard inside a mix: the stretch of the recording is
+ * matched against every rotation of the loop at once (circular cross-correlation by FFT), and
+ * the best match is the loop's sample that sounded at the stretch's first sample.
+ */
+
+/** In-place radix-2 FFT of `re` + i `im` (length a power of two); `inverse` leaves out the 1/n. */
+export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
+  const n = re.length;
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      [re[i], re[j]] = [re[j] as number, re[i] as number];
+      [im[i], im[j]] = [im[j] as number, im[i] as number];
+    }
+  }
+  for (let size = 2; size <= n; size <<= 1) {
+    const angle = ((inverse ? 2 : -2) * Math.PI) / size;
+    const wr = Math.cos(angle);
+    const wi = Math.sin(angle);
+    for (let start = 0; start < n; start += size) {
+      let cr = 1;
+      let ci = 0;
+      for (let k = 0; k < size / 2; k++) {
+        const a = start + k;
+        const b = a + size / 2;
+        const tr = (re[b] as number) * cr - (im[b] as number) * ci;
+        const ti = (re[b] as number) * ci + (im[b] as number) * cr;
+        re[b] = (re[a] as number) - tr;
+        im[b] = (im[a] as number) - ti;
+        re[a] = (re[a] as number) + tr;
+        im[a] = (im[a] as number) + ti;
+        const next = cr * wr - ci * wi;
+        ci = cr * wi + ci * wr;
+        cr = next;
+      }
+    }
+  }
+}
+
+export type LoopPhase = Readonly<{
+  /** The loop's sample under the stretch's first sample. */
+  phase: number;
+  /** The best match over the second best away from it: how sure the answer is. */
+  clarity: number;
+}>;
+
+/** Finds `stretch` (a piece of a mix) in `loop`, reading the loop around its end. */
+export function loopPhase(loop: Float32Array, stretch: Float32Array): LoopPhase {
+  const period = loop.length;
+  const span = period + stretch.length;
+  let size = 1;
+  while (size < span) size <<= 1;
+  const loopRe = new Float64Array(size);
+  const loopIm = new Float64Array(size);
+  for (let i = 0; i < span; i++) loopRe[i] = loop[i % period] as number;
+  const stretchRe = new Float64Array(size);
+  const stretchIm = new Float64Array(size);
+  stretchRe.set(stretch);
+  fft(loopRe, loopIm);
+  fft(stretchRe, stretchIm);
+  // Correlation: the loop's spectrum times the conjugate of the stretch's.
+  for (let i = 0; i < size; i++) {
+    const re =
+      (loopRe[i] as number) * (stretchRe[i] as number) + (loopIm[i] as number) * (stretchIm[i] as number);
+    const im =
+      (loopIm[i] as number) * (stretchRe[i] as number) - (loopRe[i] as number) * (stretchIm[i] as number);
+    loopRe[i] = re;
+    loopIm[i] = im;
+  }
+  fft(loopRe, loopIm, true);
+  let best = 0;
+  let bestValue = Number.NEGATIVE_INFINITY;
+  for (let lag = 0; lag < period; lag++) {
+    const value = loopRe[lag] as number;
+    if (value > bestValue) {
+      bestValue = value;
+      best = lag;
+    }
+  }
+  let second = Number.NEGATIVE_INFINITY;
+  const apart = Math.min(period / 4, 2000);
+  for (let lag = 0; lag < period; lag++) {
+    const distance = Math.min(Math.abs(lag - best), period - Math.abs(lag - best));
+    if (distance > apart) second = Math.max(second, loopRe[lag] as number);
+  }
+  return { phase: best, clarity: second > 0 ? bestValue / second : Number.POSITIVE_INFINITY };
+}
+
+/** How far `later` is from where a loop that kept time would be, in samples, nearest way round. */
+export function phaseDrift(earlier: number, later: number, elapsed: number, period: number): number {
+  const expected = (earlier + elapsed) % period;
+  let drift = (later - expected) % period;
+  if (drift > period / 2) drift -= period;
+  if (drift <= -period / 2) drift += period;
+  return drift;
+}
