@@ -53,6 +53,26 @@ registerProcessor('mix-recorder', class extends AudioWorkletProcessor {
   }
 });`;
 
+const TAKE = `(async () => {
+  const { context, node } = window.mixRecorder;
+  const data = await new Promise((resolve) => {
+    node.port.onmessage = (event) => resolve(event.data);
+    node.port.postMessage('take');
+  });
+  await context.close();
+  const encode = function (values) {
+    const bytes = new Uint8Array(values.slice().buffer);
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  };
+  return {
+    sampleRate: context.sampleRate,
+    levels: encode(data.levels),
+    stretches: data.stretches.map((s) => ({ from: s.from, samples: encode(s.samples) })),
+  };
+})()`;
+
 export type MixStretch = Readonly<{ from: number; samples: Float32Array }>;
 export type MixRecording = Readonly<{
   sampleRate: number;
@@ -87,31 +107,11 @@ export async function startMixRecording(page: Page, stretches: readonly [from: n
 
 /** Stops and carries the recording out, its numbers as base64 of their bytes. */
 export async function takeMixRecording(page: Page): Promise<MixRecording> {
-  const taken = await page.evaluate(async () => {
-    const { context, node } = (
-      window as unknown as { mixRecorder: { context: AudioContext; node: AudioWorkletNode } }
-    ).mixRecorder;
-    const data = await new Promise<{
-      levels: Float32Array;
-      stretches: { from: number; samples: Float32Array }[];
-    }>((resolve) => {
-      node.port.onmessage = (event) => resolve(event.data);
-      node.port.postMessage('take');
-    });
-    await context.close();
-    const encode = (values: Float32Array) => {
-      const bytes = new Uint8Array(values.slice().buffer);
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    };
-    return {
-      sampleRate: context.sampleRate,
-      levels: encode(data.levels),
-      stretches: data.stretches.map((s) => ({ from: s.from, samples: encode(s.samples) })),
-    };
-  });
+  const taken = (await page.evaluate(TAKE)) as {
+    sampleRate: number;
+    levels: string;
+    stretches: { from: number; samples: string }[];
+  };
   const decode = (text: string) => {
     const bytes = Buffer.from(text, 'base64');
     return new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));

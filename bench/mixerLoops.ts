@@ -38,7 +38,7 @@ const PHONE_RATE = 48_000;
 const SOAK_LAYERS = ['rain', 'waves', 'wind', 'fan', 'pink-noise', 'insects'];
 const SOAK_SECONDS = Number(process.env.MIXER_SOAK_SECONDS ?? 600);
 const STRETCH_SECONDS = 4;
-const MATCH_SECONDS = 0.75;
+const MATCH_SECONDS = 1.5;
 
 const figures = (r: LoopPointReport) => [
   `${r.atLoop.dipDb.toFixed(1)} / ${r.inside.dipDb.toFixed(1)}`,
@@ -142,7 +142,8 @@ async function soak(context: BenchContext, files: readonly string[]): Promise<vo
     });
   const port = Number(new URL(context.base).port) + 2;
   const server = await startStaticServer([{ prefix: '/', folder }], port);
-  const browserContext = await quietContext(context.browser);
+  // The recorder's worklet is a blob: script, which the app's own policy rightly refuses.
+  const browserContext = await quietContext(context.browser, { bypassCSP: true });
   try {
     const page = await browserContext.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -61,7 +61,9 @@ export function loopPhase(loop: Float32Array, stretch: Float32Array): LoopPhase 
   stretchRe.set(stretch);
   fft(loopRe, loopIm);
   fft(stretchRe, stretchIm);
-  // Correlation: the loop's spectrum times the conjugate of the stretch's.
+  // Correlation: the loop's spectrum times the conjugate of the stretch's. (Whitening it, by the
+  // phase transform or by the mix's envelope, was tried: it lifts the bands where this layer is
+  // silent and the codec's noise is all there is, and loses the peak.)
   for (let i = 0; i < size; i++) {
     const re =
       (loopRe[i] as number) * (stretchRe[i] as number) + (loopIm[i] as number) * (stretchIm[i] as number);
