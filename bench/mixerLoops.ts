@@ -182,7 +182,8 @@ async function soak(context: BenchContext, files: readonly string[]): Promise<vo
     const { dipDb, silent } = worstDip(recording.levels);
     const minutes = ((later.from - early.from) / rate / 60).toFixed(1);
     table(
-      `Six layers on Lumbra Mix's mixer, recorded from the mix's element: each layer's drift from its own loop's time over ${minutes} min at ${rate} Hz`,
+      `Six layers on Lumbra Mix's mixer, recorded from the mix's element: each layer's drift from its own loop's time over ${minutes} min at ${rate} Hz ` +
+        '(a drift the same for every layer is the stream between the mix and the recorder, not the mix)',
       ['layer', 'drift (samples)', 'drift (ms)', 'match clarity'],
       drifts.map((d) => [d.sound.id, d.drift, ((d.drift / rate) * 1000).toFixed(2), d.clarity.toFixed(1)]),
     );
