@@ -6,6 +6,7 @@ import { APP_MANIFEST_MODULE, appAssetsPlugin, appOfBuild, appPagePlugin } from 
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
 import { firstScreenPlugin } from './tools/build/firstScreenPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
+import { immutableBundlesPlugin } from './tools/build/immutableBundlesPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
 import { PART_IMPORT_MODULE, partImportPlugin, withOwnFile } from './tools/build/partImportPlugin';
 
@@ -59,10 +60,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     partImportPlugin(),
+    immutableBundlesPlugin(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(appOfBuild(mode).manifest),
     // The app this build is of (LUMBRA_APP, see tools/apps/buildApp.ts): its pictures, tracks and page texts.
-    appAssetsPlugin(appOfBuild(mode).folder),
+    appAssetsPlugin(appOfBuild(mode)),
     appPagePlugin(appOfBuild(mode)),
     offlinePlugin(appOfBuild(mode)),
   ],

@@ -1,5 +1,8 @@
 import type { AudioPlayerRegistry } from '../platform/audio/AudioPlayer';
+import { PlayingNowRelay } from '../platform/audio/PlayingNow';
 import type { DocumentView } from '../platform/documentview/DocumentView';
+import { PlaybackMemory } from '../platform/preferences/PlaybackMemory';
+import { WebPreferences } from '../platform/preferences/WebPreferences';
 import type { AudioPlayerPorts } from '../shell/ports/AppPorts';
 import type { LaterPageKind } from './laterPages';
 import { loadAudioPlayerWiring } from './wiring/laterAudioPlayers';
@@ -32,6 +35,9 @@ export const lazyPortCode: Partial<Record<LaterPageKind, () => Promise<unknown>>
 export type LazyPorts = Readonly<{
   documentView: () => Promise<DocumentView>;
   audioPlayer: () => Promise<AudioPlayerPorts>;
+  /** Made now, filled by the players once their code has arrived. */
+  playingNow: PlayingNowRelay;
+  memory: PlaybackMemory;
   /** The players once the player page's ports are made; none before. */
   madePlayers: () => AudioPlayerRegistry | undefined;
   /** Makes ready the ports a later page draws with, so that its first render need not wait. */
@@ -41,9 +47,11 @@ export type LazyPorts = Readonly<{
 /** The lazy ports, whose failures go to `reportError`; made once, at start-up. */
 export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
   let made: AudioPlayerPorts | undefined;
+  const playingNow = new PlayingNowRelay(reportError);
+  const memory = new PlaybackMemory(new WebPreferences());
   const audioPlayer = sharedPromise(() =>
     loadAudioPlayerWiring().then((wiring) => {
-      made = wiring.webAudioPlayerDependencies(reportError);
+      made = wiring.webAudioPlayerDependencies(reportError, { playingNow, memory });
       return made;
     }),
   );
@@ -54,6 +62,8 @@ export function webLazyPorts(reportError: (error: unknown) => void): LazyPorts {
   return {
     documentView: documentViewCode,
     audioPlayer,
+    playingNow,
+    memory,
     madePlayers: () => made?.players,
     readyFor: (kind) => ready[kind]?.() ?? Promise.resolve(),
   };

@@ -75,6 +75,17 @@ function problemOf(error: ErrorObject, document: unknown): ManifestProblem {
         path: path(),
         message: `expected ${error.keyword === 'minimum' ? 'at least' : 'at most'} ${String(params.limit)}, got ${got}`,
       };
+    case 'maxLength':
+      return {
+        path: path(),
+        message: `expected a text of at most ${String(params.limit)} characters, got ${String(at.value).length}`,
+      };
+    case 'maxItems':
+    case 'maxProperties':
+      return {
+        path: path(),
+        message: `expected at most ${String(params.limit)} entries, got ${Object.keys(at.value ?? {}).length}`,
+      };
     case 'pattern':
       return { path: path(), message: `expected a text of the form /${String(params.pattern)}/, got ${got}` };
     default:

@@ -202,15 +202,6 @@ export function pinkNoise(rng: Rng): () => number {
   };
 }
 
-/** Brown noise: integrated white noise, the deep rumble under ocean surf. */
-export function brownNoise(rng: Rng): () => number {
-  let last = 0;
-  return () => {
-    last = (last + (rng() * 2 - 1) * 0.02) * 0.998;
-    return last * 3.5;
-  };
-}
-
 class Comb {
   private readonly buffer: Float32Array;
   private index = 0;

@@ -1,13 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { AssetReader } from '../../platform/assets/AssetReader';
 import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
+import type { PlayingNowFeed } from '../../platform/audio/PlayingNow';
 import type { Clock } from '../../platform/clock/Clock';
 import type { CoverArtReader } from '../../platform/coverart/CoverArtReader';
 import type { DeviceInfo } from '../../platform/device/DeviceInfo';
 import type { DocumentView } from '../../platform/documentview/DocumentView';
 import type { DownloadSaver } from '../../platform/download/DownloadSaver';
+import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import type { ReducedMotion } from '../../platform/motion/ReducedMotion';
+import type { LastSound, PlaybackMemory } from '../../platform/preferences/PlaybackMemory';
 import type { RingtoneService } from '../../platform/ringtone/RingtoneService';
 
 /** The platform pieces an audio player page works with. */
@@ -21,6 +24,10 @@ export type AudioPlayerPorts = Readonly<{
   clock: Clock;
   device: DeviceInfo;
   log: DebugLog;
+  /** The listener's choices across runs; one for the run, so that it follows each player once. */
+  memory: PlaybackMemory;
+  /** Whether the page is seen: a hidden one draws nothing of playback. */
+  lifecycle: AppLifecycle;
 }>;
 
 /**
@@ -31,6 +38,10 @@ export type AudioPlayerPorts = Readonly<{
 export interface AppPorts {
   readonly debugLog: DebugLog;
   readonly reducedMotion: ReducedMotion;
+  /** What sounds now, from any page; empty until the player's code has arrived and a player opened. */
+  readonly playingNow: PlayingNowFeed;
+  /** The sound played last in an earlier run or this one, read from storage; none if unknown. */
+  lastSound(): LastSound | undefined;
   documentView(): Promise<DocumentView>;
   audioPlayer(): Promise<AudioPlayerPorts>;
 }

@@ -3,7 +3,7 @@
  * draws them before any of the toolkit's code has arrived, in the values its theme would give.
  */
 import { createContext, useContext } from 'react';
-import type { TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
+import type { Argb, TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
 import { argbToCss, isOpaque } from './argb';
 
 export type CssTextStyle = {
@@ -111,12 +111,15 @@ function scaleStyle(textTheme: TextTheme, name: keyof typeof SCALE): ScaleTextSt
 
 const cache = new WeakMap<ThemeSpec, PageLook>();
 
+/** The toolbar theme's colour, or the primary colour (a dark scheme's is its surface). */
+export const toolbarColourOf = (spec: ThemeSpec): Argb => spec.toolbar.color ?? spec.scheme.surface;
+
 export function pageLookOf(spec: ThemeSpec): PageLook {
   const cached = cache.get(spec);
   if (cached) return cached;
   const { scheme } = spec;
   const dark = scheme.brightness === 'dark';
-  const toolbarColor = spec.toolbar.color ?? scheme.surface;
+  const toolbarColor = toolbarColourOf(spec);
   const title: CssTextStyle = spec.toolbar.titleStyle
     ? cssTextStyle(spec.toolbar.titleStyle)
     : {

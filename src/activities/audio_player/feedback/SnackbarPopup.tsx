@@ -1,6 +1,8 @@
 import Snackbar from '@mui/material/Snackbar';
 import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
 import type { SnackbarQueue, SnackbarState } from './SnackbarQueue';
+import '../../../shell/frame/frame.css';
+import './snackbar.css';
 
 export function SnackbarPopup({
   queue,
@@ -15,6 +17,20 @@ export function SnackbarPopup({
         key={state.id}
         open
         message={state.text}
+        action={
+          state.action && (
+            <button
+              type="button"
+              className="lumbra-press lumbra-snack-action"
+              onClick={() => {
+                state.action?.run();
+                queue.dismiss(state.id);
+              }}
+            >
+              {state.action.label}
+            </button>
+          )
+        }
         autoHideDuration={state.durationMs}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') queue.dismiss(state.id);

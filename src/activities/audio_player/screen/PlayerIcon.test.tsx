@@ -1,9 +1,14 @@
+import Add from '@mui/icons-material/Add';
 import Bedtime from '@mui/icons-material/Bedtime';
 import QueueMusic from '@mui/icons-material/QueueMusic';
+import Repeat from '@mui/icons-material/Repeat';
+import RepeatOne from '@mui/icons-material/RepeatOne';
 import RingVolume from '@mui/icons-material/RingVolume';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Timer from '@mui/icons-material/Timer';
+import VolumeMute from '@mui/icons-material/VolumeMute';
+import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { expect, it } from 'vitest';
@@ -21,6 +26,11 @@ it.each([
   ['timer', <Timer key="timer" />],
   ['bedtime', <Bedtime key="bedtime" />],
   ['ringVolume', <RingVolume key="ringVolume" />],
+  ['repeat', <Repeat key="repeat" />],
+  ['repeatOne', <RepeatOne key="repeatOne" />],
+  ['volumeMute', <VolumeMute key="volumeMute" />],
+  ['volumeUp', <VolumeUp key="volumeUp" />],
+  ['add', <Add key="add" />],
 ] as const)('draws %s as the toolkit does', (name, icon) => {
   const drawn = (
     <PageThemeContext.Provider value={lumbraTestManifest().theme}>

@@ -1,15 +1,20 @@
 import { useEffect } from 'react';
 import { useValue } from '../../core/observable/useValue';
+import type { TestBannerView } from '../../platform/ads/WebAdClient';
 import { PressButton } from '../../shell/frame/PressButton';
+import { argbToCss } from '../../shell/theme/argb';
 import { usePageLook } from '../../shell/theme/pageLook';
-import type { TestBannerView } from './WebAdClient';
 
 // The toolkit's greys 100, 400 and 900.
 const GREY = { light: '#f5f5f5', line: '#bdbdbd', text: '#212121' } as const;
+// On a dark page a light banner would be the brightest thing in a dark room; a real network's
+// ad keeps its own look.
+const DARK = { line: 'rgba(255, 255, 255, 0.12)', text: 'rgba(255, 255, 255, 0.7)' } as const;
 
 /**
  * The test banner: an empty frame of the banner's size until it fills. Drawn with the page, in
- * the page theme's text styles, without the toolkit's code.
+ * the page theme's text styles, without the toolkit's code; the web ad client is given it here,
+ * since the platform knows nothing of the page's look.
  */
 export function TestBannerAd({ view }: { view: TestBannerView }) {
   const status = useValue(view.status);
@@ -17,6 +22,9 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
   useEffect(() => view.startLoading(), [view]);
   const { width, height } = view.size;
   if (status !== 'loaded') return <div style={{ width, height }} />;
+  const colours = look.dark
+    ? { light: argbToCss(look.spec.scheme.surface), line: DARK.line, text: DARK.text }
+    : GREY;
   return (
     <aside aria-label="Test ad" style={{ width, height }}>
       <PressButton
@@ -31,9 +39,9 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
           paddingLeft: 120,
           whiteSpace: 'nowrap',
           gap: 8,
-          backgroundColor: GREY.light,
-          color: GREY.text,
-          border: `1px solid ${GREY.line}`,
+          backgroundColor: colours.light,
+          color: colours.text,
+          border: `1px solid ${colours.line}`,
         }}
       >
         <span
@@ -50,7 +58,7 @@ export function TestBannerAd({ view }: { view: TestBannerView }) {
         >
           Ad
         </span>
-        <span style={{ ...look.body2, margin: 0, fontWeight: 400, color: GREY.text }}>Test ad</span>
+        <span style={{ ...look.body2, margin: 0, fontWeight: 400, color: colours.text }}>Test ad</span>
       </PressButton>
     </aside>
   );
