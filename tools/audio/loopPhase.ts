@@ -3,42 +3,7 @@
  * matched against every rotation of the loop at once (circular cross-correlation by FFT), and
  * the best match is the loop's sample that sounded at the stretch's first sample.
  */
-
-/** In-place radix-2 FFT of `re` + i `im` (length a power of two); `inverse` leaves out the 1/n. */
-export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j] as number, re[i] as number];
-      [im[i], im[j]] = [im[j] as number, im[i] as number];
-    }
-  }
-  for (let size = 2; size <= n; size <<= 1) {
-    const angle = ((inverse ? 2 : -2) * Math.PI) / size;
-    const wr = Math.cos(angle);
-    const wi = Math.sin(angle);
-    for (let start = 0; start < n; start += size) {
-      let cr = 1;
-      let ci = 0;
-      for (let k = 0; k < size / 2; k++) {
-        const a = start + k;
-        const b = a + size / 2;
-        const tr = (re[b] as number) * cr - (im[b] as number) * ci;
-        const ti = (re[b] as number) * ci + (im[b] as number) * cr;
-        re[b] = (re[a] as number) - tr;
-        im[b] = (im[a] as number) - ti;
-        re[a] = (re[a] as number) + tr;
-        im[a] = (im[a] as number) + ti;
-        const next = cr * wr - ci * wi;
-        ci = cr * wi + ci * wr;
-        cr = next;
-      }
-    }
-  }
-}
+import { fft, inverseFft } from './fft';
 
 export type LoopPhase = Readonly<{
   /** The loop's sample under the stretch's first sample. */
@@ -72,7 +37,7 @@ export function loopPhase(loop: Float32Array, stretch: Float32Array): LoopPhase 
     loopRe[i] = re;
     loopIm[i] = im;
   }
-  fft(loopRe, loopIm, true);
+  inverseFft(loopRe, loopIm);
   let best = 0;
   let bestValue = Number.NEGATIVE_INFINITY;
   for (let lag = 0; lag < period; lag++) {
