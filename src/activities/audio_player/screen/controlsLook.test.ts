@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ThemeSpec } from '../../../manifest';
@@ -20,9 +20,11 @@ function themesIn(value: unknown, where: string): [string, ThemeSpec][] {
 const appsDir = resolve(import.meta.dirname, '../../../../apps');
 const test = lumbraTestManifest();
 const themes: [string, ThemeSpec][] = [
-  ...readdirSync(appsDir).flatMap((app) =>
-    themesIn(JSON.parse(readFileSync(resolve(appsDir, app, 'manifest.json'), 'utf8')), app),
-  ),
+  ...readdirSync(appsDir)
+    .filter((app) => existsSync(resolve(appsDir, app, 'manifest.json')))
+    .flatMap((app) =>
+      themesIn(JSON.parse(readFileSync(resolve(appsDir, app, 'manifest.json'), 'utf8')), app),
+    ),
   ['test app', test.theme],
   ...test.activities.flatMap((entry): [string, ThemeSpec][] =>
     entry.activity.theme ? [[`test ${entry.activity.route}`, entry.activity.theme]] : [],

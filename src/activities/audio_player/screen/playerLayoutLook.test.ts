@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ThemeSpec } from '../../../manifest';
@@ -12,13 +12,15 @@ import { playerLayoutLookOf } from './playerLayoutLook';
 const appsFolder = join(import.meta.dirname, '../../../../apps');
 const apps: [string, AppManifest][] = [
   ['test', lumbraTestManifest()],
-  ...readdirSync(appsFolder).map((id): [string, AppManifest] => [
-    id,
-    manifestFromDocument(
-      JSON.parse(readFileSync(join(appsFolder, id, 'manifest.json'), 'utf8')) as ManifestDocument,
-      testBuildSettings,
-    ),
-  ]),
+  ...readdirSync(appsFolder)
+    .filter((id) => existsSync(join(appsFolder, id, 'manifest.json')))
+    .map((id): [string, AppManifest] => [
+      id,
+      manifestFromDocument(
+        JSON.parse(readFileSync(join(appsFolder, id, 'manifest.json'), 'utf8')) as ManifestDocument,
+        testBuildSettings,
+      ),
+    ]),
 ];
 const themes: [string, ThemeSpec][] = apps.flatMap(([id, manifest]) => [
   [`${id} app`, manifest.theme],

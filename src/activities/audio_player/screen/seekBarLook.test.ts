@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { AppManifest, ThemeSpec } from '../../../manifest';
@@ -17,10 +17,14 @@ const themesOf = (name: string, manifest: AppManifest): [string, ThemeSpec][] =>
   ),
 ];
 
-const shipped = readdirSync(appsDir).flatMap((app) => {
-  const document = JSON.parse(readFileSync(join(appsDir, app, 'manifest.json'), 'utf8')) as ManifestDocument;
-  return themesOf(app, manifestFromDocument(document, testBuildSettings));
-});
+const shipped = readdirSync(appsDir)
+  .filter((app) => existsSync(join(appsDir, app, 'manifest.json')))
+  .flatMap((app) => {
+    const document = JSON.parse(
+      readFileSync(join(appsDir, app, 'manifest.json'), 'utf8'),
+    ) as ManifestDocument;
+    return themesOf(app, manifestFromDocument(document, testBuildSettings));
+  });
 const test = lumbraTestManifest().theme;
 // A see-through secondary colour: the halo keeps the toolkit's 16 %, not a part of the colour's own.
 const seeThrough: ThemeSpec = { ...test, scheme: { ...test.scheme, secondary: 0x8035be40 } };
