@@ -26,6 +26,7 @@ import { firstTap } from './firstTap';
 import { hostileAppCheck } from './hostileAppCheck';
 import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
+import { mixerLoops } from './mixerLoops';
 import { nightTaps } from './nightTaps';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
@@ -50,6 +51,7 @@ const BENCHMARKS: Benchmark[] = [
   otherApps,
   nightTaps,
   hostileAppCheck,
+  mixerLoops,
 ];
 
 const root = resolve(import.meta.dirname, '..');

@@ -1,7 +1,7 @@
 /**
- * Draws the pictures, icons and bundled tracks of the two smaller apps (Lumbra Tales and
- * Lumbra Nights) into their apps/<app-id>/assets folders, from fixed seeds, within a small
- * size budget per app.
+ * Draws the pictures, icons and bundled tracks of the smaller apps (Lumbra Tales, Lumbra Nights
+ * and Lumbra Mix, whose mixer sounds come from drawMixAssets.ts) into their apps/<app-id>/assets
+ * folders, from fixed seeds, within a size budget per app.
  *
  *   npx tsx tools/apps/drawAppAssets.ts
  */
@@ -16,7 +16,7 @@ import { aurora, lullabyNight, mistyMountains, nightSky } from '../assets/scenes
 import { type ShortTrack, shortTrackMp3 } from './shortTracks';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const BUDGET = 300 * 1024;
+const SMALL_APP_BUDGET = 300 * 1024;
 
 type Scene = (width: number, height: number, seed: number) => Raster;
 type Picture = [path: string, scene: Scene, width: number, height: number, maxBytes: number];
@@ -28,6 +28,8 @@ type AppAssets = Readonly<{
   pictures: readonly Picture[];
   tint: Tint;
   tracks: readonly (readonly [path: string, track: ShortTrack])[];
+  /** Bytes of everything in the app's assets folder. */
+  budget: number;
 }>;
 
 const TALES_STORY = 'downloaded_assets/custompage_1672531380_b7e20d94c1';
@@ -46,6 +48,7 @@ const APPS: readonly AppAssets[] = [
     ],
     tint: ([r, g, b]) => [b, g * 0.9, r],
     tracks: [],
+    budget: SMALL_APP_BUDGET,
   },
   {
     app: 'apps/lumbra-nights',
@@ -61,6 +64,15 @@ const APPS: readonly AppAssets[] = [
         { title: 'Quiet Harbour', artist: 'Torv Apps', seconds: 8, seed: seedFrom('nights-2') },
       ],
     ],
+    budget: SMALL_APP_BUDGET,
+  },
+  {
+    app: 'apps/lumbra-mix',
+    pictures: [],
+    tint: ([r, g, b]) => [g * 0.8, b, r],
+    tracks: [],
+    // Its twelve looping sounds and their pictures, with room to spare in the 5 MiB it keeps offline.
+    budget: 3.6 * 1024 * 1024,
   },
 ];
 
@@ -76,7 +88,7 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((name) => join(dir, name));
 }
 
-function drawApp({ app, pictures, tint, tracks }: AppAssets): void {
+function drawApp({ app, pictures, tint, tracks, budget }: AppAssets): void {
   const assets = join(ROOT, app, 'assets');
   const write = (path: string, bytes: Buffer) => {
     const full = join(assets, path);
@@ -96,7 +108,7 @@ function drawApp({ app, pictures, tint, tracks }: AppAssets): void {
     .filter((file) => statSync(file).isFile())
     .reduce((sum, file) => sum + statSync(file).size, 0);
   console.log(`${app}: ${(total / 1024).toFixed(1)} KB in all\n`);
-  if (total > BUDGET) throw new Error(`${app}'s assets take ${total} bytes, over ${BUDGET}`);
+  if (total > budget) throw new Error(`${app}'s assets take ${total} bytes, over ${budget}`);
 }
 
 for (const app of APPS) drawApp(app);

@@ -65,22 +65,33 @@ function toPcm(channel: Float32Array): Int16Array {
  * a scan. (The wrapper's bit reservoir stays off: the port's reservoir corrupts the audio.)
  */
 export function encodeMp3(audio: Stereo, kbps: number, options: Mp3Options = {}): Buffer {
+  return encode([audio.left, audio.right], kbps, options);
+}
+
+/** The same at one channel, for sounds that a player mixes and decodes into memory. */
+export function encodeMonoMp3(audio: Float32Array, kbps: number, options: Mp3Options = {}): Buffer {
+  return encode([audio], kbps, options);
+}
+
+function encode(channels: readonly Float32Array[], kbps: number, options: Mp3Options): Buffer {
   const lowpass = options.lowpass ?? 0;
   const margin = options.margin ?? 0;
+  const mono = channels.length === 1;
   const encoder = createLameEncoder({
-    channels: 2,
+    channels: mono ? 1 : 2,
     sampleRate: SAMPLE_RATE,
     kbps,
-    mode: 'JOINT_STEREO',
+    mode: mono ? 'MONO' : 'JOINT_STEREO',
     reservoir: false,
     quality: QUALITY,
     lowpass,
   });
-  const left = toPcm(audio.left);
-  const right = toPcm(audio.right);
+  const pcm = channels.map(toPcm);
+  const left = pcm[0] as Int16Array;
+  const right = pcm[1];
   const chunks: Int8Array[] = [];
   for (let i = 0; i < left.length; i += FRAME) {
-    chunks.push(encoder.encodeBuffer(left.subarray(i, i + FRAME), right.subarray(i, i + FRAME)));
+    chunks.push(encoder.encodeBuffer(left.subarray(i, i + FRAME), right?.subarray(i, i + FRAME)));
   }
   chunks.push(encoder.flush());
   const frames = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));

@@ -144,12 +144,19 @@ function available(tool: string): boolean {
   return spawnSync(tool, ['-version'], { stdio: 'ignore' }).status === 0;
 }
 
-/** Decodes with ffmpeg to 32-bit float stereo; undefined where ffmpeg is not installed. */
+/**
+ * Decodes with ffmpeg to 32-bit float stereo; undefined where ffmpeg is not installed. A mono file
+ * comes out as both channels at its own level (ffmpeg's own up-mix would lower it by 3 dB).
+ */
 export function decodeWithFfmpeg(path: string): { audio?: Stereo; complaints: string } {
   if (!available('ffmpeg')) return { complaints: '' };
-  const out = spawnSync('ffmpeg', ['-v', 'error', '-i', path, '-f', 'f32le', '-ac', '2', '-'], {
-    maxBuffer: 1 << 30,
-  });
+  const out = spawnSync(
+    'ffmpeg',
+    ['-v', 'error', '-i', path, '-f', 'f32le', '-af', 'pan=stereo|c0=c0|c1=c1', '-'],
+    {
+      maxBuffer: 1 << 30,
+    },
+  );
   const complaints = `${out.status === 0 ? '' : `exit ${out.status} `}${String(out.stderr).trim()}`.trim();
   const bytes = out.stdout;
   const all = new Float32Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length));
