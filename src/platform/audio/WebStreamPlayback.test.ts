@@ -29,7 +29,14 @@ const OPTIONS: OpenPlaylistOptions = {
   showNotification: true,
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the stream's work run out: the fake buffer ends each append in a timer of its own, so a
+ * chain of appends takes a turn of timers a step. Counted in turns, not in milliseconds, so a
+ * loaded machine settles as far as an idle one.
+ */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function setUp(buffering: Partial<Pick<FakeSourceBuffer, 'secondsPerByte' | 'quota'>> = {}) {
   const sources = new Map<string, FakeMediaSource>();
