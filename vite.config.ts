@@ -6,14 +6,15 @@ import { APP_MANIFEST_MODULE, appAssetsPlugin, appOfBuild, appPagePlugin } from 
 import { contentSecurityPolicyPlugin } from './tools/build/contentSecurityPolicyPlugin';
 import { firstScreenPlugin } from './tools/build/firstScreenPlugin';
 import { id3OnlyTagReaderPlugin } from './tools/build/id3OnlyTagReaderPlugin';
+import { immutableBundlesPlugin } from './tools/build/immutableBundlesPlugin';
 import { offlinePlugin } from './tools/build/offlinePlugin';
 import { PART_IMPORT_MODULE, partImportPlugin, withOwnFile } from './tools/build/partImportPlugin';
 
 const firstScreen = new Set<string>();
 const pageStart = new Set<string>();
 
-const TOOLKIT =
-  /node_modules[\\/](@mui|@emotion|stylis|react-is|hoist-non-react-statics|@babel[\\/]runtime|clsx|prop-types)[\\/]/;
+const POPUPS =
+  /node_modules[\\/](@base-ui|@floating-ui|@babel[\\/]runtime|use-sync-external-store|reselect|tabbable)[\\/]/;
 
 type ModuleGraph = { getModuleInfo(id: string): ModuleInfo | null };
 
@@ -59,10 +60,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     partImportPlugin(),
+    immutableBundlesPlugin(),
     firstScreenPlugin(),
     contentSecurityPolicyPlugin(appOfBuild(mode).manifest),
     // The app this build is of (LUMBRA_APP, see tools/apps/buildApp.ts): its pictures, tracks and page texts.
-    appAssetsPlugin(appOfBuild(mode).folder),
+    appAssetsPlugin(appOfBuild(mode)),
     appPagePlugin(appOfBuild(mode)),
     offlinePlugin(appOfBuild(mode)),
   ],
@@ -95,9 +97,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             { name: pageStartChunk, test: /./, priority: 2 },
             { name: firstScreenChunk, test: /./, priority: 1 },
-            // The toolkit's code that several later parts share, in one file: a later page then
+            // Base UI's code that several later parts (menus, dialogs, sheets) share, in one file: a later part then
             // waits on one more download, not on a dozen small ones.
-            { name: 'toolkit', test: TOOLKIT, minShareCount: 2, priority: 0 },
+            { name: 'popups', test: POPUPS, minShareCount: 2, priority: 0 },
           ],
         },
       },

@@ -9,8 +9,11 @@ export const FIRST_TRACK = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea/
  * A context whose outside services are answered: telemetry turns ads off (no interstitial
  * before the player), everything else off the machine is refused.
  */
-export async function quietContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...PHONE });
+export async function quietContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, ...options });
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => {

@@ -6,10 +6,13 @@
  *   --only NAME   run the benchmarks whose name contains NAME (repeatable)
  *   --dist DIR    measure this build folder instead of dist/ (implies --no-build)
  *   --port N      serve on this port (default 4190), so that several runs can share the machine
+ *   --energy-seconds N  how long audio-energy measures each case (default 600)
  */
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { adsGate } from './adsGate';
+import { audioEnergy } from './audioEnergy';
+import { audioJoins } from './audioJoins';
 import { audioMemory } from './audioMemory';
 import { audioSeams } from './audioSeams';
 import { audioSoak } from './audioSoak';
@@ -20,9 +23,12 @@ import { launchChromium } from './browser';
 import { dashboardScroll } from './dashboardScroll';
 import { reportFirstPaint } from './firstPaintReport';
 import { firstTap } from './firstTap';
+import { hostileAppCheck } from './hostileAppCheck';
+import { hostileTrackReads } from './hostileTrackReads';
 import { lighthouseBenchmark } from './lighthouse';
 import { mixerEnergy } from './mixerEnergy';
 import { mixerLoops } from './mixerLoops';
+import { nightTaps } from './nightTaps';
 import { otherApps } from './otherApps';
 import { startSizeBenchmark } from './startSize';
 import { startStaticServer } from './staticServer';
@@ -38,9 +44,14 @@ const BENCHMARKS: Benchmark[] = [
   audioTrackChanges,
   audioMemory,
   audioSeams,
+  audioJoins,
   audioSoak,
+  hostileTrackReads,
+  audioEnergy,
   lighthouseBenchmark,
   otherApps,
+  nightTaps,
+  hostileAppCheck,
   mixerLoops,
   mixerEnergy,
 ];

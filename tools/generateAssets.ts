@@ -1,7 +1,8 @@
 /**
- * Regenerates Lumbra Sounds' media under apps/lumbra-sounds/assets/ (the error page under
- * public/): background and tile pictures, PWA icons,
- * the seven sound tracks with their tags and covers, the privacy policy and the error page.
+ * Regenerates Lumbra Sounds' media under apps/lumbra-sounds/assets/: background and tile
+ * pictures, PWA icons, the seven sound tracks with their tags and covers. The privacy policy
+ * (an app's document) and the error page (public/, the runtime's own) are written by hand
+ * where they are served, their one copy each.
  *
  *   npx tsx tools/generateAssets.ts      (or: npm run assets)
  *
@@ -11,13 +12,14 @@
  * and alignment, loudness, peaks and full ends as decoded); without it that check is skipped and
  * the run says so, and the same measures are taken on the audio before encoding.
  */
-import { copyFileSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { moonPoster } from './assets/covers';
 import { ICON_STYLES, type IconStyle, renderIcon } from './assets/emblem';
 import { id3v1, id3v2, type Picture } from './assets/id3';
 import { encodeJpeg, encodePng } from './assets/imageCodecs';
+import { FADE_SECONDS, overBed } from './assets/joinBed';
 import { master } from './assets/mastering';
 import { encodeMp3 } from './assets/mp3';
 import { seedFrom } from './assets/random';
@@ -40,12 +42,12 @@ import {
   soundProblems,
   type TrackExpectation,
 } from './assets/verify';
+import { type JoinMeasures, worstOf } from './audio/joinAnalysis';
+import { INSIDE_MOMENTS, joinProblems, joinsAgainstInside, TICK_LIMIT_DB } from './audio/joinsAgainstInside';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PUBLIC = join(ROOT, 'public');
 const APP_ASSETS = join(ROOT, 'apps/lumbra-sounds/assets');
-// The error page is the runtime's own; everything else belongs to the app.
-const placeOf = (path: string): string => join(path.startsWith('assets/') ? PUBLIC : APP_ASSETS, path);
+const placeOf = (path: string): string => join(APP_ASSETS, path);
 const PLAYER = 'downloaded_assets/audioplayer_1618763967_d37cc5a6ea';
 const POLICY = 'downloaded_assets/custompage_1618766598_8f8668737f';
 
@@ -110,11 +112,6 @@ const TRACKS: [
   ['file_1621933598765.mp3', tracks.lullaby, TONAL, 'v2-png', { kind: 'png' }],
 ];
 
-const PAGES: [template: string, path: string][] = [
-  ['privacyPolicy.html', `${POLICY}/index.html`],
-  ['errorPage.html', 'assets/error_page.html'],
-];
-
 const written: [path: string, bytes: number, note: string][] = [];
 
 function write(path: string, bytes: Buffer, note = ''): void {
@@ -148,7 +145,7 @@ async function main(): Promise<void> {
   TRACKS.forEach(([file, compose, lowpass, tag, cover], i) => {
     const path = `${PLAYER}/${file}`;
     const title = `Lumbra Sound ${i + 1}`;
-    const { audio } = master(compose(seedFrom(path)), tracks.MARGIN);
+    const { audio } = master(compose(seedFrom(path)), tracks.MARGIN, (own) => overBed(own, tracks.MARGIN));
     const end = audio.left.length - tracks.MARGIN;
     const track = {
       left: audio.left.slice(tracks.MARGIN, end),
@@ -168,14 +165,6 @@ async function main(): Promise<void> {
     trackBytes.push(bytes);
     expectations.push({ path, title, artist: ARTIST, seconds, tag });
   });
-
-  const templates = join(dirname(fileURLToPath(import.meta.url)), 'assets');
-  for (const [template, path] of PAGES) {
-    const full = placeOf(path);
-    mkdirSync(dirname(full), { recursive: true });
-    copyFileSync(join(templates, template), full);
-    written.push([path, statSync(full).size, 'page']);
-  }
 
   for (const [i, expected] of expectations.entries()) {
     problems.push(...(await checkTrack(trackBytes[i] as Buffer, expected)));
@@ -199,6 +188,9 @@ async function main(): Promise<void> {
   }
   const seams = joinedSeams(heard, SAMPLE_RATE);
   problems.push(...seamProblems(seams));
+  const mixes = heard.map(({ audio }) => audio.left.map((l, k) => (l + (audio.right[k] as number)) / 2));
+  const joins = joinsAgainstInside(mixes, SAMPLE_RATE, FADE_SECONDS);
+  problems.push(...joinProblems(joins, (index) => `track ${index + 1}`));
 
   if (!decoded)
     console.log('note: ffmpeg not found (Debian package "ffmpeg"); measured the audio before encoding.\n');
@@ -220,12 +212,26 @@ async function main(): Promise<void> {
   for (const [i, { report: seam }] of seams.entries()) {
     console.log(`${i + 1} -> ${((i + 1) % seams.length) + 1}  ${seam.worstDipDb.toFixed(2).padStart(6)}`);
   }
+  const row = (label: string, m: JoinMeasures) =>
+    console.log(
+      `${label.padEnd(22)} ${m.bandStepDb.toFixed(1).padStart(5)} ${m.centroidStepHz.toFixed(0).padStart(5)} ${m.tickDb.toFixed(1).padStart(5)} ${m.dipDb.toFixed(1).padStart(5)}`,
+    );
+  console.log(
+    `\nevery join, in any order and onto itself, beside ${INSIDE_MOMENTS} moments inside the tracks: largest 100 ms step of the 2-8 kHz band (dB) and of the centroid (Hz), tick above 12 kHz over its second (dB, at most ${TICK_LIMIT_DB}), dip (dB)`,
+  );
+  for (const { from, to, measures, inside } of joins.joins) {
+    if (to !== (from + 1) % heard.length && to !== from) continue;
+    row(`${from + 1} -> ${to + 1}`, measures);
+    row('  inside both', inside);
+  }
+  row(`worst of ${joins.joins.length} joins`, worstOf(joins.joins.map(({ measures }) => measures)));
+  row('worst inside', worstOf(joins.insideAll));
   console.log(`\ntracks: ${(total / 1024).toFixed(1)} KB in total`);
   if (problems.length > 0) {
     console.error(`\n${problems.join('\n')}`);
     process.exitCode = 1;
   } else {
-    console.log('all tracks read back with the intended tags, durations, loudness, full ends and seams');
+    console.log('all tracks read back with the intended tags, durations, loudness, full ends and joins');
   }
 }
 

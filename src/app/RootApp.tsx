@@ -39,7 +39,7 @@ function BrokenPage() {
     >
       {page.canPop && (
         <PressButton
-          // The toolkit's outlined button, in the page theme's button style.
+          // Material's outlined button, in the page theme's button style.
           style={{
             ...look.button,
             color: 'white',

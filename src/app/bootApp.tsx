@@ -1,7 +1,8 @@
-import { StrictMode, startTransition, useLayoutEffect } from 'react';
+import { type ReactNode, StrictMode, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FirstScreenHandOverContext, FirstScreenTurnContext } from '../activities/dashboard/firstScreenTaps';
 import { resolveTiles } from '../activities/dashboard/resolveTiles';
+import { ObservableValue } from '../core/observable/ObservableValue';
 import type { ActivityRoute, AppManifest, DashboardButton } from '../manifest';
 import { whenPageIdle } from '../platform/animationframe/whenPageIdle';
 import { WebCrashReporter } from '../platform/crash/WebCrashReporter';
@@ -9,10 +10,16 @@ import { webDeviceInfo } from '../platform/device/WebDeviceInfo';
 import { WebBrowserHistory } from '../platform/history/WebBrowserHistory';
 import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webNativeChannel } from '../platform/native/WebNativeChannel';
+import { webStatusBar } from '../platform/statusbar/WebStatusBar';
+import { firstSound, type RememberedSound } from '../services/night/LastSound';
+import { startRememberedSound } from '../services/night/startRememberedSound';
 import type { PageHandle } from '../shell';
 import { markFirstScreenShown } from '../shell/firstScreen';
 import { Navigator } from '../shell/navigation/Navigator';
+import { NightWatch } from '../shell/night/NightWatch';
+import { PlayedSound } from '../shell/night/PlayingNow';
 import { createAppServices } from './composition';
+import { followStatusBarColour } from './followStatusBarColour';
 import { fetchPageCode, isDrawnAhead, isLaterPage, type LaterPageKind } from './laterPages';
 import { launchedMixer, webLazyPorts } from './lazyPorts';
 import { pageBuilders, prefetchPages } from './pageBuilders';
@@ -23,6 +30,7 @@ import { buildRouteTable } from './routeTable';
 import { firstScreenTurn } from './startup/firstScreenTurn';
 import { initialiseServices } from './startup/initialiseServices';
 import { startUp } from './startup/startUp';
+import { takePlayLastRequest } from './startup/takePlayLastRequest';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { laterAudioPlayers } from './wiring/laterAudioPlayers';
 
@@ -76,8 +84,9 @@ function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack
 /**
  * Starts the app for a manifest: this app's, or a test manifest of the browser tests. `copy` is
  * the build-time first screen on display, whose taps and scroll the live app takes over.
+ * `appOverlays` are drawn above every page, beside the services' own.
  */
-export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
+export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverlays?: ReactNode): void {
   const tiles = firstTiles(manifest);
   const likely = likelyPage(tiles);
   const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
@@ -94,13 +103,25 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
   // A shared mix or a launcher shortcut opens the app at its mixer.
   const launchQuery = window.location.search;
   const lazyPorts = webLazyPorts(report, launchQuery);
+  // Before the page stack takes the address over.
+  const playLast = takePlayLastRequest(window.location, window.history);
+  // Set once the page stack exists; nothing can ask for it before.
+  let resumeSound: (sound: RememberedSound) => void = () => undefined;
+  // A sound of a player that is no longer in the app (a new version of it) is forgotten.
+  const remembered = lazyPorts.memory.lastSound();
+  const offered = remembered && routeTable.has(remembered.route) ? remembered : undefined;
+  const playingNow = new PlayedSound(
+    lazyPorts.playingNow,
+    offered && { ...offered, resume: () => resumeSound(offered) },
+  );
+  const night = new NightWatch(lazyPorts.playingNow);
   // The likely page is made ready as soon as its code is there, so that the tap that opens it
   // draws it at once instead of first waiting a render for its code and platform pieces.
   if (likely)
     void likelyPageCode
       .then(() => Promise.all([pageBuilders[likely].preload?.(), lazyPorts.readyFor(likely)]))
       .catch(() => undefined);
-  const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers));
+  const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers), night);
 
   void startUp({
     manifest,
@@ -124,11 +145,21 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         reportError: (error) => void crashReporter.captureException(error),
         recordNavigation: (breadcrumb) => crashReporter.recordNavigation(breadcrumb),
       });
+      const nightScreen = new ObservableValue(false);
+      followStatusBarColour(navigator, manifest, webStatusBar, nightScreen);
       const stopWatching = navigator.subscribe((state) => {
         if (state.entries.length > 1) navigated();
       });
       void firstNavigation.then(stopWatching);
-      const { services, ports, overlays } = createAppServices({ manifest, crashReporter, ads, lazyPorts });
+      const { services, ports, overlays } = createAppServices({
+        manifest,
+        crashReporter,
+        ads,
+        lazyPorts,
+        playingNow,
+        night,
+        nightScreen,
+      });
       // A tap on the copy opens its page before the live app is drawn, so that the first thing
       // drawn is that page, not the dashboard under it.
       const tapped = copy?.takeTap();
@@ -137,6 +168,16 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
         firstPageOf(navigator, manifest.initialRoute),
         services,
       );
+      // A return to a sound, not an opening: no ad comes between the tap and the sound.
+      resumeSound = (sound) => {
+        if (navigator.getState().entries.at(-1)?.route !== sound.route) navigator.push(sound.route);
+        void lazyPorts
+          .audioPlayer()
+          .then((ports) => startRememberedSound(ports.players, sound))
+          .catch(report);
+      };
+      const asked = playLast && tapped === undefined ? (offered ?? firstSound(manifest)) : undefined;
+      if (asked) resumeSound(asked);
       const launched = launchedMixer(launchQuery);
       if (
         opened === undefined &&
@@ -170,7 +211,12 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy): void {
                   navigator={navigator}
                   services={services}
                   ports={ports}
-                  overlays={overlays}
+                  overlays={
+                    <>
+                      {overlays}
+                      {appOverlays}
+                    </>
+                  }
                   ahead={ahead}
                 />
                 {copy && <ReleaseCopy copy={copy} onTakenBack={takeBack} />}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ObservableValue } from '../core/observable/ObservableValue';
 import type { AppManifest } from '../manifest';
 import { webFrameScheduler } from '../platform/animationframe/WebFrameScheduler';
 import type { CrashReporter } from '../platform/crash/CrashReporter';
@@ -7,6 +8,8 @@ import { webDebugLog } from '../platform/log/WebDebugLog';
 import { webReducedMotion } from '../platform/motion/WebReducedMotion';
 import { openExternalLink } from '../services/links/openExternalLink';
 import { defaultShellServices, type ShellServices } from '../shell';
+import type { NightWatch } from '../shell/night/NightWatch';
+import type { PlayingNowFeed } from '../shell/night/PlayingNow';
 import type { AppPorts } from '../shell/ports/AppPorts';
 import type { LazyPorts } from './lazyPorts';
 import type { AdsTelemetryRating } from './wiring/adsTelemetryRating';
@@ -19,12 +22,21 @@ export function createAppServices({
   crashReporter,
   ads,
   lazyPorts,
+  playingNow,
+  night,
+  nightScreen,
 }: {
   manifest: AppManifest;
   crashReporter: CrashReporter;
   /** The same ones start-up's services were given. */
   ads: AdsTelemetryRating;
   lazyPorts: LazyPorts;
+  /** The sound once it has played, as the now-playing bar shows it. */
+  playingNow: PlayingNowFeed;
+  /** The same one the ads and the rate prompt keep quiet for. */
+  night: NightWatch;
+  /** Whether the night screen is up, for the status bar. */
+  nightScreen: ObservableValue<boolean>;
 }): AppServices {
   ads.ratePrompt.init(manifest);
   const services: ShellServices = {
@@ -39,10 +51,15 @@ export function createAppServices({
     openActivityFromDrawer: (page, activity) =>
       void ads.adGate.openActivityFromDrawer(page, activity).catch(services.reportError),
     openExternalLink: (url) => openExternalLink(webUrlLauncher, url),
+    playingNow,
+    watchSleepTimer: (timer) => night.watchSleepTimer(timer),
+    showNightScreen: (shown) => nightScreen.set(shown),
   };
   const ports: AppPorts = {
     debugLog: webDebugLog,
     reducedMotion: webReducedMotion,
+    playingNow: lazyPorts.playingNow,
+    lastSound: () => lazyPorts.memory.lastSound(),
     documentView: lazyPorts.documentView,
     audioPlayer: lazyPorts.audioPlayer,
     soundMixer: lazyPorts.soundMixer,

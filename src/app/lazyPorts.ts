@@ -1,9 +1,13 @@
 import type { AudioPlayerRegistry } from '../platform/audio/AudioPlayer';
+import { PlayingNowRelay } from '../platform/audio/PlayingNow';
 import type { DocumentView } from '../platform/documentview/DocumentView';
+import { PlaybackMemory } from '../platform/preferences/PlaybackMemory';
+import { WebPreferences } from '../platform/preferences/WebPreferences';
 import type { AudioPlayerPorts, SoundMixerPorts } from '../shell/ports/AppPorts';
 import type { LaterPageKind } from './laterPages';
 import { loadAudioPlayerWiring } from './wiring/laterAudioPlayers';
 import { mixerAsPlayer, withOtherSources } from './wiring/mixerAsPlayer';
+import { showMixerInPlayingNow } from './wiring/mixerInPlayingNow';
 
 /** One promise for every call; a failed one is forgotten, so the next call fetches again. */
 export function sharedPromise<T>(start: () => Promise<T>): () => Promise<T> {
@@ -37,6 +41,9 @@ export type LazyPorts = Readonly<{
   documentView: () => Promise<DocumentView>;
   audioPlayer: () => Promise<AudioPlayerPorts>;
   soundMixer: () => Promise<SoundMixerPorts>;
+  /** Made now, filled by the players once their code has arrived. */
+  playingNow: PlayingNowRelay;
+  memory: PlaybackMemory;
   /** The players once the player page's ports are made; none before. */
   madePlayers: () => AudioPlayerRegistry | undefined;
   /** Makes ready the ports a later page draws with, so that its first render need not wait. */
@@ -55,6 +62,8 @@ export function launchedMixer(query: string): string | undefined {
  */
 export function webLazyPorts(reportError: (error: unknown) => void, launchQuery = ''): LazyPorts {
   let made: AudioPlayerPorts | undefined;
+  const playingNow = new PlayingNowRelay(reportError);
+  const memory = new PlaybackMemory(new WebPreferences());
   let mixer: SoundMixerPorts | undefined;
   let mixerSource: ReturnType<typeof mixerAsPlayer> | undefined;
   // Players and the mixer see each other: each releases the other as it starts.
@@ -64,7 +73,7 @@ export function webLazyPorts(reportError: (error: unknown) => void, launchQuery 
   );
   const audioPlayer = sharedPromise(() =>
     loadAudioPlayerWiring().then((wiring) => {
-      const own = wiring.webAudioPlayerDependencies(reportError);
+      const own = wiring.webAudioPlayerDependencies(reportError, { playingNow, memory });
       made = own;
       return { ...own, players };
     }),
@@ -86,6 +95,7 @@ export function webLazyPorts(reportError: (error: unknown) => void, launchQuery 
         },
       });
       mixerSource = mixerAsPlayer(mixer.mixer);
+      showMixerInPlayingNow(mixer.mixer, mixerSource, playingNow);
       return mixer;
     }),
   );
@@ -98,6 +108,8 @@ export function webLazyPorts(reportError: (error: unknown) => void, launchQuery 
     documentView: documentViewCode,
     audioPlayer,
     soundMixer,
+    playingNow,
+    memory,
     madePlayers: () => (made || mixer ? players : undefined),
     readyFor: (kind) => ready[kind]?.() ?? Promise.resolve(),
   };

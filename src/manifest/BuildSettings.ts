@@ -2,6 +2,8 @@
  * Build-time settings of the generated app. Defaults live in the committed `.env`;
  * environment variables of the same name override them at build time.
  */
+import { isPlainHost, PAGE_ADDRESS, webAddressFault } from './webAddress';
+
 export type AdFillMode = 'fill' | 'noFill' | 'fail';
 
 export type BuildSettings = Readonly<{
@@ -37,18 +39,60 @@ export const BUILD_SETTING_NAMES = {
   adFillMode: 'VITE_AD_FILL_MODE',
 } as const satisfies Record<keyof BuildSettings, string>;
 
-const RULES: Readonly<Record<keyof BuildSettings, { pattern: RegExp; secret?: boolean }>> = {
+type Rule = Readonly<{
+  pattern: RegExp;
+  /** What the pattern cannot say; undefined when the value is sound. */
+  fault?: (value: string) => string | undefined;
+  secret?: boolean;
+}>;
+
+/** The host of a URL-like value, when it parses. */
+const hostOf = (value: string): string | undefined => {
+  try {
+    return new URL(value).hostname;
+  } catch {
+    return undefined;
+  }
+};
+
+// The hosts of these settings go into the Content Security Policy and into links: each must be
+// a plain host, so that a `;` or a wildcard in one cannot widen what the page may do.
+const RULES: Readonly<Record<keyof BuildSettings, Rule>> = {
   admobInterstitialId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/ },
   admobBannerId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/ },
-  telemetryBaseUrl: { pattern: /^https?:\/\/[^/\s]+/ },
+  telemetryBaseUrl: {
+    pattern: /^https?:\/\/[^/\s]+/,
+    fault: (value) => webAddressFault(value, PAGE_ADDRESS),
+  },
   telemetryAppKey: { pattern: /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i },
   telemetrySigningKey: { pattern: /^[0-9a-f]{8}$/i, secret: true },
-  sentryDsn: { pattern: /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, secret: true },
+  sentryDsn: {
+    pattern: /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
+    fault: (value) => (isPlainHost(hostOf(value) ?? '') ? undefined : 'its host is not a plain host'),
+    secret: true,
+  },
   crashReportUserId: { pattern: /^\d{1,10}$/ },
-  developerPageUrl: { pattern: /^https:\/\/\S+$/ },
-  contactEmail: { pattern: /^[^@\s]+@[^@\s]+$/ },
-  storeHost: { pattern: /^[a-z0-9.-]+$/i },
-  trackBaseUrl: { pattern: /^https?:\/\/[^/\s]+(\/\S*[^/\s])?$/ },
+  developerPageUrl: {
+    pattern: /^https:\/\/\S+$/,
+    fault: (value) => webAddressFault(value, { schemes: ['https:'] }),
+  },
+  contactEmail: {
+    pattern: /^[\w.%+-]+@[^@\s]+$/,
+    fault: (value) =>
+      isPlainHost(value.slice(value.indexOf('@') + 1).toLowerCase())
+        ? undefined
+        : 'its domain is not a plain host',
+  },
+  storeHost: {
+    pattern: /^[a-z0-9.-]+$/i,
+    fault: (value) => (isPlainHost(value.toLowerCase()) ? undefined : 'it is not a plain host'),
+  },
+  trackBaseUrl: {
+    pattern: /^https?:\/\/[^/\s]+(\/\S*[^/\s])?$/,
+    fault: (value) =>
+      webAddressFault(value, PAGE_ADDRESS) ??
+      (/[?#]/.test(value) ? 'tracks are named by a path after it, so it has no query' : undefined),
+  },
   adFillMode: { pattern: /^(fill|noFill|fail)$/ },
 };
 
@@ -63,9 +107,12 @@ export function readBuildSettings(env: Readonly<Record<string, string | undefine
     const value = env[variable]?.trim();
     const rule = RULES[field];
     if (!value) throw new BuildSettingsError(`Build setting ${variable} is missing`);
-    if (!rule.pattern.test(value)) {
+    const fault = rule.pattern.test(value) ? rule.fault?.(value) : '';
+    if (fault !== undefined) {
       const shown = rule.secret ? '(hidden)' : JSON.stringify(value);
-      throw new BuildSettingsError(`Build setting ${variable} has a bad value ${shown}`);
+      // A fault's text may quote the value, so a secret's is left out.
+      const why = fault === '' || rule.secret ? '' : `: ${fault}`;
+      throw new BuildSettingsError(`Build setting ${variable} has a bad value ${shown}${why}`);
     }
     settings[field] = value;
   }

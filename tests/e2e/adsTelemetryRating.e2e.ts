@@ -244,7 +244,9 @@ test.describe('interstitials', () => {
     expect(consoleLines.filter((line) => line.includes(SIGNING_KEY))).toEqual([]);
   });
 
-  test('our audio pauses while an interstitial is up and plays on once it is closed', async ({ page }) => {
+  test('while our audio plays no interstitial comes, and the audio plays on undisturbed', async ({
+    page,
+  }) => {
     // Every audio element the app plays, so that the test can ask whether any is playing.
     await page.addInitScript(() => {
       const played = new Set<HTMLMediaElement>();
@@ -273,12 +275,11 @@ test.describe('interstitials', () => {
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await reloaded;
+    // An ad is loaded and due, yet a night is not broken into.
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
-    await expect(interstitial(page)).toBeVisible();
-    await expect.poll(audioPlaying).toBe(false);
-    await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
-    await expect.poll(audioPlaying).toBe(true);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await audioPlaying()).toBe(true);
   });
 
   test('no second interstitial within two minutes of the last one', async ({ page }) => {

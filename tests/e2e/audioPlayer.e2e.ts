@@ -202,11 +202,21 @@ test.describe('the audio player', () => {
       page.evaluate(() => ({
         title: navigator.mediaSession.metadata?.title,
         artist: navigator.mediaSession.metadata?.artist,
-        artwork: navigator.mediaSession.metadata?.artwork.map((entry) => entry.src) ?? [],
+        artwork:
+          navigator.mediaSession.metadata?.artwork.map(
+            (entry) => `${entry.sizes} ${entry.type} ${entry.src}`,
+          ) ?? [],
         state: navigator.mediaSession.playbackState,
       }));
     await expect.poll(notification).toMatchObject({ title: 'Lumbra Sound 1', artist: 'Torv Apps' });
-    await expect.poll(async () => (await notification()).artwork).toEqual([expect.stringMatching(/^blob:/)]);
+    // The cover (300 px) in three sizes, never enlarged, smallest first: the notification takes the one that fits.
+    await expect
+      .poll(async () => (await notification()).artwork)
+      .toEqual(
+        ['96x96', '192x192', '300x300'].map((size) =>
+          expect.stringMatching(new RegExp(`^${size} image/\\w+ blob:`)),
+        ),
+      );
     expect(
       await page.evaluate(() => Object.keys((window as unknown as { mediaActions: object }).mediaActions)),
     ).toEqual(expect.arrayContaining(['play', 'pause', 'previoustrack', 'nexttrack', 'stop', 'seekto']));

@@ -112,9 +112,12 @@ test.describe('cover pictures', () => {
       .poll(() => coverOf(player).evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBe(1200);
 
-    await expect.poll(() => notificationArtwork(page)).toEqual([expect.stringMatching(/^blob:/)]);
-    const [artwork] = await notificationArtwork(page);
-    expect(await decodedSize(page, artwork as string)).toEqual({ width: 512, height: 341 });
+    // Copies in three sizes, smallest first; the largest is 512 px.
+    const blob = expect.stringMatching(/^blob:/);
+    await expect.poll(() => notificationArtwork(page)).toEqual([blob, blob, blob]);
+    const copies = await notificationArtwork(page);
+    expect(await decodedSize(page, copies[0] as string)).toEqual({ width: 96, height: 64 });
+    expect(await decodedSize(page, copies.at(-1) as string)).toEqual({ width: 512, height: 341 });
   });
 
   test('the cover of an ID3v2.4 tag with a footer is shown', async ({ page }) => {

@@ -109,7 +109,7 @@ test.describe('installing', () => {
     expect(response.ok()).toBe(true);
     const manifest = await response.json();
     expect(manifest).toMatchObject({
-      name: '"Lumbra Sounds"',
+      name: 'Lumbra Sounds',
       short_name: 'Lumbra Sounds',
       start_url: '/',
       scope: '/',
@@ -173,6 +173,9 @@ test.describe('installing', () => {
         '/downloaded_assets/custompage_1618766598_8f8668737f/index.html',
         '/downloaded_assets/audioplayer_1618763967_d37cc5a6ea/file_1621933598765.mp3',
         '/favicon.png',
+        '/icons/icon-192.png',
+        '/icons/icon-512.png',
+        '/icons/icon-maskable-512.png',
       ]),
     );
     expect(cached.filter((path) => path.endsWith('.mp3'))).toHaveLength(7);

@@ -51,7 +51,7 @@ test.describe('the toolbar of every page', () => {
     expect(await toolbarOf(dashboard)).toEqual({
       titleStart: 16,
       titleStyle: { weight: '400', family: 'Lato' },
-      about: 34,
+      about: 24,
       back: undefined,
     });
 
@@ -60,7 +60,7 @@ test.describe('the toolbar of every page', () => {
     expect(await toolbarOf(player)).toEqual({
       titleStart: 72,
       titleStyle: { weight: '700', family: 'Lato' },
-      about: 34,
+      about: 24,
       back: 34,
     });
     expect(await iconSize(player.getByRole('button', { name: 'Set as...' }))).toBe(34);
@@ -71,7 +71,7 @@ test.describe('the toolbar of every page', () => {
     expect(await toolbarOf(policy)).toEqual({
       titleStart: 72,
       titleStyle: { weight: '300', family: 'Roboto' },
-      about: 20,
+      about: 24,
       back: 20,
     });
     await page.goBack();
@@ -81,9 +81,46 @@ test.describe('the toolbar of every page', () => {
     await expect(about.getByText('VERSION 2.0.0 / 1.4')).toBeVisible();
     const aboutToolbar = about.getByRole('banner');
     expect(await iconSize(aboutToolbar.getByRole('button', { name: 'Back' }))).toBe(20);
+    // The About action sets its own size, whatever the toolbar theme's, with 8 around it.
+    const aboutAction = aboutToolbar.getByRole('button', { name: 'About' });
+    expect(await iconSize(aboutAction)).toBe(24);
+    expect((await boxOf(aboutAction)).width).toBe(40);
     const aboutTitle = aboutToolbar.getByRole('heading', { level: 1 });
     await expect(aboutTitle).toHaveCSS('font-weight', '300');
     await expect(aboutTitle).toHaveCSS('font-size', '20px');
+  });
+
+  test('the status bar takes the colour of the toolbar on top, page after page', async ({ page }) => {
+    const statusBar = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+    const toolbarColour = async (target: Locator) =>
+      target
+        .locator('header')
+        .first()
+        .evaluate((header) => {
+          const [r, g, b] = (getComputedStyle(header).backgroundColor.match(/\d+/g) ?? []).map(Number);
+          return `#${[r, g, b].map((channel) => (channel ?? 0).toString(16).padStart(2, '0')).join('')}`;
+        });
+    await page.goto('/');
+    const dashboard = pageOf(page, DASHBOARD);
+    await expect(tileButton(page, 'Listen Now')).toBeVisible();
+    await expect.poll(statusBar).toBe('#67260b');
+    expect(await toolbarColour(dashboard)).toBe('#67260b');
+
+    await dashboard.getByRole('button', { name: 'About' }).click();
+    const about = pageOf(page, '/about');
+    await expect(about.getByText('VERSION 2.0.0 / 1.4')).toBeVisible();
+    await expect.poll(statusBar).toBe('#161f1d');
+    expect(await toolbarColour(about)).toBe('#161f1d');
+    await page.goBack();
+    await expect.poll(statusBar).toBe('#67260b');
+
+    const policy = await openFromDashboard(page, () => tileButton(page, 'Privacy Policy').click(), POLICY);
+    await expect.poll(statusBar).toBe(await toolbarColour(policy));
+    expect(await statusBar()).toBe('#161f1d');
+    await page.goBack();
+    await expect.poll(statusBar).toBe('#67260b');
+    // One colour for the page: the build's is replaced, not joined by another.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveCount(1);
   });
 
   test('every text of the app is drawn in a face the build ships', async ({ page }) => {

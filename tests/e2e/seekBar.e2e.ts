@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openPlayerFromDashboard } from './support/appPages';
+import { openPlayerFromDashboard, PLAYER } from './support/appPages';
 import { expect, test } from './support/test';
 
 type Point = Readonly<{ x: number; y: number }>;
@@ -37,6 +37,35 @@ const pointers: Record<string, (page: Page) => Promise<Pointer>> = {
 const positionOf = async (slider: Locator) => Number(await slider.getAttribute('aria-valuenow'));
 
 test.describe('the seek bar', () => {
+  test('keys move the player in steps a listener hears: 5 s an arrow, a tenth a page, to the start', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const player = await openPlayerFromDashboard(page);
+    const slider = player.getByRole('slider', { name: 'Playback position' });
+    await expect.poll(() => slider.getAttribute('aria-valuemax').then(Number)).toBeGreaterThan(10_000);
+    const max = Number(await slider.getAttribute('aria-valuemax'));
+    const audio = page.locator(`audio[data-player-id="${PLAYER}"]`);
+    const heard = () => audio.evaluate((element: HTMLAudioElement) => Math.round(element.currentTime * 1000));
+    await slider.focus();
+
+    // Stopped at the start, so that only the keys move it; the player follows each to the
+    // millisecond. The tracks are under a few minutes long: 1 % of them is less than 5 s.
+    const tenth = Math.round(max / 10);
+    for (const [key, to] of [
+      ['ArrowRight', 5000],
+      ['PageUp', 5000 + tenth],
+      ['ArrowLeft', tenth],
+      ['PageDown', 0],
+      ['PageUp', tenth],
+      ['Home', 0],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(() => positionOf(slider), key).toBe(to);
+      await expect.poll(heard, key).toBe(to);
+    }
+  });
+
   for (const [name, pointerOf] of Object.entries(pointers)) {
     test(`follows a ${name} dragged along it, even off the bar, to where it is let go`, async ({ page }) => {
       await page.goto('/');

@@ -1,12 +1,13 @@
-import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import nightsDocument from '../../apps/lumbra-nights/manifest.json';
 import lumbraDocument from '../../apps/lumbra-sounds/manifest.json';
 import { BUILD_SETTING_NAMES } from '../../src/manifest/BuildSettings';
 import { testBuildSettings } from '../../src/manifest/testing/testManifest';
 import { describeProblem } from '../../src/manifest/validateManifest';
+import { appIds } from './appsUnderTest';
 import { appFolder, assetIn, checkApp, checkManifestDocument } from './checkApp';
 
 const env: Record<string, string> = Object.fromEntries(
@@ -240,7 +241,8 @@ describe('checking an app manifest', () => {
 });
 
 describe('the apps in apps/', () => {
-  const apps = readdirSync(resolve(import.meta.dirname, '../../apps'));
+  // An app is a folder with a manifest.json, as the build counts them; a draft is not one yet.
+  const apps = appIds();
 
   it.each(apps)('%s keeps every rule, with its files in its own assets folder', (app) => {
     expect(checkApp(appFolder(`apps/${app}`), env).problems.map(describeProblem)).toEqual([]);
@@ -371,7 +373,7 @@ describe('an app folder', () => {
           activity.presets = [];
         }),
         everyAsset,
-        [`${at}.sounds: expected at least 1 item`, `${at}.maxLayers: expected at least 1, got 0`],
+        [`${at}.sounds: expected at least 1 item, got 0`, `${at}.maxLayers: expected at least 1, got 0`],
       ],
       [
         'a route of another kind',

@@ -7,7 +7,7 @@
  */
 import { encodeMp3 } from '../assets/mp3';
 import { createRng } from '../assets/random';
-import { Biquad, brownNoise, pinkNoise, SAMPLE_RATE, type Stereo } from '../assets/synth';
+import { Biquad, pinkNoise, SAMPLE_RATE, type Stereo } from '../assets/synth';
 
 export type LoopKind = 'rain' | 'hum' | 'wind';
 
@@ -15,6 +15,15 @@ export type MixerLoop = Readonly<{ kind: LoopKind; seconds: number; seed: number
 
 /** Samples of the loop fed to the encoder beyond each cut. */
 const MARGIN = 2304;
+
+/** Brown noise: integrated white noise, the low rumble under wind. */
+function brownNoise(rng: () => number): () => number {
+  let last = 0;
+  return () => {
+    last = (last + (rng() * 2 - 1) * 0.02) * 0.998;
+    return last * 3.5;
+  };
+}
 
 function noiseLoop(
   length: number,

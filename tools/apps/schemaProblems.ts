@@ -78,7 +78,18 @@ function problemOf(error: ErrorObject, document: unknown): ManifestProblem {
     case 'minItems':
       return {
         path: path(),
-        message: `expected at least ${String(params.limit)} ${params.limit === 1 ? 'item' : 'items'}`,
+        message: `expected at least ${String(params.limit)} ${params.limit === 1 ? 'item' : 'items'}, got ${Object.keys(at.value ?? {}).length}`,
+      };
+    case 'maxLength':
+      return {
+        path: path(),
+        message: `expected a text of at most ${String(params.limit)} characters, got ${String(at.value).length}`,
+      };
+    case 'maxItems':
+    case 'maxProperties':
+      return {
+        path: path(),
+        message: `expected at most ${String(params.limit)} entries, got ${Object.keys(at.value ?? {}).length}`,
       };
     case 'pattern':
       return { path: path(), message: `expected a text of the form /${String(params.pattern)}/, got ${got}` };

@@ -52,11 +52,11 @@ describe('the Info frame', () => {
     expect(tag.toc).toEqual([...tag.toc].sort((a, b) => a - b));
   });
 
-  it('is what the player reads its sample count from', () => {
+  it('is what the player reads its length from', () => {
     const mp3 = encodeMp3(noise(44100), 80, { lowpass: 15000 });
     const layout = readMp3Layout(mp3);
     expect(layout.gapless).toMatchObject({ source: 'header', encoderDelay: ENCODER_DELAY });
-    expect(layout.sampleCount).toBe(44100);
+    expect(layout.seconds * 44100).toBeCloseTo(44100, 6);
     expect(layout.audioStart).toBe(frameHeader(mp3, 0)?.length);
   });
 });

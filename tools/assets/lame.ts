@@ -3,6 +3,7 @@
  * plain L/R stereo, no bit reservoir and LAME's own choice of output sample rate (32 kHz below
  * 112 kbps stereo). Noise textures at a modest bit rate need joint stereo, the reservoir and
  * 44.1 kHz, so this loads the library's module text with those three settings made parameters.
+ * The patches match the minified text of one release, so package.json pins that exact version.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -81,15 +81,18 @@ function inner(buffer: Stereo, margin: number): Float32Array[] {
 /**
  * Brings `buffer` to `TARGET_LUFS` with true peaks at or below the ceiling. The `margin` samples
  * at each end are the texture beyond the track's cuts, there only to settle the encoder: they get
- * the same gain, but are not measured.
+ * the same gain, but are not measured. `ends` gives the limited sound its ends (by default a
+ * click guard and a lift of the dips at each cut); it is inside the loop, so the loudness and
+ * peaks are those of the finished track.
  */
-export function master(buffer: Stereo, margin = 0): Mastered {
+export function master(buffer: Stereo, margin = 0, ends?: (limited: Stereo) => Stereo): Mastered {
+  const finishEnds = ends ?? ((limited: Stereo) => liftEdges(edgeFades(limited, margin), margin));
   let gain = 10 ** ((TARGET_LUFS - integratedLoudness(inner(buffer, margin), SAMPLE_RATE)) / 20);
   let ceilingDb = TRUE_PEAK_CEILING_DB;
   // Limiting lowers the loudness a little and peaks between samples may still poke out, so
   // gain and ceiling are corrected from what was measured until both hold.
   for (let round = 0; round < 8; round++) {
-    const audio = liftEdges(edgeFades(limit(scale(buffer, gain), 10 ** (ceilingDb / 20)), margin), margin);
+    const audio = finishEnds(limit(scale(buffer, gain), 10 ** (ceilingDb / 20)));
     const lufs = integratedLoudness(inner(audio, margin), SAMPLE_RATE);
     const truePeakDb = toDecibels(truePeak(inner(audio, margin)));
     const loudnessOk = Math.abs(lufs - TARGET_LUFS) < 0.05;

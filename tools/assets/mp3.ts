@@ -7,7 +7,19 @@ import { createLameEncoder } from './lame';
 import type { Stereo } from './synth';
 import { SAMPLE_RATE } from './synth';
 
-const FRAME = 1152;
+export const FRAME = 1152;
+
+/**
+ * A frame at 44.1 kHz holds a fraction of a byte more than a whole number, so the encoder pads
+ * one frame in a few by a byte, in a cycle this many frames long. Two stretches of the same
+ * sound coded at the same place in the cycle, and at the same place in the frame, come out the
+ * same; elsewhere they get other bits and other noise.
+ */
+export function paddingCycleFrames(kbps: number): number {
+  const slots = 1440 * kbps;
+  const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+  return 441 / gcd(slots % 441, 441);
+}
 
 /**
  * Samples the encoder puts before the first input sample. Measured: an impulse fed at sample n

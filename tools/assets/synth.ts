@@ -136,6 +136,8 @@ export function polyBlep(t: number, dt: number): number {
   return 0;
 }
 
+export type BiquadKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak';
+
 /** RBJ biquad; state is kept so long signals can be filtered in one pass with a moving cutoff. */
 export class Biquad {
   private b0 = 1;
@@ -149,9 +151,11 @@ export class Biquad {
   private y2 = 0;
 
   constructor(
-    private readonly kind: 'lowpass' | 'highpass' | 'bandpass',
+    private readonly kind: BiquadKind,
     frequency: number,
     private readonly q = Math.SQRT1_2,
+    /** A peak's boost (or, below 0, cut) at its frequency. */
+    private readonly gainDb = 0,
   ) {
     this.tune(frequency);
   }
@@ -160,6 +164,16 @@ export class Biquad {
     const w = (2 * Math.PI * Math.min(frequency, SAMPLE_RATE * 0.45)) / SAMPLE_RATE;
     const alpha = Math.sin(w) / (2 * this.q);
     const cos = Math.cos(w);
+    if (this.kind === 'peak') {
+      const a = 10 ** (this.gainDb / 40);
+      const a0 = 1 + alpha / a;
+      this.b0 = (1 + alpha * a) / a0;
+      this.b1 = (-2 * cos) / a0;
+      this.b2 = (1 - alpha * a) / a0;
+      this.a1 = (-2 * cos) / a0;
+      this.a2 = (1 - alpha / a) / a0;
+      return;
+    }
     const a0 = 1 + alpha;
     if (this.kind === 'lowpass') {
       this.b0 = (1 - cos) / 2 / a0;
@@ -199,15 +213,6 @@ export function pinkNoise(rng: Rng): () => number {
     b1 = 0.963 * b1 + white * 0.2965164;
     b2 = 0.57 * b2 + white * 1.0526913;
     return (b0 + b1 + b2 + white * 0.1848) * 0.2;
-  };
-}
-
-/** Brown noise: integrated white noise, the deep rumble under ocean surf. */
-export function brownNoise(rng: Rng): () => number {
-  let last = 0;
-  return () => {
-    last = (last + (rng() * 2 - 1) * 0.02) * 0.998;
-    return last * 3.5;
   };
 }
 

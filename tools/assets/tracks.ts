@@ -2,10 +2,11 @@
  * The seven tracks, composed and synthesised note by note. Each is a steady texture with no
  * beginning or ending of its own: it is rendered from a few seconds before its first sample, so
  * pads, swells and reverb are already sounding when it starts, and it is cut off mid-texture at
- * a full moment, so it runs into the next track at full level. Mastering comes after.
+ * a whole number of the encoder's cycles later. Mastering comes after, and lays it over the bed
+ * that all tracks share at their ends (see `joinBed.ts`).
  */
 
-import { fullestCuts } from './edgeLevels';
+import { FRAME, paddingCycleFrames } from './mp3';
 import { createRng, gaussian, pick, type Rng, range } from './random';
 import {
   Biquad,
@@ -24,16 +25,21 @@ import { drift, flute, noiseBed, pad, padChords } from './voices';
 
 /** Rendered before the earliest first sample; longer than any swell-in and the reverb's build-up. */
 const LEAD = 6;
-/** Seconds after `LEAD` over which the start may move to find a full moment. */
-const START_LEEWAY = 4;
-/** A track lasts its `seconds` +- this, as the cuts find full moments. */
-const LENGTH_LEEWAY = 0.8;
-/** Samples of the texture kept beyond each cut, for the encoder to settle on (see `encodeMp3`). */
-export const MARGIN = 1152;
+/** A track lasts its `seconds` to within half a `LENGTH_STEP`. */
+const LENGTH_LEEWAY = 0.7;
+/** Samples beyond each cut, for the encoder to settle on (see `encodeMp3`): the bed goes on there. */
+export const MARGIN = 2 * FRAME;
+/**
+ * Every track is a whole number of the encoder's padding cycles at 80 kbps long, so that its
+ * last frames fall on the cycle, and on the frame grid, just as any track's first frames do:
+ * the bed the ends share is then coded alike on both sides of a change of track, and decodes to
+ * one unbroken sound (see `joinBed.ts`).
+ */
+export const LENGTH_STEP = paddingCycleFrames(80) * FRAME;
 
 /** Seconds of texture to compose: sounding past the latest end, so that every end is full. */
 function span(seconds: number): number {
-  return LEAD + START_LEEWAY + seconds + LENGTH_LEEWAY + 1;
+  return LEAD + seconds + LENGTH_LEEWAY + 1;
 }
 
 function canvas(seconds: number): Stereo {
@@ -41,17 +47,14 @@ function canvas(seconds: number): Stereo {
 }
 
 /**
- * Adds the room, then cuts about `seconds` out of the texture where both edges are full; the
- * result keeps `MARGIN` samples of texture beyond each cut.
+ * Adds the room, then cuts the whole `LENGTH_STEP`s nearest `seconds` out of the texture once
+ * it is fully sounding; the result keeps `MARGIN` samples beyond each cut. The ends need not
+ * fall on full moments: the track fades to the bed there.
  */
 function finish(buffer: Stereo, seconds: number, room: number, wet: number, damping = 0.4): Stereo {
   const full = reverb(buffer, room, damping, wet);
-  const { start, end } = fullestCuts(full, {
-    earliestStart: Math.round(LEAD * SAMPLE_RATE),
-    latestStart: Math.round((LEAD + START_LEEWAY) * SAMPLE_RATE),
-    shortest: Math.round((seconds - LENGTH_LEEWAY) * SAMPLE_RATE),
-    longest: Math.round((seconds + LENGTH_LEEWAY) * SAMPLE_RATE),
-  });
+  const start = Math.round(LEAD * SAMPLE_RATE);
+  const end = start + Math.round((seconds * SAMPLE_RATE) / LENGTH_STEP) * LENGTH_STEP;
   return {
     left: full.left.slice(start - MARGIN, end + MARGIN),
     right: full.right.slice(start - MARGIN, end + MARGIN),

@@ -23,8 +23,11 @@ export interface TrackExpectation {
 /** Loudness may stray this far from the target, in LU. */
 const LOUDNESS_TOLERANCE = 1;
 const TRUE_PEAK_LIMIT_DB = -1;
-/** No 10 ms window at an end may fall further below its neighbourhood, in dB. */
-const EDGE_DIP_LIMIT_DB = -3;
+/**
+ * No 10 ms window at an end may fall further below its neighbourhood, in dB. The ends are the
+ * bed all tracks share, a noise whose own grain lies up to about 3.3 dB under its median.
+ */
+const EDGE_DIP_LIMIT_DB = -4;
 /**
  * No 10 ms window within a second of a change of track may fall further below the two tracks'
  * level, in dB: half the seam rule's 6 dB, so that a player's own small losses at a change never

@@ -14,6 +14,7 @@ function pageOf(change: (app: BuiltApp['document']) => BuiltApp['document'], htm
     folder: appFolder(),
     document: change(lumbraManifestDocument),
     manifest: lumbraTestManifest(),
+    files: [],
   };
   const hook = appPagePlugin(app).transformIndexHtml as { handler: IndexHtmlTransformHook };
   return hook.handler.call({} as never, html, { path: '/index.html', filename: 'index.html' }) as string;
@@ -42,6 +43,28 @@ describe("the page's head", () => {
     expect(page).toContain('content="&quot;&gt;&lt;script&gt;"');
     expect(page).toContain('<html lang="de">');
     expect(page).toMatch(/background: #102030;/);
+  });
+
+  // Every pattern a replacement string would expand: `$$`, the match, the page before and after it, groups.
+  it.each<[string, string]>([
+    ['$$', '$$'],
+    ['$&', '$&amp;'],
+    ['$`', '$`'],
+    ["$'", "$'"],
+    ['$1', '$1'],
+    ['$<name>', '$&lt;name&gt;'],
+  ])('puts %s in a text as it is written', (dollar, asMarkup) => {
+    const page = pageOf((document) => ({
+      ...document,
+      appName: `Rain ${dollar} Sun`,
+      // The schema allows no `$` in a language; the page puts it in safely all the same.
+      webApp: { ...document.webApp, pageDescription: `Sleep ${dollar} well`, lang: `en${dollar}` },
+    }));
+    expect(page).toContain(`<title>Rain ${asMarkup} Sun</title>`);
+    expect(page).toContain(`content="Sleep ${asMarkup} well"`);
+    expect(page).toContain(`<html lang="en${asMarkup}">`);
+    expect(page.match(/<head>/g)).toHaveLength(1);
+    expect(page.match(/<html /g)).toHaveLength(1);
   });
 
   it('stops the build when index.html lost a place it fills', () => {

@@ -2,17 +2,24 @@
  * The app a build is of: the folder that LUMBRA_APP names (apps/lumbra-sounds when unset),
  * checked before Vite writes anything, and the plugins that put its data into the build.
  */
-import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { type Logger, loadEnv, type Plugin } from 'vite';
 import type { ManifestDocument } from '../../src/manifest/document/ManifestDocument';
+import { fillPlaceholdersDeep, settingsByName } from '../../src/manifest/document/placeholders';
 import type { AppManifest } from '../../src/manifest/records/AppManifest';
 import { describeProblem } from '../../src/manifest/validateManifest';
 import { type AppFolder, appFolder, assetIn, checkApp, DEFAULT_APP } from '../apps/checkApp';
 
 export const APP_MANIFEST_MODULE = 'virtual:app-manifest';
 
-export type BuiltApp = Readonly<{ folder: AppFolder; document: ManifestDocument; manifest: AppManifest }>;
+export type BuiltApp = Readonly<{
+  folder: AppFolder;
+  document: ManifestDocument;
+  manifest: AppManifest;
+  /** The asset paths of the files the check let through: the only ones the build copies. */
+  files: readonly string[];
+}>;
 
 const root = resolve(import.meta.dirname, '../..');
 const checked = new Map<string, BuiltApp>();
@@ -29,17 +36,12 @@ export function appOfBuild(mode: string, path = process.env.LUMBRA_APP ?? DEFAUL
       `${path}/manifest.json breaks its rules:\n${problems.map((p) => `  ${describeProblem(p)}`).join('\n')}`,
     );
   }
-  const built = { folder, document: app.document, manifest: app.manifest };
+  // The page's head and the web app manifest show the document's texts filled, as the app does;
+  // the check has made sure no secret fills any of them.
+  const document = fillPlaceholdersDeep(app.document, settingsByName(app.settings));
+  const built = { folder, document, manifest: app.manifest, files: app.files };
   checked.set(key, built);
   return built;
-}
-
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => statSync(join(dir, name)).isFile())
-    .map((name) => name.split('\\').join('/'))
-    .sort();
 }
 
 const BUILD_ONLY = /[\\/]node_modules[\\/](ajv|ts-json-schema-generator)[\\/]/;
@@ -53,8 +55,7 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The app's assets at the addresses its manifest names, beside the runtime's own files in public/. */
-export function appAssetsPlugin(folder: AppFolder): Plugin {
-  const files = filesUnder(folder.assetsDir);
+export function appAssetsPlugin({ folder, files }: Pick<BuiltApp, 'folder' | 'files'>): Plugin {
   let logger: Logger | undefined;
   return {
     name: 'lumbra-app-assets',
@@ -83,7 +84,8 @@ export function appAssetsPlugin(folder: AppFolder): Plugin {
       }
     },
     configureServer(server) {
-      const exists = assetIn(folder.assetsDir);
+      const shipped = new Set(files);
+      const exists = (path: string) => shipped.has(path) && assetIn(folder.assetsDir)(path);
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '').slice(
           server.config.base.length,
@@ -108,9 +110,11 @@ export function appPagePlugin(app: BuiltApp): Plugin {
     '%APP_THEME_COLOUR%': webApp.themeColor,
   };
   // The page's language and first colour stay valid markup in index.html, so they are found by place.
-  const places: readonly [RegExp, string][] = [
-    [/<html lang="[^"]*"/, `<html lang="${escapeAttribute(webApp.lang)}"`],
-    [/(html, body, #root \{[^}]*background: )[^;]+;/, `$1${webApp.backgroundColor};`],
+  // Each is put in by a function: a replacement string would read `$&`, `$'` and the like in a
+  // publisher's text as orders to copy parts of the page.
+  const places: readonly [RegExp, (match: string, ...groups: string[]) => string][] = [
+    [/<html lang="[^"]*"/, () => `<html lang="${escapeAttribute(webApp.lang)}"`],
+    [/(html, body, #root \{[^}]*background: )[^;]+;/, (_, before) => `${before}${webApp.backgroundColor};`],
   ];
   return {
     name: 'lumbra-app-page',

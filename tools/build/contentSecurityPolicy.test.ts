@@ -73,6 +73,31 @@ describe('contentSecurityPolicy', () => {
   });
 });
 
+describe('the sources of the policy', () => {
+  const settings = {
+    telemetryBaseUrl: 'https://telemetry.torvapps.example',
+    sentryDsn: `https://${DSN}@s.example/4`,
+  };
+
+  it.each([
+    ['a directive after the host', 'https://a.example;script-src-elem'],
+    ['a space and another source', 'https://a.example *'],
+    ['a wildcard host', 'https://*.example'],
+    ['a path', 'https://a.example/x'],
+    ['another scheme', 'data:'],
+  ])('refuses a network track origin with %s, naming it', (_name, origin) => {
+    expect(() => contentSecurityPolicy({ ...settings, mediaOrigins: [origin] })).toThrow(
+      `a network track: "${origin}" is not a scheme, host and port`,
+    );
+  });
+
+  it('refuses a telemetry host that is no plain host, naming its setting', () => {
+    expect(() => contentSecurityPolicy({ ...settings, telemetryBaseUrl: 'https://a.example;x' })).toThrow(
+      /^VITE_TELEMETRY_BASE_URL: /,
+    );
+  });
+});
+
 describe('mediaOrigins', () => {
   /** The test manifest with its player's playlist replaced by tracks at `paths`. */
   function withTracks(...paths: string[]): AppManifest {
@@ -116,5 +141,11 @@ describe('mediaOrigins', () => {
     );
     expect(policy.get('media-src')).toEqual(["'self'", 'blob:', ...expected]);
     expect(policy.get('connect-src')?.slice(3)).toEqual(expected);
+  });
+
+  it('names the track whose address has no plain host', () => {
+    expect(() =>
+      mediaOrigins(withTracks('https://cdn.example/a.mp3', 'https://a.example;script-src/x.mp3')),
+    ).toThrow(/^activities\[0\]\.activity\.playlist\.tracks\[1\]\.path: /);
   });
 });

@@ -13,10 +13,18 @@ export function contentSecurityPolicyPlugin(manifest?: AppManifest): Plugin {
     name: 'lumbra-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy({
-        ...readBuildSettings(config.env),
-        mediaOrigins: manifest ? mediaOrigins(manifest) : [],
-      });
+      const settings = readBuildSettings(config.env);
+      // The services the app talks to are the ones its manifest names (as filled in), which the
+      // check held to plain hosts; a manifest may name others than the settings.
+      policy = contentSecurityPolicy(
+        manifest
+          ? {
+              telemetryBaseUrl: manifest.telemetry.baseUrl,
+              sentryDsn: manifest.crashReport.dsn,
+              mediaOrigins: mediaOrigins(manifest),
+            }
+          : settings,
+      );
     },
     transformIndexHtml: {
       order: 'post',

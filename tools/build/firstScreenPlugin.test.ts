@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { afterFirstGlance, backdropPreloads } from './firstScreenPlugin';
+import { afterFirstGlance, backdropPreloads, placeFirstScreen } from './firstScreenPlugin';
 
 const TOP = 'downloaded_assets/top/file_1.jpg';
 const LOW = 'downloaded_assets/low/file_2.jpg';
@@ -52,5 +52,32 @@ describe('the pictures the eye reaches last', () => {
 
   it('leave the copy as it is when there are none', () => {
     expect(afterFirstGlance(copyOf('/'), [], '/')).toBe(copyOf('/'));
+  });
+});
+
+describe('the first screen in the page', () => {
+  const page = '<html><head><title>T</title></head><body><div id="root"></div></body></html>';
+
+  it.each(['$$', '$&', '$`', "$'", '$1', '$<name>'])(
+    'keeps a tile title of %s as it is written',
+    (dollar) => {
+      const copy = `<h2>Rain ${dollar} Sun</h2>`;
+      const out = placeFirstScreen(page, {
+        copy,
+        preloads: [`<link rel="preload" href="/a${dollar}.jpg">`],
+        styleSheets: [`/b${dollar}.css`],
+      });
+      expect(out).toBe(
+        '<html><head><title>T</title>\n    ' +
+          `<link rel="preload" href="/a${dollar}.jpg"><link rel="stylesheet" href="/b${dollar}.css"></head>` +
+          `<body><div id="root"><div data-first-screen>${copy}</div></div></body></html>`,
+      );
+    },
+  );
+
+  it('stops the build when the page has no empty root', () => {
+    expect(() =>
+      placeFirstScreen('<div id="root">x</div>', { copy: '', preloads: [], styleSheets: [] }),
+    ).toThrow(/no empty #root/);
   });
 });

@@ -29,23 +29,18 @@ export function firstScreenPlugin(): Plugin {
           return undefined;
         });
         if (!screen) return html;
-        const root = '<div id="root"></div>';
-        if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
-        // The live app clears the root when it mounts; until then the copy's tiles are links.
-        const copy = afterFirstGlance(screen.html, screen.afterFirstGlance, config.base);
-        let out = html.replace(root, `<div id="root"><div data-first-screen>${copy}</div></div>`);
-        const preloads = backdropPreloads(screen, config.base);
-        out = out.replace('</title>', `</title>\n    ${preloads.join('\n    ')}`);
         // The live start's own styles draw the copy too: they come with the page, not after it.
         const startStyles = Object.values(bundle ?? {}).flatMap((file) =>
           file.type === 'chunk' && file.name === 'first-screen'
             ? [...(file.viteMetadata?.importedCss ?? [])]
             : [],
         );
-        out = out.replace(
-          '</head>',
-          `${startStyles.map((css) => `<link rel="stylesheet" href="${config.base}${css}">`).join('')}</head>`,
-        );
+        const out = placeFirstScreen(html, {
+          // The live app clears the root when it mounts; until then the copy's tiles are links.
+          copy: afterFirstGlance(screen.html, screen.afterFirstGlance, config.base),
+          preloads: backdropPreloads(screen, config.base),
+          styleSheets: startStyles.map((css) => `${config.base}${css}`),
+        });
         return out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
           const file = bundle?.[href.slice(config.base.length)];
           if (file?.type !== 'asset') return tag;
@@ -56,6 +51,30 @@ export function firstScreenPlugin(): Plugin {
       },
     },
   };
+}
+
+/**
+ * The page with the first screen's copy in its root and its preloads and style sheets in its
+ * head. Every part goes in by a function: the copy holds the publisher's texts, and a
+ * replacement string would read a title's `$\`` or `$'` as an order to copy the page around it.
+ */
+export function placeFirstScreen(
+  html: string,
+  {
+    copy,
+    preloads,
+    styleSheets,
+  }: { copy: string; preloads: readonly string[]; styleSheets: readonly string[] },
+): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('The built page has no empty #root to render into');
+  return html
+    .replace(root, () => `<div id="root"><div data-first-screen>${copy}</div></div>`)
+    .replace('</title>', () => `</title>\n    ${preloads.join('\n    ')}`)
+    .replace(
+      '</head>',
+      () => `${styleSheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('')}</head>`,
+    );
 }
 
 /**

@@ -3,16 +3,17 @@ import type { AppManifest } from '../../src/manifest/records/AppManifest';
 import { findManifestProblems } from '../../src/manifest/validateManifest';
 import { hasDrawer } from '../../src/shell/frame/leadingControl';
 import type { BuiltApp } from './appBuild';
-import { webAppManifest } from './webAppManifest';
+import { ICONS, webAppManifest } from './webAppManifest';
 
 type ManifestTransform = NonNullable<VitePWAOptions['injectManifest']['manifestTransforms']>[number];
 
 // Everything a cold start offline can ask for. Source maps and the browser tests' own pages
 // are left out; so are .woff fonts, which Chrome never picks over the .woff2 beside them.
-// The plugin adds the web app manifest itself, after these checks.
+// The icons are among them: Chrome offers to install the app only when it can fetch the web app
+// manifest and an icon it names, and offline both come from here. The plugin adds the web app
+// manifest itself, after these checks.
 const PRECACHED = ['**/*.{html,js,css,woff2,jpg,png,mp3}'];
-// The installer fetches the home-screen icons once, online; a running app never asks for them.
-const NOT_PRECACHED = ['**/*.map', 'tests/**', 'bench/**', 'icons/**'];
+const NOT_PRECACHED = ['**/*.map', 'tests/**', 'bench/**'];
 
 // Above the biggest track: Workbox would otherwise leave bigger files out (the plugin fails the build).
 const LARGEST_FILE = 8 * 1024 * 1024;
@@ -54,7 +55,7 @@ export function offlinePlugin({ manifest, document }: BuiltApp, base = '/') {
     injectRegister: false,
     registerType: 'prompt',
     manifest: webAppManifest(base, document),
-    // Left to the patterns above, which keep the icons out.
+    // Left to the patterns above, which hold the icons and check them.
     includeManifestIcons: false,
     injectManifest: {
       rollupFormat: 'iife',
@@ -62,7 +63,12 @@ export function offlinePlugin({ manifest, document }: BuiltApp, base = '/') {
       globIgnores: anyPageHasDrawer(manifest) ? NOT_PRECACHED : [...NOT_PRECACHED, ...DRAWER_ONLY],
       maximumFileSizeToCacheInBytes: LARGEST_FILE,
       manifestTransforms: [
-        requireEvery(['index.html', 'assets/error_page.html', ...manifestAssetPaths(manifest)]),
+        requireEvery([
+          'index.html',
+          'assets/error_page.html',
+          ...ICONS.map((icon) => icon.src),
+          ...manifestAssetPaths(manifest),
+        ]),
       ],
     },
   });

@@ -10,6 +10,7 @@ import type {
   ManifestDocument,
   SoundMixerActivityDocument,
 } from '../../src/manifest/document/ManifestDocument';
+import { PLAY_LAST_QUERY } from '../../src/services/night/LastSound';
 
 /** Icon files every app's assets folder holds, as the web app manifest and index.html name them. */
 export const ICONS = [
@@ -18,17 +19,41 @@ export const ICONS = [
   { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
 ] as const;
 
+type Shortcuts = NonNullable<ManifestOptions['shortcuts']>;
+
 /**
- * What makes Chrome offer to install the app and open it as one. Paths are relative to the
- * manifest, which sits at the app's root, so the app can move under another base address.
+ * The installed app's shortcut that plays the last sound, for an app with a player. This
+ * manifest is made at build time, long before anyone plays anything, and an installed app
+ * rarely fetches it again: the shortcut cannot name the sound it will start. So it names what
+ * it does ("Play last sound") and only asks for it (`?play=last`); the page then opens the
+ * remembered sound's player and starts it, the first player's first track before any night.
+ * An installed app may start sound without a tap, so the shortcut's own tap is the only one.
  */
-type Shortcut = NonNullable<ManifestOptions['shortcuts']>[number];
+export function playLastShortcut(
+  base: string,
+  { activities }: Pick<ManifestDocument, 'activities'>,
+): Shortcuts {
+  const player = activities.find((entry) => entry.activity.kind === 'audioPlayer')?.activity;
+  if (player?.kind !== 'audioPlayer') return [];
+  const first = player.playlist.tracks[0]?.metadata.title;
+  return [
+    {
+      name: 'Play last sound',
+      short_name: 'Play',
+      description: first
+        ? `Plays the sound you played last (the first time, ${first})`
+        : 'Plays the sound you played last',
+      url: `${base}?${PLAY_LAST_QUERY}`,
+      icons: [{ src: ICONS[0].src, sizes: ICONS[0].sizes, type: ICONS[0].type }],
+    },
+  ];
+}
 
 /**
  * The launcher's shortcuts into each mixer: its last mix, then each of the publisher's mixes,
  * each opening the mixer with the mix playing (or ready, where the phone wants a tap first).
  */
-export function mixerShortcuts(activities: ManifestDocument['activities']): Shortcut[] {
+export function mixerShortcuts(base: string, activities: ManifestDocument['activities']): Shortcuts {
   const mixers = activities
     .map((entry) => entry.activity)
     .filter((activity): activity is SoundMixerActivityDocument => activity.kind === 'soundMixer');
@@ -39,26 +64,39 @@ export function mixerShortcuts(activities: ManifestDocument['activities']): Shor
         name: mixers.length > 1 ? `${mixer.title}: last mix` : 'Last mix',
         short_name: 'Last mix',
         description: 'Plays the mix you listened to last',
-        url: `./?${last.toString()}`,
+        url: `${base}?${last.toString()}`,
       },
       ...(mixer.presets ?? []).map((preset) => ({
         name: preset.name,
         description: `Plays the mix “${preset.name}”`,
-        url: `./${mixLinkQuery(mixer.route, preset.layers, preset.name)}`,
+        url: `${base}${mixLinkQuery(mixer.route, preset.layers, preset.name)}`,
       })),
     ];
   });
 }
 
+/**
+ * The app's name for the installer and the launcher. An app may store its name in quote marks
+ * that its own pages show (the About page, the task title); an install dialog would show them
+ * as stray characters, so one enclosing pair is left out here.
+ */
+export function installedAppName(appName: string): string {
+  // A name that quotes words inside it ('"Rain" and "Sun"') is not enclosed in one pair.
+  const quoted = /^\s*["\u201c]([^"\u201c\u201d]*)["\u201d]\s*$/.exec(appName);
+  return (quoted?.[1] ?? appName).trim() || appName;
+}
+
+/**
+ * What makes Chrome offer to install the app and open it as one. Paths are relative to the
+ * manifest, which sits at the app's root, so the app can move under another base address.
+ */
 export function webAppManifest(
   base: string,
   { appName, webApp, activities }: Pick<ManifestDocument, 'appName' | 'webApp' | 'activities'>,
 ): Partial<ManifestOptions> {
-  const shortcuts = mixerShortcuts(activities);
   return {
     id: base,
-    // The app's name as the app shows it (with any quotes); the launcher label is the short name.
-    name: appName,
+    name: installedAppName(appName),
     short_name: webApp.shortName,
     description: webApp.description,
     lang: webApp.lang,
@@ -70,6 +108,6 @@ export function webAppManifest(
     background_color: webApp.backgroundColor,
     categories: [...webApp.categories],
     icons: ICONS.map((icon) => ({ ...icon })),
-    ...(shortcuts.length > 0 ? { shortcuts } : {}),
+    shortcuts: [...playLastShortcut(base, { activities }), ...mixerShortcuts(base, activities)],
   };
 }

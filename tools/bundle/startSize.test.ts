@@ -21,8 +21,8 @@ describe('decodeSegment', () => {
 describe('partOf', () => {
   it.each([
     ['../../node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
-    ['../node_modules/@mui/material/esm/Box/Box.js', '@mui/material'],
-    ['../../node_modules/.pnpm/x/node_modules/@emotion/react/dist/x.js', '@emotion/react'],
+    ['../node_modules/@base-ui/react/esm/menu/root/MenuRoot.js', '@base-ui/react'],
+    ['../../node_modules/.pnpm/x/node_modules/@sentry/browser/build/x.js', '@sentry/browser'],
     ['../../src/shell/frame/PageToolbar.tsx', 'src/shell/frame'],
     ['../../src/app/bootApp.tsx', 'src/app'],
     ['../../apps/lumbra-sounds/manifest.json', 'apps/lumbra-sounds/manifest.json'],

@@ -62,6 +62,10 @@ const goodImports: Row[] = [
     code: 'import type { Clock } from "../../platform/clock/Clock";\nexport type C = Clock;',
   },
   {
+    path: 'src/platform/x/own.ts',
+    code: 'import { ObservableValue } from "../../core/observable/ObservableValue";\nimport type { Clock } from "../clock/Clock";\nexport type C = [Clock, ObservableValue<number>];',
+  },
+  {
     path: 'src/app/web.ts',
     code: 'import { WebDocumentView } from "../platform/documentview/WebDocumentView";\nexport const v = WebDocumentView;',
   },
@@ -89,6 +93,18 @@ const badImports: Row[] = [
     code: 'import { a } from "../../activities/about/a";\nexport const b = a;',
   },
   { path: 'src/manifest/react.ts', code: 'import { useState } from "react";\nexport const u = useState;' },
+  {
+    path: 'src/platform/x/look.ts',
+    code: 'import { usePageLook } from "../../shell/theme/pageLook";\nexport const l = usePageLook;',
+  },
+  {
+    path: 'src/platform/x/start.ts',
+    code: 'import { bootApp } from "../../app/bootApp";\nexport const b = bootApp;',
+  },
+  {
+    path: 'src/platform/x/service.ts',
+    code: 'import { AdManager } from "../../services/ads/AdManager";\nexport const a = AdManager;',
+  },
 ];
 
 let diagnostics: ReadonlyMap<string, readonly string[]>;

@@ -1,99 +1,57 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import type { AboutActivity } from '../../manifest';
 import { ActivityPageFrame, argbToCss, useManifest, useShellServices } from '../../shell';
-import { MuiPageTheme } from '../../shell/theme/MuiPageTheme';
+import { usePageLook } from '../../shell/theme/pageLook';
+import { themeVariablesOf } from '../../shell/theme/themeVariables';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
+import './about.css';
 
 export type AboutPageProps = Readonly<{ activity: AboutActivity }>;
 
-const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
-const flexGap = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
+const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
+const flexGap = (weight: number) => <div aria-hidden style={{ flex: `${weight} 1 0px` }} />;
 
 /** The versions, the app and publisher names, the developer-page button and a word about the publisher. */
 export function AboutPage({ activity }: AboutPageProps) {
-  return (
-    <ActivityPageFrame
-      activity={activity}
-      body={
-        <MuiPageTheme>
-          <AboutContent activity={activity} />
-        </MuiPageTheme>
-      }
-    />
-  );
+  return <ActivityPageFrame activity={activity} body={<AboutContent activity={activity} />} />;
 }
 
 /** Drawn inside the frame, so it reads the page's theme. */
 function AboutContent({ activity }: AboutPageProps) {
   const manifest = useManifest();
   const services = useShellServices();
-  const theme = useTheme();
-  const onSurface = argbToCss(theme.lumbra.spec.scheme.onSurface);
+  const { spec } = usePageLook();
   const openDeveloperPage = () =>
     void services.openExternalLink(activity.developerPageUrl).catch(services.reportError);
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        position: 'relative',
-        backgroundColor: activity.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : undefined,
-      }}
+    <div
+      className="lumbra-about"
+      data-over-picture={activity.backgroundImage ? '' : undefined}
+      style={themeVariablesOf(spec) as CSSProperties}
     >
-      <AlwaysShownScrollbar color={argbToCss(theme.lumbra.spec.scheme.onSurface, 0.5)}>
-        <Box
-          sx={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            color: onSurface,
-            '& .MuiTypography-root': { color: onSurface },
-          }}
-        >
+      <AlwaysShownScrollbar color={argbToCss(spec.scheme.onSurface, 0.5)}>
+        <div className="lumbra-about-column">
           {gap(32)}
-          <Typography variant="overline" component="p" sx={{ lineHeight: 1.6 }}>
-            {`VERSION ${manifest.builderVersion} / ${manifest.appVersion}`}
-          </Typography>
+          <p className="lumbra-about-version">{`VERSION ${manifest.builderVersion} / ${manifest.appVersion}`}</p>
           {gap(24)}
-          <Typography variant="h4" component="h2">
-            {manifest.appName}
-          </Typography>
+          <h2 className="lumbra-about-app">{manifest.appName}</h2>
           {gap(4)}
-          <Typography variant="h5" component="p">
-            {activity.publisherName}
-          </Typography>
+          <p className="lumbra-about-publisher">{activity.publisherName}</p>
           {flexGap(1)}
           {gap(8)}
-          <Button
-            onClick={openDeveloperPage}
-            sx={{
-              color: onSurface,
-              border: `1px solid ${onSurface}`,
-              borderRadius: 9999,
-              backgroundColor: 'rgba(0, 0, 0, 0.45)',
-              padding: '20px 40px',
-              textTransform: 'none',
-              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-            }}
-          >
+          <button type="button" className="lumbra-about-developer" onClick={openDeveloperPage}>
             DEVELOPER'S PAGE
-          </Button>
+          </button>
           {gap(16)}
-          <Typography variant="body2" sx={{ alignSelf: 'stretch', px: 2 }}>
-            {activity.description}
-          </Typography>
+          <p className="lumbra-about-description">{activity.description}</p>
           {gap(32)}
           {flexGap(3)}
           {flexGap(1)}
           {gap(8)}
           {gap(10)}
-        </Box>
+        </div>
       </AlwaysShownScrollbar>
-    </Box>
+    </div>
   );
 }

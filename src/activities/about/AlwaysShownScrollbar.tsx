@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import './about.css';
 
 type Thumb = Readonly<{ top: number; height: number }> | null;
 
-const THICKNESS = 6;
 const MIN_THUMB = 24;
 
 function thumbOf(view: HTMLElement): Thumb {
@@ -43,25 +42,18 @@ export function AlwaysShownScrollbar({ color, children }: { color: string; child
   }, []);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
-      <Box ref={view} sx={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollbarWidth: 'none' }}>
+    <div className="lumbra-scroll">
+      <div ref={view} className="lumbra-scroll-view">
         {children}
-      </Box>
+      </div>
       {thumb && (
-        <Box
+        <div
           data-testid="scrollbar-thumb"
           aria-hidden
-          sx={{
-            position: 'absolute',
-            right: 2,
-            width: THICKNESS,
-            borderRadius: THICKNESS / 2,
-            backgroundColor: color,
-            pointerEvents: 'none',
-          }}
-          style={{ top: thumb.top, height: thumb.height }}
+          className="lumbra-scroll-thumb"
+          style={{ top: thumb.top, height: thumb.height, backgroundColor: color }}
         />
       )}
-    </Box>
+    </div>
   );
 }

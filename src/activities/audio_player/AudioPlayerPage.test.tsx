@@ -12,7 +12,10 @@ import { FakeClock } from '../../platform/clock/FakeClock';
 import { FakeCoverArtReader } from '../../platform/coverart/FakeCoverArtReader';
 import { FakeDeviceInfo } from '../../platform/device/FakeDeviceInfo';
 import { FakeDownloadSaver } from '../../platform/download/FakeDownloadSaver';
+import { FakeAppLifecycle } from '../../platform/lifecycle/FakeAppLifecycle';
 import { FakeDebugLog } from '../../platform/log/FakeDebugLog';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { PlaybackMemory } from '../../platform/preferences/PlaybackMemory';
 import { FakeRingtoneService } from '../../platform/ringtone/FakeRingtoneService';
 import type { RingtoneTarget } from '../../platform/ringtone/RingtoneService';
 import { recordingServices, renderPage, testPage } from '../testing/renderPage';
@@ -38,7 +41,7 @@ const lumbraPlayer = findActivity(manifest.activities, AUDIO_PLAYER_ROUTE) as Au
 const trackTitles = [1, 2, 3, 4, 5, 6, 7].map((n) => `Lumbra Sound ${n}`);
 const track1Path = (lumbraPlayer.playlist.tracks[0] as Track).path;
 
-function dependencies(players = new FakeAudioPlayerRegistry()) {
+function dependencies(players = new FakeAudioPlayerRegistry(), preferences = new FakePreferences()) {
   return {
     players,
     assets: new FakeAssetReader(),
@@ -48,6 +51,8 @@ function dependencies(players = new FakeAudioPlayerRegistry()) {
     clock: new FakeClock(),
     device: new FakeDeviceInfo('android', { sdkInt: 30, release: '11' }),
     log: new FakeDebugLog(),
+    memory: new PlaybackMemory(preferences),
+    lifecycle: new FakeAppLifecycle(),
   } satisfies AudioPlayerDependencies;
 }
 
@@ -99,7 +104,7 @@ describe('AudioPlayerPage opening', () => {
     expect(player.callsOf('open')).toHaveLength(1);
     const [items] = player.callsOf('open') as [PlayerItem[]];
     expect(items.map((item) => item.title)).toEqual(trackTitles);
-    expect(items[0]).toMatchObject({ kind: 'asset', artist: 'Torv Apps' });
+    expect(items[0]).toMatchObject({ kind: 'assets', artist: 'Torv Apps' });
     expect(player.lastOptions).toEqual({
       startIndex: 0,
       autoStart: false,
@@ -314,6 +319,48 @@ describe('AudioPlayerPage commands', () => {
     await settle();
     expect(player.callsOf('seek')).toEqual([30_000]);
     expect(elapsed()).toBe('00:30');
+  });
+
+  it('the repeat toggle keeps one track and back, and a new page opens on the mode and volume chosen', async () => {
+    const preferences = new FakePreferences();
+    const deps = dependencies(new FakeAudioPlayerRegistry(), preferences);
+    const { player } = await openPage(deps);
+    const repeat = screen.getByRole('button', { name: 'Repeat this track' });
+    expect(repeat).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(repeat);
+    await settle();
+    expect(player.loopMode.getState()).toBe('single');
+    expect(repeat).toHaveAttribute('aria-pressed', 'true');
+    const volume = screen.getByRole('slider', { name: 'Volume' });
+    fireEvent.change(volume, { target: { value: 1 } });
+    await settle();
+    expect(player.volume.getState()).toBeCloseTo(0.05 ** (5 / 3), 9);
+    expect(volume).toHaveAttribute('aria-valuetext', '5 %');
+    cleanup();
+
+    // The next run: a fresh player over the same storage.
+    const { player: next } = await openPage(dependencies(new FakeAudioPlayerRegistry(), preferences));
+    expect(next.lastOptions?.loopMode).toBe('single');
+    expect(next.volume.getState()).toBeCloseTo(0.05 ** (5 / 3), 9);
+    expect(screen.getByRole('slider', { name: 'Volume' })).toHaveValue('1');
+    expect(screen.getByRole('button', { name: 'Repeat this track' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('draws nothing of playback while the page is hidden, and catches up as it shows', async () => {
+    const deps = dependencies();
+    const { player } = await openPage(deps);
+    await tap('Play', deps);
+    await act(async () => deps.lifecycle.emit('paused'));
+    await act(async () => {
+      player.position.set(42_000);
+      nowPlayingAt(player, 3, 90_000);
+      player.position.set(7_000);
+    });
+    expect(screen.getByText('Lumbra Sound 1')).toBeInTheDocument();
+    expect(elapsed()).toBe('00:00');
+    await act(async () => deps.lifecycle.emit('resumed'));
+    expect(screen.getByText('Lumbra Sound 4')).toBeInTheDocument();
+    expect([elapsed(), remaining()]).toEqual(['00:07', '-01:23']);
   });
 });
 

@@ -16,8 +16,7 @@ import { VersionDialogView } from './setas/VersionDialogView';
 export function AudioPlayerPage({ entry }: { entry: RouteEntry }) {
   const { activity } = entry;
   if (activity.kind !== 'audioPlayer') throw new Error(`Not an audio player activity: ${activity.route}`);
-  // Drawn without the toolkit: the parts that use it (menus, dialog, sheet, snack bar) bring
-  // its theme with their own code.
+  // The parts that open later (menus, dialog, sheet, snack bar) bring their code with them.
   return <AudioPlayerActivityPage activity={activity} />;
 }
 

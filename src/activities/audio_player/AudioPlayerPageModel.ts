@@ -12,21 +12,30 @@ export class AudioPlayerPageModel {
   readonly controller: AudioPlayerController;
   readonly trackList: TrackListLoader;
   readonly coverArt: CoverArtLoader;
+  readonly lifecycle: AudioPlayerDependencies['lifecycle'];
+  readonly memory: AudioPlayerDependencies['memory'];
 
   constructor(
     readonly activity: AudioPlayerActivity,
     deps: AudioPlayerDependencies,
     report: (error: unknown) => void,
   ) {
-    this.controller = new AudioPlayerController(activity, deps.players, {
-      notify: (text, durationMs) => this.snackbar.show(text, durationMs),
-      report,
-    });
+    this.controller = new AudioPlayerController(
+      activity,
+      deps.players,
+      {
+        notify: (text, durationMs) => this.snackbar.show(text, durationMs),
+        report,
+      },
+      deps.memory,
+    );
     this.trackList = new TrackListLoader(
       new AudioContentSource(activity.playlist, deps.device.platform),
       deps.log,
     );
     this.coverArt = new CoverArtLoader(deps.assets, deps.coverArt);
+    this.lifecycle = deps.lifecycle;
+    this.memory = deps.memory;
   }
 
   /**
@@ -39,7 +48,11 @@ export class AudioPlayerPageModel {
     const unsubscribe = this.trackList.subscribe((state) => {
       if (state.kind === 'loaded') void this.controller.openIfStopped(state.items);
     });
+    const stopWatchingSkips = this.controller.watchSkips();
     void this.trackList.load();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      stopWatchingSkips();
+    };
   }
 }

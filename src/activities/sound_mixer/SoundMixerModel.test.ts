@@ -143,7 +143,7 @@ describe('the mixer page', () => {
       ],
       name: 'Night',
     });
-    expect(mixer.nowPlaying?.title).toBe('Night');
+    expect(mixer.nowPlaying.getState()?.title).toBe('Night');
 
     await model.openLink('?mixer=soundmixer_1700000000_0123456789&mix=<script>:1e9');
     expect(model.getState().mix).toHaveLength(2);

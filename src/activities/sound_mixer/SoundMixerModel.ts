@@ -260,6 +260,7 @@ export class SoundMixerModel implements ReadableValue<SoundMixerState> {
     this.deps.mixer.setLayers(layers);
     const first = mix[0] && soundOf(this.activity, mix[0].sound);
     this.deps.mixer.setNowPlaying({
+      route: this.activity.route,
       title: name ?? (this.titlesOf(mix) || this.activity.title),
       artist: this.activity.title,
       ...(first?.image ? { artwork: this.deps.pictureUrl(first.image) } : {}),

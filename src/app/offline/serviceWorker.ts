@@ -5,7 +5,7 @@
  * until the only page reloads (see handOverOrServe).
  */
 
-import type { RouteHandlerCallback } from 'workbox-core';
+import { cacheNames, type RouteHandlerCallback, registerQuotaErrorCallback } from 'workbox-core';
 import {
   addRoute,
   cleanupOutdatedCaches,
@@ -16,7 +16,7 @@ import {
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { HAND_OVER_PAGE } from './handOverPage';
-import { TAKE_OVER_MESSAGE } from './serviceWorkerMessages';
+import { STORAGE_FULL_MESSAGE, TAKE_OVER_MESSAGE } from './serviceWorkerMessages';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
@@ -36,6 +36,17 @@ registerRoute(
 
 precache(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The precache stores one file after another, and stops at the first the browser refuses: this
+// runs before that failure ends the install. A first version lets go of what it stored (no other
+// version shares the cache then), so that the files it did store do not fill the space that a
+// later try needs; a newer version leaves the cache to the version it would have replaced.
+registerQuotaErrorCallback(async () => {
+  if (self.registration.active) return;
+  await caches.delete(cacheNames.precache);
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage({ type: STORAGE_FULL_MESSAGE });
+});
 
 // The page stack puts its routes in the address, so a cold start may open any of them. The
 // web view's documents and the test pages are files, never the app.

@@ -7,6 +7,7 @@ import { TapLinksContext } from '../../activities/dashboard/firstScreenTaps';
 import { type TapLink, tapLinkOf } from '../../activities/dashboard/tapFragment';
 import type { ActivityKind, AppManifest, DashboardButton } from '../../manifest';
 import type { AdClient } from '../../platform/ads/AdClient';
+import { PlayingNowRelay } from '../../platform/audio/PlayingNow';
 import type { BrowserHistory } from '../../platform/history/BrowserHistory';
 import { isLaunchableUrl } from '../../platform/links/WebUrlLauncher';
 import { BannerAdManager } from '../../services/ads/BannerAdManager';
@@ -45,6 +46,8 @@ export type FirstScreen = Readonly<{
 const copyPorts: AppPorts = {
   debugLog: { log: () => undefined },
   reducedMotion: { getState: () => false, subscribe: () => () => undefined },
+  playingNow: new PlayingNowRelay(() => undefined),
+  lastSound: () => undefined,
   documentView: () => Promise.reject(new Error('No document view in the build-time first screen')),
   audioPlayer: () => Promise.reject(new Error('No audio player in the build-time first screen')),
   soundMixer: () => Promise.reject(new Error('No sound mixer in the build-time first screen')),

@@ -43,6 +43,7 @@ function services(deviceInfo: FakeDeviceInfo, answer = '{}') {
           log,
           telemetry: () => telemetry.get(),
           audioFocus: noAudioFocus,
+          keepQuiet: () => false,
           reportError: (error) => {
             throw error;
           },

@@ -20,8 +20,10 @@ import { TelemetryClientSlot } from '../../services/telemetry/TelemetryClientSlo
 import { afterFirstScreen } from '../../shell/firstScreen';
 import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../../shell/lazy/lazyPart';
 import { useBackGuard } from '../../shell/navigation/BackGuard';
+import type { NightWatch } from '../../shell/night/NightWatch';
 import { buildSettings } from '../buildSettings';
 import type { ServiceDependencies } from '../startup/initialiseServices';
+import { TestBannerAd } from './TestBannerAd';
 
 // Both show only some time after start: their dialogs' code stays out of the first paint.
 const TestAdOverlay = retryingLazy(
@@ -71,10 +73,14 @@ function RateDialogOverlay({
   );
 }
 
-/** The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone. */
+/**
+ * The phone's back action closes an open interstitial, as it closes a full-screen ad on a phone.
+ * It is taken from the show request on: until the ad opens the page stack has no entry of its
+ * own above the page, and back would leave the app from under the tap that asked for the ad.
+ */
 function InterstitialBackGuard({ client }: { client: WebAdClient }) {
-  const open = useValue(client.openInterstitial);
-  useBackGuard(!!open, () => client.closeInterstitial());
+  const shown = useValue(client.shownInterstitial);
+  useBackGuard(!!shown, () => client.closeInterstitial());
   return null;
 }
 
@@ -101,15 +107,19 @@ const GATE_WITHOUT_AD_SOURCES = import.meta.env.MODE === 'benchNoAdSources';
 export function webAdsTelemetryRating(
   reportError: (error: unknown) => void,
   players: AudioPlayerRegistry,
+  night: NightWatch,
 ): AdsTelemetryRating {
   const adGate = new AdManager();
   const telemetry = new TelemetryClientSlot();
-  const adClient = new WebAdClient(buildSettings.adFillMode, webClock);
+  const adClient = new WebAdClient(buildSettings.adFillMode, webClock, (view) => (
+    <TestBannerAd view={view} />
+  ));
   const bannerAds = new BannerAdManager({ adClient, log: webDebugLog, random: Math.random });
   const ratePrompt = new RatePrompt({
     preferences: new WebPreferences(),
     clock: webClock,
     storeLauncher: new WebStoreLauncher(buildSettings.storeHost),
+    keepQuiet: night.getState,
     reportError,
   });
   return {
@@ -124,6 +134,7 @@ export function webAdsTelemetryRating(
           log: webDebugLog,
           telemetry: () => telemetry.get(),
           audioFocus: playerAudioFocus(players, reportError),
+          keepQuiet: night.getState,
           reportError,
         }),
       createTelemetryClient: (settings, interstitials) =>

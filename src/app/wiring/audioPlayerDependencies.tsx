@@ -1,4 +1,6 @@
 import { WebAssetReader } from '../../platform/assets/WebAssetReader';
+import { appIconArtwork, coverArtwork } from '../../platform/audio/artworkImages';
+import type { PlayingNowRelay } from '../../platform/audio/PlayingNow';
 import { WebAudioPlayerRegistry } from '../../platform/audio/WebAudioPlayerRegistry';
 import { WebMediaSession } from '../../platform/audio/WebMediaSession';
 import { webClock } from '../../platform/clock/WebClock';
@@ -6,14 +8,21 @@ import { shareCoverReads } from '../../platform/coverart/shareCoverReads';
 import { WebCoverArtReader } from '../../platform/coverart/WebCoverArtReader';
 import { webDeviceInfo } from '../../platform/device/WebDeviceInfo';
 import { webDownloadSaver } from '../../platform/download/WebDownloadSaver';
+import { createWebAppLifecycle } from '../../platform/lifecycle/WebAppLifecycle';
 import { webDebugLog } from '../../platform/log/WebDebugLog';
+import { PlaybackMemory } from '../../platform/preferences/PlaybackMemory';
+import { WebPreferences } from '../../platform/preferences/WebPreferences';
 import type { AudioPlayerPorts } from '../../shell/ports/AppPorts';
 
 /**
  * The browser's player registry and its helpers; failures go to `report`. Made once by the
  * composition root's ports: players outlive pages, and the ads' audio focus sees the same ones.
  */
-export function webAudioPlayerDependencies(report: (error: unknown) => void): AudioPlayerPorts {
+export function webAudioPlayerDependencies(
+  report: (error: unknown) => void,
+  shared: Readonly<{ playingNow?: PlayingNowRelay; memory?: PlaybackMemory }> = {},
+): AudioPlayerPorts {
+  const { playingNow } = shared;
   // The screen and the notification read each cover once between them.
   const { assets, reader: coverArt } = shareCoverReads(
     new WebAssetReader(document.baseURI),
@@ -22,19 +31,21 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
   const mediaSession = new WebMediaSession(
     'mediaSession' in navigator ? navigator.mediaSession : undefined,
     async (item) => {
-      if (item.kind !== 'asset') return undefined;
+      const icons = appIconArtwork(document.baseURI);
+      if (item.kind !== 'assets') return icons;
       const start = await assets.readStart(item.path, (head) => coverArt.bytesNeeded(head));
       const picture = await coverArt.read(start.bytes, start.size).catch(() => undefined);
-      // A small copy drawn in the worker: the notification decodes what it is given on the UI thread.
-      const artwork = picture && (await coverArt.drawArtwork(picture));
-      return artwork && URL.createObjectURL(artwork);
+      // Small copies drawn in the worker: the notification decodes what it is given on the UI thread.
+      const artwork = picture && (await coverArtwork(picture, coverArt, (blob) => URL.createObjectURL(blob)));
+      return artwork?.length ? artwork : icons;
     },
     (url) => URL.revokeObjectURL(url),
     report,
     webClock,
+    playingNow,
   );
   const players = new WebAudioPlayerRegistry({
-    urlOf: (item) => (item.kind === 'asset' ? assets.urlOf(item.path) : item.path),
+    urlOf: (item) => (item.kind === 'assets' ? assets.urlOf(item.path) : item.path),
     mediaSession,
     host: document.body,
     report,
@@ -48,5 +59,7 @@ export function webAudioPlayerDependencies(report: (error: unknown) => void): Au
     clock: webClock,
     device: webDeviceInfo,
     log: webDebugLog,
+    memory: shared.memory ?? new PlaybackMemory(new WebPreferences()),
+    lifecycle: createWebAppLifecycle(),
   };
 }

@@ -23,6 +23,9 @@ export function mixerAsPlayer(mixer: MixerAudio): AudioPlayer {
     playerState: state,
     speed: fixed(1),
     volume: fixed(1),
+    skippedTrack: fixed(undefined),
+    // Every layer loops on its own; the mix as a whole has nothing to follow it.
+    loopMode: fixed('single'),
     open: refuse,
     playAt: refuse,
     next: refuse,
@@ -30,6 +33,7 @@ export function mixerAsPlayer(mixer: MixerAudio): AudioPlayer {
     seek: refuse,
     setSpeed: refuse,
     setVolume: refuse,
+    setLoopMode: refuse,
     playOrPause: () => (mixer.isPlaying.getState() ? mixer.pause() : mixer.play()),
     pause: () => mixer.pause(),
     stop: () => mixer.pause(),

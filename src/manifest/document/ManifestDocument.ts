@@ -20,6 +20,7 @@ import type { Playlist, Track, TrackMetadata } from '../records/AudioPlayerRecor
 import type { ActivityButton, DashboardTileRef, LinkCard } from '../records/DashboardButton';
 import type { DrawerActivityEntry, DrawerDivider, DrawerMenu } from '../records/DrawerMenu';
 import type { IconSpec } from '../records/IconSpec';
+import type { Label, Paragraph } from '../records/ManifestValues';
 import type { AboutMenuItem } from '../records/MenuItem';
 import type { RouteEntry } from '../records/RouteEntry';
 import type {
@@ -46,6 +47,7 @@ type ActivityDocumentOf<A, Replaced extends string = never> = Omit<
   'type' | 'icon' | 'menuItems' | 'theme' | Replaced
 > & {
   icon: Data<IconSpec>;
+  /** @maxItems 10 */
   menuItems: MenuItemDocument[];
   theme?: ThemeDocument;
 };
@@ -55,11 +57,18 @@ export type TrackDocument = Omit<Track, 'type' | 'metadata'> & {
   metadata: Omit<TrackMetadata, 'type' | 'coverImage'>;
 };
 
-export type PlaylistDocument = Omit<Playlist, 'type' | 'tracks'> & { tracks: TrackDocument[] };
+export type PlaylistDocument = Omit<Playlist, 'type' | 'tracks'> & {
+  /** @maxItems 200 */
+  tracks: TrackDocument[];
+};
 
 export type DashboardActivityDocument = ActivityDocumentOf<DashboardActivity, 'buttonBar' | 'tileRefs'> & {
+  /** @maxItems 10 */
   buttonBar: Data<ButtonBarItem>[];
-  /** The tiles in order, each the item under `itemKey` of the activity whose route is `ownerRoute`. */
+  /**
+   * The tiles in order, each the item under `itemKey` of the activity whose route is `ownerRoute`.
+   * @maxItems 100
+   */
   tileRefs: Data<DashboardTileRef>[];
 };
 
@@ -127,17 +136,18 @@ export type ActivityDocument =
   | SoundMixerActivityDocument;
 
 /** A tile that opens the activity whose route is `target`; its grid span follows from the cells. */
-export type ActivityButtonDocument = Omit<ActivityButton, 'type' | 'gridTile' | 'target'> & {
+export type ActivityButtonDocument = Omit<ActivityButton, 'type' | 'target'> & {
   kind: 'activityButton';
   target: ActivityRoute;
 };
 
-export type LinkCardDocument = Omit<LinkCard, 'type' | 'gridTile'> & { kind: 'linkCard' };
+export type LinkCardDocument = Omit<LinkCard, 'type'> & { kind: 'linkCard' };
 
 /** @discriminator kind */
 export type DashboardButtonDocument = ActivityButtonDocument | LinkCardDocument;
 
 export type RouteEntryDocument = Omit<RouteEntry, 'type' | 'items' | 'activity'> & {
+  /** @maxProperties 100 */
   items: { [key: string]: DashboardButtonDocument };
   activity: ActivityDocument;
 };
@@ -147,16 +157,24 @@ export type DrawerEntryDocument =
   | (Omit<DrawerActivityEntry, 'type' | 'activity'> & { kind: 'activity'; activity: ActivityRoute })
   | (Data<DrawerDivider> & { kind: 'divider' });
 
-export type DrawerMenuDocument = Omit<DrawerMenu, 'type' | 'entries'> & { entries: DrawerEntryDocument[] };
+export type DrawerMenuDocument = Omit<DrawerMenu, 'type' | 'entries'> & {
+  /** @maxItems 100 */
+  entries: DrawerEntryDocument[];
+};
 
 /** How the installed app presents itself: its web app manifest and the page's head. */
 export type WebAppDocument = {
   /** The launcher label. */
-  shortName: string;
+  shortName: Label;
   /** The web app manifest's description. */
-  description: string;
+  description: Paragraph;
   /** The page's description, as search results and link previews show it. */
-  pageDescription: string;
+  pageDescription: Paragraph;
+  /**
+   * The page's language, a language tag ("en", "pt-BR").
+   * @pattern ^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$
+   * @maxLength 35
+   */
   lang: string;
   /**
    * The status bar's colour.
@@ -168,7 +186,8 @@ export type WebAppDocument = {
    * @pattern ^#[0-9a-f]{6}$
    */
   backgroundColor: string;
-  categories: string[];
+  /** @maxItems 10 */
+  categories: Label[];
 };
 
 type Replaced =
@@ -184,11 +203,15 @@ type Replaced =
 
 export type ManifestDocument = Omit<AppManifest, Replaced> & {
   /** The schema editors check the file with. */
+  /** @maxLength 200 */
   $schema?: string;
+  /** @maxItems 50 */
   activities: RouteEntryDocument[];
   theme: ThemeDocument;
   drawer: DrawerMenuDocument;
+  /** @maxItems 10 */
   interstitialPlacements: Data<InterstitialPlacement>[];
+  /** @maxItems 10 */
   bannerPlacements: Data<BannerPlacement>[];
   telemetry: Data<TelemetrySettings>;
   rating: Data<RateSettings>;

@@ -38,7 +38,7 @@ describe('the records of a manifest document', () => {
     const tile = Object.values(player?.items ?? {})[0];
     expect(tile?.type).toBe('ActivityButton');
     expect(tile?.type === 'ActivityButton' && valuesEqual(tile.target, player?.activity)).toBe(true);
-    expect(tile?.gridTile).toEqual([2, 1]);
+    expect([tile?.crossAxisCells, tile?.mainAxisCells]).toEqual([2, 1]);
     const drawerActivities = manifest.drawer.entries.flatMap((entry) =>
       entry.type === 'DrawerActivityEntry' ? [entry.activity.kind] : [],
     );

@@ -5,6 +5,15 @@ const PLACEHOLDER = /\$\{([^}]*)\}/g;
 
 export const PLACEHOLDER_NAMES: readonly string[] = Object.values(BUILD_SETTING_NAMES);
 
+/**
+ * The one field each secret setting may fill. Anywhere else it could reach a page's text, the
+ * page's head, a link or a log; the build refuses it there.
+ */
+export const SECRET_PLACES: Readonly<Record<string, string>> = {
+  [BUILD_SETTING_NAMES.telemetrySigningKey]: 'telemetry.signingKey',
+  [BUILD_SETTING_NAMES.sentryDsn]: 'crashReport.dsn',
+};
+
 /** The setting names a text refers to, known or not. */
 export function placeholdersIn(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map((match) => match[1] ?? '');

@@ -3,6 +3,7 @@ import type { ActivityRoute } from './ActivityRoute';
 import type { Playlist } from './AudioPlayerRecords';
 import type { DashboardTileRef } from './DashboardButton';
 import type { IconSpec } from './IconSpec';
+import type { AssetPath, Label, Paragraph, WebAddressText } from './ManifestValues';
 import type { MenuItem } from './MenuItem';
 import type { MixerSound, MixPreset } from './SoundMixerRecords';
 import type { ThemeSpec } from './ThemeSpec';
@@ -13,21 +14,23 @@ export type ActivityKind = 'dashboard' | 'audioPlayer' | 'customPage' | 'about' 
 export type ActivityFields = {
   route: ActivityRoute;
   icon: IconSpec;
-  title: string;
+  title: Label;
   /** "null" when none was configured; no page shows it. */
-  subtitle: string;
+  subtitle: Label;
   /** "drawer", "none", or anything else for the default leading button. */
-  navigationStyle: string;
+  navigationStyle: Label;
   menuItems: readonly MenuItem[];
   theme?: ThemeSpec;
-  backgroundImage?: string;
+  backgroundImage?: AssetPath;
   showAds: boolean;
-  bannerAdKeys: readonly string[];
-  interstitialAdKeys: readonly string[];
+  /** @maxItems 10 */
+  bannerAdKeys: readonly Label[];
+  /** @maxItems 10 */
+  interstitialAdKeys: readonly Label[];
 };
 
 /** An extra element of the dashboard's button strip; this app has none. */
-export type ButtonBarItem = RecordOf<'ButtonBarItem', { label: string; url: string }>;
+export type ButtonBarItem = RecordOf<'ButtonBarItem', { label: Label; url: WebAddressText }>;
 
 export type DashboardActivity = RecordOf<
   'DashboardActivity',
@@ -51,12 +54,17 @@ export type AudioPlayerActivity = RecordOf<
 
 export type CustomPageActivity = RecordOf<
   'CustomPageActivity',
-  ActivityFields & { kind: 'customPage'; htmlAsset: string }
+  ActivityFields & { kind: 'customPage'; htmlAsset: AssetPath }
 >;
 
 export type AboutActivity = RecordOf<
   'AboutActivity',
-  ActivityFields & { kind: 'about'; publisherName: string; developerPageUrl: string; description: string }
+  ActivityFields & {
+    kind: 'about';
+    publisherName: Label;
+    developerPageUrl: WebAddressText;
+    description: Paragraph;
+  }
 >;
 
 /** Looping sounds the user layers into a mix, each at a volume of its own. */

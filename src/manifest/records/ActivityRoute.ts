@@ -1,4 +1,7 @@
-/** Route names and link-card ids share one shape: kind, 10-digit seconds, 10 hex digits. */
+/**
+ * Route names and link-card ids share one shape: kind, 10-digit seconds, 10 hex digits.
+ * @maxLength 200
+ */
 export type ActivityRoute = string;
 
 export const ABOUT_ROUTE: ActivityRoute = '/about';

@@ -1,6 +1,7 @@
 import { makeRecord, type RecordOf } from '../record';
 import type { ActivityRoute } from './ActivityRoute';
 import type { DrawerMenu } from './DrawerMenu';
+import type { ApplicationId, Label } from './ManifestValues';
 import type { RouteEntry } from './RouteEntry';
 import type {
   BannerPlacement,
@@ -14,22 +15,30 @@ import type { ThemeSpec } from './ThemeSpec';
 export type AppManifest = RecordOf<
   'AppManifest',
   {
-    appName: string;
-    appVersion: string;
-    /** @asType integer */
+    appName: Label;
+    appVersion: Label;
+    /**
+     * @asType integer
+     * @minimum 1
+     * @maximum 2100000000
+     */
     versionCode: number;
-    packageId: string;
-    builderVersion: string;
+    packageId: ApplicationId;
+    builderVersion: Label;
     activities: readonly RouteEntry[];
     theme: ThemeSpec;
     drawer: DrawerMenu;
     interstitialPlacements: readonly InterstitialPlacement[];
     bannerPlacements: readonly BannerPlacement[];
-    /** @asType integer */
+    /**
+     * @asType integer
+     * @minimum 0
+     * @maximum 86400000
+     */
     interstitialDelayMs: number;
     initialRoute: ActivityRoute;
     telemetry: TelemetrySettings;
-    analyticsUserId?: string;
+    analyticsUserId?: Label;
     rating: RateSettings;
     crashReport: CrashReportSettings;
   }

@@ -1,16 +1,11 @@
 import { makeRecord, type RecordOf } from '../record';
+import type { Label, WebAddressText } from './ManifestValues';
 
 export type AudioSourceType = 'assets' | 'network';
 
-export const AUDIO_SOURCE_TYPE_INDEX: Readonly<Record<AudioSourceType, number>> = { assets: 0, network: 1 };
-
-export function audioSourceTypeName(type: AudioSourceType): string {
-  return `AudioSourceType.${type}`;
-}
-
 export type TrackMetadata = RecordOf<
   'TrackMetadata',
-  { key?: string; title?: string; artist?: string; coverImage?: Uint8Array }
+  { key?: Label; title?: Label; artist?: Label; coverImage?: Uint8Array }
 >;
 
 export function trackMetadata(fields: Omit<TrackMetadata, 'type'>): TrackMetadata {
@@ -23,7 +18,15 @@ export function copyTrackMetadata(metadata: TrackMetadata, key?: string): TrackM
   return trackMetadata({ ...fields, ...(key !== undefined ? { key } : {}) });
 }
 
-export type Track = RecordOf<'Track', { sourceType: AudioSourceType; path: string; metadata: TrackMetadata }>;
+export type Track = RecordOf<
+  'Track',
+  {
+    sourceType: AudioSourceType;
+    /** A file of the app's assets, or the web address of a network track. */
+    path: WebAddressText;
+    metadata: TrackMetadata;
+  }
+>;
 
 export function track(sourceType: AudioSourceType, path: string, title: string, artist: string): Track {
   return makeRecord('Track', { sourceType, path, metadata: trackMetadata({ title, artist }) });

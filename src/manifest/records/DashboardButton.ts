@@ -1,23 +1,23 @@
 import { makeRecord, type RecordOf } from '../record';
 import type { Activity } from './Activity';
 import type { ActivityRoute } from './ActivityRoute';
+import type { AssetPath, Distance, GridCells, Label, WebAddressText } from './ManifestValues';
 import type { Argb, TextStyleSpec } from './ThemeSpec';
 
-export type Insets = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+export type Insets = Readonly<{ left: Distance; top: Distance; right: Distance; bottom: Distance }>;
 
-export type TileShape = Readonly<{ cornerRadius: number; borderColor: Argb; borderWidth: number }>;
+export type TileShape = Readonly<{ cornerRadius: Distance; borderColor: Argb; borderWidth: Distance }>;
 
-/** Fields every dashboard tile has; `gridTile` is derived from the cells. */
+/** Fields every dashboard tile has; its grid span is the two cell counts. */
 export type DashboardButtonFields = {
-  crossAxisCells: number;
-  mainAxisCells: number;
-  gridTile: readonly [number, number];
+  crossAxisCells: GridCells;
+  mainAxisCells: GridCells;
   margin: Insets;
   shape: TileShape;
   color: Argb;
-  image: string;
-  title: string;
-  subtitle: string;
+  image: AssetPath;
+  title: Label;
+  subtitle: Label;
   titleStyle?: TextStyleSpec;
   subtitleStyle?: TextStyleSpec;
   textBackground: Argb;
@@ -27,28 +27,20 @@ export type DashboardButtonFields = {
 export type ActivityButton = RecordOf<'ActivityButton', DashboardButtonFields & { target: Activity }>;
 
 /** A tile that opens a web address outside the app. */
-export type LinkCard = RecordOf<'LinkCard', DashboardButtonFields & { url: string }>;
+export type LinkCard = RecordOf<'LinkCard', DashboardButtonFields & { url: WebAddressText }>;
 
 export type DashboardButton = ActivityButton | LinkCard;
 
-export type DashboardButtonInput = Omit<DashboardButtonFields, 'gridTile'>;
-
-export function activityButton(fields: DashboardButtonInput & { target: Activity }): ActivityButton {
-  return makeRecord('ActivityButton', {
-    ...fields,
-    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
-  });
+export function activityButton(fields: DashboardButtonFields & { target: Activity }): ActivityButton {
+  return makeRecord('ActivityButton', fields);
 }
 
-export function linkCard(fields: DashboardButtonInput & { url: string }): LinkCard {
-  return makeRecord('LinkCard', {
-    ...fields,
-    gridTile: [fields.crossAxisCells, fields.mainAxisCells] as const,
-  });
+export function linkCard(fields: DashboardButtonFields & { url: string }): LinkCard {
+  return makeRecord('LinkCard', fields);
 }
 
 /** Names a tile as the item under `itemKey` of the route entry whose activity has `ownerRoute`. */
-export type DashboardTileRef = RecordOf<'DashboardTileRef', { ownerRoute: ActivityRoute; itemKey: string }>;
+export type DashboardTileRef = RecordOf<'DashboardTileRef', { ownerRoute: ActivityRoute; itemKey: Label }>;
 
 export function tileRef(ownerRoute: ActivityRoute, itemKey: string): DashboardTileRef {
   return makeRecord('DashboardTileRef', { ownerRoute, itemKey });

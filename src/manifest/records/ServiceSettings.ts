@@ -1,32 +1,32 @@
 import { makeRecord, type RecordOf } from '../record';
+import type { ApplicationId, Days, Label, Paragraph, WebAddressText } from './ManifestValues';
 
 /** An AdMob banner unit; kind key "adMobBanner". Runtime ownership lives in the ad services. */
-export type BannerPlacement = RecordOf<'BannerPlacement', { adUnitId: string }>;
+export type BannerPlacement = RecordOf<'BannerPlacement', { adUnitId: Label }>;
 /** An AdMob interstitial unit; kind key "adMobInterstitial". */
-export type InterstitialPlacement = RecordOf<'InterstitialPlacement', { adUnitId: string }>;
+export type InterstitialPlacement = RecordOf<'InterstitialPlacement', { adUnitId: Label }>;
 
 export const BANNER_KIND_KEY = 'adMobBanner';
 export const INTERSTITIAL_KIND_KEY = 'adMobInterstitial';
 
 export type TelemetrySettings = RecordOf<
   'TelemetrySettings',
-  { baseUrl: string; appKey: string; signingKey: string; enabled: boolean }
+  { baseUrl: WebAddressText; appKey: Label; signingKey: Label; enabled: boolean }
 >;
 
 export type RateSettings = RecordOf<
   'RateSettings',
   {
     enabled: boolean;
-    /** @asType integer */
-    minDays: number;
-    /** @asType integer */
-    remindDays: number;
-    storeId: string;
-    message: string;
+    minDays: Days;
+    remindDays: Days;
+    /** The app's id in the store, as its listing's address names it. */
+    storeId: ApplicationId;
+    message: Paragraph;
   }
 >;
 
-export type CrashReportSettings = RecordOf<'CrashReportSettings', { userId: string; dsn: string }>;
+export type CrashReportSettings = RecordOf<'CrashReportSettings', { userId: Label; dsn: WebAddressText }>;
 
 export const bannerPlacement = (adUnitId: string): BannerPlacement =>
   makeRecord('BannerPlacement', { adUnitId });

@@ -1,4 +1,5 @@
 import { makeRecord, type RecordOf } from '../record';
+import type { Distance, FontSize, FontWeight, Label } from './ManifestValues';
 
 /**
  * Colours are 32-bit ARGB numbers, as the builder writes them.
@@ -25,10 +26,10 @@ export type ColorScheme = Readonly<{
 }>;
 
 export type TextStyleSpec = Readonly<{
-  fontFamily: string;
+  fontFamily: Label;
   color: Argb;
-  fontSize: number;
-  fontWeight: number;
+  fontSize: FontSize;
+  fontWeight: FontWeight;
   fontStyle: 'normal' | 'italic';
 }>;
 
@@ -49,16 +50,24 @@ export type TextStyleName =
 
 /** One family and weight, a size per style; the three sets differ only in colour. */
 export type TextTheme = Readonly<{
-  fontFamily: string;
-  fontWeight: number;
+  fontFamily: Label;
+  fontWeight: FontWeight;
   fontStyle: 'normal' | 'italic';
   color: Argb;
-  sizes: Readonly<Record<TextStyleName, number>>;
+  sizes: Readonly<Record<TextStyleName, FontSize>>;
 }>;
 
-export type IconThemeSpec = Readonly<{ color: Argb; size: number; opacity: number }>;
+export type IconThemeSpec = Readonly<{
+  color: Argb;
+  size: FontSize;
+  /**
+   * @minimum 0
+   * @maximum 1
+   */
+  opacity: number;
+}>;
 
-export type CardShapeSpec = Readonly<{ cornerRadius: number; borderColor: Argb; borderWidth: number }>;
+export type CardShapeSpec = Readonly<{ cornerRadius: Distance; borderColor: Argb; borderWidth: Distance }>;
 
 export type ToolbarThemeSpec = Readonly<{
   /** Absent: the theme's primary colour (the surface colour for a dark scheme). */
@@ -73,14 +82,14 @@ export type ToolbarThemeSpec = Readonly<{
 export type ThemeSpec = RecordOf<
   'ThemeSpec',
   {
-    name: string;
+    name: Label;
     scheme: ColorScheme;
     textTheme: TextTheme;
     primaryTextTheme: TextTheme;
     accentTextTheme: TextTheme;
     iconTheme: IconThemeSpec;
     primaryIconTheme: IconThemeSpec;
-    /** Absent: the toolkit's default card. */
+    /** Absent: Material's default card. */
     cardShape?: CardShapeSpec;
     toolbar: ToolbarThemeSpec;
   }

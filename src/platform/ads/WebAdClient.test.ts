@@ -10,7 +10,7 @@ const OPTIONS = { nonPersonalizedAds: false };
 
 function client(fill: TestAdFillMode = 'fill') {
   const clock = new FakeClock();
-  const ads = new WebAdClient(fill, clock, DELAYS);
+  const ads = new WebAdClient(fill, clock, () => null, DELAYS);
   const events: string[] = [];
   const listener = (event: string, args?: Readonly<Record<string, unknown>>) =>
     events.push(args ? `${event} ${String(args.message)}` : event);
@@ -46,6 +46,27 @@ describe('WebAdClient interstitial', () => {
     ads.clickInterstitial();
     expect(events).toEqual(['loaded', 'opened', 'impression', 'clicked', 'closed']);
     expect(ads.openInterstitial.getState()).toBeUndefined();
+  });
+
+  it('takes back a show that has not opened yet: no event, nothing opens, the next ad may show', () => {
+    const { clock, ads, events, listener } = client();
+    const ad = ads.createInterstitial(UNIT, listener, OPTIONS);
+    const next = ads.createInterstitial(UNIT, listener, OPTIONS);
+    ads.loadInterstitial(ad);
+    ads.loadInterstitial(next);
+    clock.advance(DELAYS.loadMs);
+    ads.showInterstitial(ad);
+    expect(ads.shownInterstitial.getState()).toBe(ad);
+    clock.advance(DELAYS.openMs - 1);
+    ads.closeInterstitial();
+    clock.advance(DELAYS.openMs);
+    expect(events).toEqual(['loaded', 'loaded']);
+    expect(ads.shownInterstitial.getState()).toBeUndefined();
+    expect(ads.openInterstitial.getState()).toBeUndefined();
+    ads.showInterstitial(next);
+    clock.advance(DELAYS.openMs);
+    expect(ads.openInterstitial.getState()).toBe(next);
+    expect(ads.shownInterstitial.getState()).toBe(next);
   });
 
   it.each<[string, boolean]>([

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ObservableValue } from '../../core/observable/ObservableValue';
-import type { Clock } from '../clock/Clock';
+import type { Clock, TimerHandle } from '../clock/Clock';
 import type {
   AdClient,
   AdEventArgs,
@@ -11,7 +11,9 @@ import type {
   InterstitialAd,
 } from './AdClient';
 import type { TestAdFillMode } from './TestAdFillMode';
-import { TestBannerAd } from './TestBannerAd';
+
+/** Draws a test banner on the page; rendering it once is what loads it. */
+export type DrawTestBanner = (view: TestBannerView) => ReactNode;
 
 /** Roughly what a real ad network takes, so that every "not yet loaded" path gets exercised. */
 export type TestAdDelays = Readonly<{ loadMs: number; openMs: number }>;
@@ -25,6 +27,8 @@ export type InterstitialPhase = 'new' | 'loading' | 'loaded' | 'opening' | 'open
 
 export class TestInterstitial implements InterstitialAd {
   phase: InterstitialPhase = 'new';
+  /** The open delay under way, while the phase is "opening". */
+  opening: TimerHandle | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -44,10 +48,11 @@ export class TestBannerView implements BannerView {
     private readonly outcome: TestAdFillMode,
     private readonly clock: Clock,
     private readonly loadMs: number,
+    private readonly draw: DrawTestBanner,
   ) {}
 
   render(): ReactNode {
-    return <TestBannerAd view={this} />;
+    return this.draw(this);
   }
 
   /** The user tapped the filled banner; a test ad leads nowhere, so only the event is raised. */
@@ -83,10 +88,16 @@ export class TestBannerView implements BannerView {
  */
 export class WebAdClient implements AdClient {
   readonly openInterstitial = new ObservableValue<TestInterstitial | undefined>(undefined);
+  /**
+   * The interstitial from the show request on, opening or open. The phone's back action belongs
+   * to it from that moment: the tap that asked for it has already left the page stack untouched.
+   */
+  readonly shownInterstitial = new ObservableValue<TestInterstitial | undefined>(undefined);
 
   constructor(
     private readonly fill: TestAdFillMode,
     private readonly clock: Clock,
+    private readonly drawBanner: DrawTestBanner,
     private readonly delays: TestAdDelays = DEFAULT_DELAYS,
   ) {}
 
@@ -111,9 +122,11 @@ export class WebAdClient implements AdClient {
 
   showInterstitial(ad: InterstitialAd): void {
     const test = ad as TestInterstitial;
-    if (test.phase !== 'loaded' || this.openInterstitial.getState()) return;
+    if (test.phase !== 'loaded' || this.shownInterstitial.getState()) return;
     test.phase = 'opening';
-    this.clock.setTimeout(() => {
+    this.shownInterstitial.set(test);
+    test.opening = this.clock.setTimeout(() => {
+      test.opening = undefined;
       test.phase = 'open';
       this.openInterstitial.set(test);
       test.listener('opened');
@@ -126,10 +139,21 @@ export class WebAdClient implements AdClient {
     this.openInterstitial.getState()?.listener('clicked');
   }
 
-  /** The user closed the open interstitial (its close button, or back). */
+  /**
+   * The user closed the open interstitial (its close button, or back). Back before it has opened
+   * takes the show back: no event comes, as from an ad that never opens, so the opening it held
+   * stays where it was and the next opening gives it up.
+   */
   closeInterstitial(): void {
-    const test = this.openInterstitial.getState();
+    const test = this.shownInterstitial.getState();
     if (!test) return;
+    this.shownInterstitial.set(undefined);
+    if (test.opening) {
+      this.clock.clearTimeout(test.opening);
+      test.opening = undefined;
+      test.phase = 'closed';
+      return;
+    }
     test.phase = 'closed';
     this.openInterstitial.set(undefined);
     test.listener('closed');
@@ -141,6 +165,14 @@ export class WebAdClient implements AdClient {
     listener: AdListener,
     _options: AdRequestOptions,
   ): TestBannerView {
-    return new TestBannerView(adUnitId, size, listener, this.fill, this.clock, this.delays.loadMs);
+    return new TestBannerView(
+      adUnitId,
+      size,
+      listener,
+      this.fill,
+      this.clock,
+      this.delays.loadMs,
+      this.drawBanner,
+    );
   }
 }

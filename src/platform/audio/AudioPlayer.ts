@@ -1,7 +1,7 @@
 import type { ReadableValue } from '../../core/observable/ObservableValue';
 
 /** Where an item's path points: an asset file of the app, or a URL to fetch. */
-export type PlayerItemKind = 'asset' | 'network';
+export type PlayerItemKind = 'assets' | 'network';
 
 /** What the player accepts: one entry of its playlist. */
 export type PlayerItem = Readonly<{
@@ -25,11 +25,16 @@ export type NowPlaying = Readonly<{
 
 export type PlayerState = 'stop' | 'pause' | 'play';
 
+/** A track the player stepped over on its own, playing on, because it could not play it. */
+export type SkippedTrack = Readonly<{ item: PlayerItem; index: number }>;
+/** What follows the last item ('playlist': the first again), or every item ('single': itself). */
+export type LoopMode = 'none' | 'single' | 'playlist';
+
 export type OpenPlaylistOptions = Readonly<{
   startIndex: number;
   /** False: opening only prepares the start item. */
   autoStart: boolean;
-  loopMode: 'none' | 'single' | 'playlist';
+  loopMode: LoopMode;
   playInBackground: boolean;
   /** Previous, play/pause, next, stop and seeking in the media notification. */
   showNotification: boolean;
@@ -46,6 +51,9 @@ export interface AudioPlayer {
   readonly speed: ReadableValue<number>;
   /** Output level from 0 (silent) to 1 (full); the sleep timer fades with it. */
   readonly volume: ReadableValue<number>;
+  /** The last track stepped over on the player's own run from one track to the next; a new value each time. */
+  readonly skippedTrack: ReadableValue<SkippedTrack | undefined>;
+  readonly loopMode: ReadableValue<LoopMode>;
 
   open(items: readonly PlayerItem[], options: OpenPlaylistOptions): Promise<void>;
   playAt(index: number): Promise<void>;
@@ -58,6 +66,11 @@ export interface AudioPlayer {
   setSpeed(factor: number): Promise<void>;
   /** Level from 0 to 1; anything else is refused. */
   setVolume(level: number): Promise<void>;
+  /**
+   * From the playing item on; the playlist and the current item stay. Next, previous and
+   * playAt still move through the playlist in every mode.
+   */
+  setLoopMode(mode: LoopMode): Promise<void>;
   /** Stops and frees the instance; the registry hands out a fresh one for the id afterwards. */
   release(): Promise<void>;
 }

@@ -2,10 +2,12 @@ import { ObservableValue } from '../../core/observable/ObservableValue';
 import type {
   AudioPlayer,
   AudioPlayerRegistry,
+  LoopMode,
   NowPlaying,
   OpenPlaylistOptions,
   PlayerItem,
   PlayerState,
+  SkippedTrack,
 } from './AudioPlayer';
 
 export type FakePlayerCommand =
@@ -19,6 +21,7 @@ export type FakePlayerCommand =
   | 'seek'
   | 'setSpeed'
   | 'setVolume'
+  | 'setLoopMode'
   | 'release';
 
 /** An in-memory player: commands change its values at once; any command can be made to fail. */
@@ -29,6 +32,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly playerState = new ObservableValue<PlayerState>('stop');
   readonly speed = new ObservableValue(1);
   readonly volume = new ObservableValue(1);
+  readonly skippedTrack = new ObservableValue<SkippedTrack | undefined>(undefined, () => false);
+  readonly loopMode = new ObservableValue<LoopMode>('playlist');
 
   readonly calls: { command: FakePlayerCommand; argument?: unknown }[] = [];
   /** Commands that reject with an error, until removed. */
@@ -51,6 +56,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.take('open', items);
     this.items = items;
     this.lastOptions = options;
+    this.loopMode.set(options.loopMode);
     this.makeCurrent(options.startIndex);
     this.playerState.set(options.autoStart ? 'play' : 'pause');
     this.isPlaying.set(options.autoStart);
@@ -111,6 +117,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.volume.set(level);
   }
 
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.take('setLoopMode', mode);
+    this.loopMode.set(mode);
+  }
+
   async release(): Promise<void> {
     this.take('release');
     this.released = true;
@@ -121,6 +132,12 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** What the player would publish if its current item vanished (a failed load, say). */
   dropCurrent(): void {
     this.nowPlaying.set(undefined);
+  }
+
+  /** The player stepped over item `index` on its own, as a stream does past a file it cannot play. */
+  skip(index: number): void {
+    const item = this.items[index];
+    if (item) this.skippedTrack.set({ item, index });
   }
 
   /** Settles the oldest held call of a command: resolved, or rejected with the error given. */

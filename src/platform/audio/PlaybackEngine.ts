@@ -1,5 +1,5 @@
 import { ObservableValue } from '../../core/observable/ObservableValue';
-import type { AudioPlayer, NowPlaying, PlayerItem, PlayerState } from './AudioPlayer';
+import type { AudioPlayer, LoopMode, NowPlaying, PlayerItem, PlayerState, SkippedTrack } from './AudioPlayer';
 
 const sameNowPlaying = (a: NowPlaying | undefined, b: NowPlaying | undefined) =>
   a === b ||
@@ -19,6 +19,9 @@ export class PlayerValues {
   readonly playerState = new ObservableValue<PlayerState>('stop');
   readonly speed = new ObservableValue(1);
   readonly volume = new ObservableValue(1);
+  // Each skip is its own value, though the same track be skipped again.
+  readonly skippedTrack = new ObservableValue<SkippedTrack | undefined>(undefined, () => false);
+  readonly loopMode = new ObservableValue<LoopMode>('playlist');
 
   /** Nothing current, nothing playing: what a stop leaves, whichever engine took it. */
   showStopped(): void {
@@ -46,6 +49,8 @@ export interface PlaybackEngine
     AudioPlayer,
     'open' | 'playAt' | 'next' | 'previous' | 'playOrPause' | 'pause' | 'stop' | 'seek'
   > {
+  /** What follows the playing item from now on. */
+  setLoopMode(mode: LoopMode): void;
   /** Stops listening to the element and lets go of what the engine holds. */
   dispose(): void;
 }

@@ -88,6 +88,15 @@ export class SourceBufferQueue {
     this.waitingForRoom = false;
   }
 
+  /** Whether the buffer holds data at `time`: a seek there plays at once. */
+  holds(time: number): boolean {
+    const ranges = this.buffer.buffered;
+    for (let at = 0; at < ranges.length; at++) {
+      if (time >= ranges.start(at) && time < ranges.end(at)) return true;
+    }
+    return false;
+  }
+
   /** Tries again an append that waited for room. */
   resume(): void {
     if (!this.waitingForRoom) return;

@@ -3,12 +3,16 @@
  * element's time to a track and a position in it, and back. Times are seconds of the stream.
  */
 
-export type LoopMode = 'none' | 'single' | 'playlist';
+import type { LoopMode } from './AudioPlayer';
+
+export type { LoopMode };
 
 export type StreamSegment = Readonly<{
   trackIndex: number;
   start: number;
   end: number;
+  /** A track the stream cannot hold: the element plays its file once the stream has ended. */
+  direct?: true;
 }>;
 
 export type StreamLocation = Readonly<{
@@ -56,11 +60,17 @@ export class StreamTimeline {
     this.keptFrom = origin;
   }
 
-  add(trackIndex: number, seconds: number): StreamSegment {
+  add(trackIndex: number, seconds: number, direct = false): StreamSegment {
     const start = this.end;
-    const segment = { trackIndex, start, end: start + seconds };
+    const segment: StreamSegment = { trackIndex, start, end: start + seconds, ...(direct && { direct }) };
     this.table.push(segment);
     return segment;
+  }
+
+  /** Forgets the tracks after `segment`: their data is being taken out of the stream. */
+  truncateAfter(segment: StreamSegment): void {
+    const at = this.table.indexOf(segment);
+    if (at >= 0) this.table = this.table.slice(0, at + 1);
   }
 
   /** The track playing at `time`: a boundary belongs to the track that starts there. */

@@ -1,4 +1,4 @@
-import { type Mp3Layout, readMp3Layout } from './readMp3Layout';
+import { type Mp3Layout, readMp3LayoutInSlices } from './readMp3Layout';
 
 export type StreamTrack = Readonly<{ bytes: Uint8Array; layout: Mp3Layout }>;
 
@@ -9,7 +9,11 @@ const KEPT = 4;
 export class StreamTracks {
   private readonly tracks = new Map<string, Promise<StreamTrack>>();
 
-  constructor(private readonly fetchBytes: (url: string) => Promise<Uint8Array>) {}
+  /** `pause` yields to the page between slices of a layout, so no large file holds it up. */
+  constructor(
+    private readonly fetchBytes: (url: string) => Promise<Uint8Array>,
+    private readonly pause: () => Promise<void>,
+  ) {}
 
   get(url: string): Promise<StreamTrack> {
     const known = this.tracks.get(url);
@@ -19,7 +23,10 @@ export class StreamTracks {
       this.tracks.set(url, known);
       return known;
     }
-    const reading = this.fetchBytes(url).then((bytes) => ({ bytes, layout: readMp3Layout(bytes) }));
+    const reading = this.fetchBytes(url).then(async (bytes) => ({
+      bytes,
+      layout: await readMp3LayoutInSlices(bytes, this.pause),
+    }));
     // A failed read is tried afresh the next time.
     reading.catch(() => {
       if (this.tracks.get(url) === reading) this.tracks.delete(url);
@@ -36,43 +43,3 @@ export class StreamTracks {
     this.tracks.clear();
   }
 }
-
-/**
- * The track's audio frames in pieces for appending, cut at frame boundaries: a small first piece
- * so that sound starts as soon as it is in, then larger ones.
- */
-export function appendPieces(track: StreamTrack, first = 64 * 1024, rest = 128 * 1024): Uint8Array[] {
-  const { frameOffsets, audioEnd } = track.layout;
-  const pieces: Uint8Array[] = [];
-  let start = frameOffsets[0] ?? audioEnd;
-  let limit = first;
-  for (const offset of frameOffsets) {
-    if (offset - start >= limit) {
-      pieces.push(track.bytes.subarray(start, offset));
-      start = offset;
-      limit = rest;
-    }
-  }
-  if (audioEnd > start) pieces.push(track.bytes.subarray(start, audioEnd));
-  return pieces;
-}
-
-/**
- * Placement of a file on the stream, measured in Chromium (a LAME-encoded noise signal appended
- * through Media Source Extensions and recorded through Web Audio, then lined up with the
- * original): a frame's decoded samples start at the frame's timestamp, without the reference
- * decoder's 529-sample delay, so the first real sample lies `encoderDelay` samples after the
- * first frame's time. An Info frame and ID3 tags give neither sound nor time (they are cut off
- * anyway), and the append window trims to the sample, so two files placed end to end this way
- * join with no sample lost or repeated.
- */
-export function placementOf(track: StreamTrack, start: number) {
-  const { sampleRate, sampleCount, gapless } = track.layout;
-  return {
-    timestampOffset: start - gapless.encoderDelay / sampleRate,
-    appendWindowStart: start,
-    appendWindowEnd: start + sampleCount / sampleRate,
-  };
-}
-
-export const secondsOf = (track: StreamTrack) => track.layout.sampleCount / track.layout.sampleRate;

@@ -1,4 +1,4 @@
-import type { AudioPlayer, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import type { AudioPlayer, LoopMode, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import { type PlaybackContext, type PlaybackEngine, PlayerValues } from './PlaybackEngine';
 import { canStreamMp3, isStreamable } from './streamSupport';
 import { WebElementSwapPlayback } from './WebElementSwapPlayback';
@@ -29,6 +29,8 @@ export class WebAudioPlayer implements AudioPlayer {
   readonly playerState = this.values.playerState;
   readonly speed = this.values.speed;
   readonly volume = this.values.volume;
+  readonly skippedTrack = this.values.skippedTrack;
+  readonly loopMode = this.values.loopMode;
 
   private readonly element: HTMLAudioElement;
   private readonly context: PlaybackContext;
@@ -69,6 +71,7 @@ export class WebAudioPlayer implements AudioPlayer {
       this.engineKind = kind;
     }
     this.items = [...items];
+    this.loopMode.set(options.loopMode);
     const opening = this.engine.open(this.items, options);
     if (options.showNotification) this.deps.mediaSession.claim(this);
     await opening;
@@ -125,6 +128,12 @@ export class WebAudioPlayer implements AudioPlayer {
     this.volume.set(level);
   }
 
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.ensureLive();
+    this.loopMode.set(mode);
+    this.engine?.setLoopMode(mode);
+  }
+
   async release(): Promise<void> {
     if (this.released) return;
     await this.stop();
@@ -142,7 +151,7 @@ export class WebAudioPlayer implements AudioPlayer {
   /** The stream when the browser has it, the assets are MP3 and every item's bytes can be read by script. */
   private async engineFor(items: readonly PlayerItem[]): Promise<EngineKind> {
     if (!canStreamMp3()) return 'swap';
-    if (items.some((item) => item.kind === 'asset' && !/\.mp3$/i.test(item.path))) return 'swap';
+    if (items.some((item) => item.kind === 'assets' && !/\.mp3$/i.test(item.path))) return 'swap';
     const network = items.filter((item) => item.kind === 'network').map(this.deps.urlOf);
     const origins = new Map<string, string>();
     for (const url of network) {

@@ -1,4 +1,4 @@
-import type { OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
+import type { LoopMode, OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import type { PlaybackContext, PlaybackEngine } from './PlaybackEngine';
 
 /**
@@ -85,6 +85,10 @@ export class WebElementSwapPlayback implements PlaybackEngine {
       ? Math.min(seconds, this.element.duration)
       : seconds;
     this.values.position.set(Math.floor(this.element.currentTime * 1000));
+  }
+
+  setLoopMode(mode: LoopMode): void {
+    if (this.options) this.options = { ...this.options, loopMode: mode };
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../clock/FakeClock';
 import type { PlayerItem } from './AudioPlayer';
 import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { type PlayingNow, PlayingNowRelay } from './PlayingNow';
 import { WebMediaSession } from './WebMediaSession';
 
 /** The parts of the browser's media session the notification uses. */
@@ -29,7 +30,7 @@ class StubSession {
 
 const items: PlayerItem[] = ['a', 'b'].map((name) => ({
   path: `${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Title ${name}`,
   artist: 'Torv Apps',
   cache: false,
@@ -45,7 +46,7 @@ const OPTIONS = {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp(clock?: FakeClock) {
+function setUp(clock?: FakeClock, relay?: PlayingNowRelay) {
   const session = new StubSession();
   const released: string[] = [];
   const reported: unknown[] = [];
@@ -62,6 +63,7 @@ function setUp(clock?: FakeClock) {
     (url) => released.push(url),
     (error) => reported.push(error),
     clock,
+    relay,
   );
   const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
   const giveArtwork = async (path: string) => {
@@ -187,6 +189,30 @@ describe('WebMediaSession', () => {
     expect(released).toEqual(['blob:cover-1', 'blob:cover-3']);
   });
 
+  it('lists every size of a cover it is given, and lets go of all of them with their track', async () => {
+    const session = new StubSession();
+    const released: string[] = [];
+    let made = 0;
+    const media = new WebMediaSession(
+      session as unknown as MediaSession,
+      async () =>
+        [96, 512].map((side) => ({ src: `blob:${++made}`, sizes: `${side}x${side}`, type: 'image/png' })),
+      (url) => released.push(url),
+      () => undefined,
+    );
+    const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
+    await player.open(items, OPTIONS);
+    media.claim(player);
+    await settle();
+    expect(session.metadata?.artwork).toEqual([
+      { src: 'blob:1', sizes: '96x96', type: 'image/png' },
+      { src: 'blob:2', sizes: '512x512', type: 'image/png' },
+    ]);
+    await player.next();
+    await settle();
+    expect(released).toEqual(['blob:1', 'blob:2']);
+  });
+
   it('keeps the cover of an item republished with its length, without reading it again', async () => {
     const { media, player, released, session, giveArtwork, requests } = setUp();
     await player.open(items, { ...OPTIONS, autoStart: false });
@@ -212,6 +238,34 @@ describe('WebMediaSession', () => {
     expect(session.playbackState).toBe('none');
     expect(session.handlers.size).toBe(0);
     expect(released).toEqual(['blob:cover-1']);
+  });
+
+  it('tells the rest of the app what plays, with its cover once drawn, and plays or pauses it from there', async () => {
+    const relay = new PlayingNowRelay(() => undefined);
+    const { media, player, giveArtwork } = setUp(undefined, relay);
+    const seen: (PlayingNow | undefined)[] = [];
+    relay.subscribe((now) => seen.push(now));
+    relay.togglePlay();
+    expect(player.callsOf('playOrPause')).toEqual([]);
+
+    await player.open(items, OPTIONS);
+    media.claim(player);
+    const shown = { route: player.id, title: 'Title a', artist: 'Torv Apps', coverUrl: undefined };
+    expect(relay.getState()).toEqual({ ...shown, isPlaying: false });
+    await giveArtwork('a.mp3');
+    expect(relay.getState()).toEqual({ ...shown, coverUrl: 'blob:cover-1', isPlaying: false });
+    relay.togglePlay();
+    await settle();
+    expect(relay.getState()?.isPlaying).toBe(true);
+    // The position moves all the time; what the feed shows does not.
+    const published = seen.length;
+    await player.seek(5_000);
+    expect(seen).toHaveLength(published);
+
+    await player.next();
+    expect(relay.getState()).toMatchObject({ title: 'Title b', coverUrl: undefined });
+    await player.stop();
+    expect(relay.getState()).toBeUndefined();
   });
 
   it('with a clock, fetches no artwork in the task that changed the track, and only the last of quick changes', async () => {

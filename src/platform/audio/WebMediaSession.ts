@@ -1,9 +1,16 @@
 import type { Clock } from '../clock/Clock';
 import { CoverReadPacer } from '../coverart/CoverReadPacer';
 import type { AudioPlayer, NowPlaying } from './AudioPlayer';
+import type { PlayingNowRelay } from './PlayingNow';
 
-/** Resolves a displayable picture address for an item's cover, or nothing. */
-export type ArtworkSource = (item: NowPlaying['item']) => Promise<string | undefined>;
+/**
+ * Resolves an item's pictures for the notification: one address, or copies in several sizes
+ * with their types (the notification picks the one that fits); nothing when there is none.
+ */
+export type ArtworkSource = (item: NowPlaying['item']) => Promise<string | readonly MediaImage[] | undefined>;
+
+const imagesOf = (found: string | readonly MediaImage[] | undefined): readonly MediaImage[] =>
+  typeof found === 'string' ? [{ src: found }] : (found ?? []);
 
 type ArtworkRelease = (url: string) => void;
 
@@ -14,9 +21,11 @@ type ArtworkRelease = (url: string) => void;
 export class WebMediaSession {
   private owner: AudioPlayer | undefined;
   private unsubscribe: (() => void) | undefined;
-  private artworkUrl: string | undefined;
+  private artworkImages: readonly MediaImage[] = [];
   private artworkFor = 0;
   private shownItem: NowPlaying['item'] | undefined;
+  /** The item `artworkImages` picture. */
+  private artworkItem: NowPlaying['item'] | undefined;
   private readonly pacer: CoverReadPacer | undefined;
 
   /**
@@ -30,6 +39,8 @@ export class WebMediaSession {
     private readonly releaseArtwork: ArtworkRelease,
     private readonly report: (error: unknown) => void,
     private readonly clock?: Clock,
+    /** Told what the notification shows, for the parts of the app outside the player's page. */
+    private readonly relay?: PlayingNowRelay,
   ) {
     this.pacer = clock && new CoverReadPacer(clock);
   }
@@ -74,7 +85,8 @@ export class WebMediaSession {
     for (const action of ACTIONS) this.setHandler(action, null);
     session.metadata = null;
     session.playbackState = 'none';
-    this.replaceArtwork(undefined);
+    this.replaceArtwork([]);
+    this.relay?.show(undefined, undefined);
   }
 
   private bindActions(player: AudioPlayer): void {
@@ -126,7 +138,8 @@ export class WebMediaSession {
       this.shownItem = undefined;
       this.pacer?.cancel();
       session.metadata = null;
-      this.replaceArtwork(undefined);
+      this.replaceArtwork([]);
+      this.showFeed();
       return;
     }
     // The same item republished (its length now known) keeps its picture.
@@ -137,17 +150,22 @@ export class WebMediaSession {
     this.shownItem = now.item;
     const { title, artist } = now.item;
     session.metadata = new MediaMetadata({ title, artist });
+    this.showFeed();
     const request = ++this.artworkFor;
     const fetchArtwork = () => {
       if (request !== this.artworkFor) return;
       this.artwork(now.item)
-        .then((url) => {
+        .then((found) => {
+          const images = imagesOf(found);
           if (request !== this.artworkFor || !this.owner) {
-            if (url) this.releaseArtwork(url);
+            for (const image of images) this.releaseArtwork(image.src);
             return;
           }
-          this.replaceArtwork(url);
-          if (url) session.metadata = new MediaMetadata({ title, artist, artwork: [{ src: url }] });
+          this.replaceArtwork(images);
+          this.artworkItem = now.item;
+          this.showFeed();
+          if (images.length > 0)
+            session.metadata = new MediaMetadata({ title, artist, artwork: [...images] });
         })
         .catch(this.report);
     };
@@ -157,9 +175,10 @@ export class WebMediaSession {
     this.showPosition(this.owner);
   }
 
-  private replaceArtwork(url: string | undefined): void {
-    if (this.artworkUrl && this.artworkUrl !== url) this.releaseArtwork(this.artworkUrl);
-    this.artworkUrl = url;
+  private replaceArtwork(images: readonly MediaImage[]): void {
+    const kept = new Set(images.map((image) => image.src));
+    for (const old of this.artworkImages) if (!kept.has(old.src)) this.releaseArtwork(old.src);
+    this.artworkImages = images;
   }
 
   private showPlayback(player: AudioPlayer): void {
@@ -170,6 +189,26 @@ export class WebMediaSession {
       : state === 'stop'
         ? 'none'
         : 'paused';
+    this.showFeed();
+  }
+
+  private showFeed(): void {
+    const owner = this.owner;
+    const item = this.shownItem;
+    if (!this.relay) return;
+    this.relay.show(
+      owner,
+      owner && item
+        ? {
+            route: owner.id,
+            title: item.title,
+            artist: item.artist,
+            // The largest copy: the last, as sources list them.
+            coverUrl: this.artworkItem === item ? this.artworkImages.at(-1)?.src : undefined,
+            isPlaying: owner.isPlaying.getState(),
+          }
+        : undefined,
+    );
   }
 
   private showPosition(player: AudioPlayer | undefined): void {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpenPlaylistOptions, PlayerItem } from './AudioPlayer';
 import { PlayerValues } from './PlaybackEngine';
 import { FakeAudioElement } from './testing/FakeAudioElement';
-import { FakeMediaSource } from './testing/FakeMediaSource';
+import { FakeMediaSource, type FakeSourceBuffer } from './testing/FakeMediaSource';
+import { noise, wavTone, withGapless } from './testing/hostileMp3';
 import { mp3Track } from './testing/mp3Fixtures';
 import { WebStreamPlayback } from './WebStreamPlayback';
 
@@ -14,7 +15,7 @@ const LOOP = S0 + S1 + S2;
 
 const items: PlayerItem[] = FRAMES.map((_, at) => ({
   path: `track${at}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Track ${at}`,
   artist: 'Torv Apps',
   cache: false,
@@ -28,9 +29,16 @@ const OPTIONS: OpenPlaylistOptions = {
   showNotification: true,
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the stream's work run out: the fake buffer ends each append in a timer of its own, so a
+ * chain of appends takes a turn of timers a step. Counted in turns, not in milliseconds, so a
+ * loaded machine settles as far as an idle one.
+ */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
-function setUp() {
+function setUp(buffering: Partial<Pick<FakeSourceBuffer, 'secondsPerByte' | 'quota'>> = {}) {
   const sources = new Map<string, FakeMediaSource>();
   let created: FakeMediaSource | undefined;
   vi.stubGlobal(
@@ -39,6 +47,7 @@ function setUp() {
       constructor() {
         super();
         this.buffer.autoFinish = true;
+        Object.assign(this.buffer, buffering);
         created = this;
       }
     },
@@ -53,6 +62,8 @@ function setUp() {
   const values = new PlayerValues();
   const reported: unknown[] = [];
   const reads = new Map<string, () => Promise<Uint8Array>>();
+  /** Files the element opens itself, when the stream cannot lay them out. */
+  const directly = new Set<string>();
   const playback = new WebStreamPlayback(
     {
       element: element as unknown as HTMLAudioElement,
@@ -61,7 +72,11 @@ function setUp() {
       claimNotification: () => {},
       report: (error) => reported.push(error),
     },
-    (url) => reads.get(url)?.() ?? Promise.resolve(mp3Track(FRAMES[Number(url.match(/\d/)?.[0])] as number)),
+    {
+      read: (url) =>
+        reads.get(url)?.() ?? Promise.resolve(mp3Track(FRAMES[Number(url.match(/\d/)?.[0])] as number)),
+      canPlayDirectly: async (url) => directly.has(url),
+    },
   );
   const buffer = () => {
     if (!created) throw new Error('No stream yet');
@@ -69,7 +84,7 @@ function setUp() {
   };
   /** Where each appended track begins on the stream. */
   const placed = () => buffer().appends.map((append) => append.appendWindowStart);
-  return { element, values, playback, reported, reads, buffer, placed, source: () => created };
+  return { element, values, playback, reported, reads, directly, buffer, placed, source: () => created };
 }
 
 beforeEach(() => {
@@ -186,15 +201,24 @@ describe('WebStreamPlayback', () => {
     expect(values.nowPlaying.getState()?.index).toBe(2);
   });
 
-  it('fails a command whose track cannot be read and leaves nothing current', async () => {
-    const { values, playback, reads, reported, placed } = setUp();
+  it('fails a play of a track that cannot be read and plays on as it was; a step onto it leaves nothing current', async () => {
+    const { element, values, playback, reads, reported, placed } = setUp();
     reads.set('track2.mp3', () => Promise.reject(new Error('offline')));
     await playback.open(items, OPTIONS);
+    await playback.playOrPause();
     await settle();
     // Ahead, the track is stepped over and the one after it appended instead.
     expect(reported).toEqual([new Error('offline')]);
     expect(placed()).toEqual([0, S0, S0 + S1]);
+    element.playTo(0.5);
     await expect(playback.playAt(2)).rejects.toThrow('offline');
+    expect(values.nowPlaying.getState()?.index).toBe(0);
+    expect(values.position.getState()).toBe(500);
+    expect(element.paused).toBe(false);
+    expect(values.playerState.getState()).toBe('play');
+
+    await playback.playAt(1);
+    await expect(playback.next()).rejects.toThrow('offline');
     expect(values.nowPlaying.getState()).toBeUndefined();
   });
 
@@ -210,6 +234,105 @@ describe('WebStreamPlayback', () => {
     await expect(overtaken).resolves.toBeUndefined();
     await expect(last).resolves.toBeUndefined();
     expect(values.nowPlaying.getState()?.index).toBe(2);
+  });
+
+  it.each([
+    { name: 'whose layout leaves no sound', bytes: withGapless(mp3Track(4), 4095, 4095), reason: 'no-sound' },
+    { name: 'that is no MP3 the element opens either', bytes: noise(100_000), reason: 'no-frames' },
+  ])('steps over a track ahead $name, as over a missing one', async ({ bytes, reason }) => {
+    const { element, values, playback, reads, reported, placed, buffer } = setUp();
+    reads.set('track1.mp3', async () => bytes);
+    await playback.open(items, OPTIONS);
+    // The reads and appends ahead run one after another, each a few tasks long.
+    await vi.waitFor(() => expect(placed()).toEqual([0, S0, S0 + S2]));
+    expect(reported).toEqual([expect.objectContaining({ name: 'Mp3LayoutError', reason })]);
+    // Told of as the stream passes where it would have played, not when it was read ahead.
+    const skipped: unknown[] = [];
+    values.skippedTrack.subscribe((track) => skipped.push(track));
+    await playback.playOrPause();
+    element.playTo(S0 - 0.1);
+    expect(skipped).toEqual([]);
+    element.playTo(S0 + 0.1);
+    expect(skipped).toEqual([{ item: items[1], index: 1 }]);
+    expect(values.nowPlaying.getState()?.index).toBe(2);
+    for (const append of buffer().appends)
+      expect(append.appendWindowEnd).toBeGreaterThan(append.appendWindowStart);
+  });
+
+  it('fails a play asked for while the first track is read, when it cannot be', async () => {
+    const { values, playback, reads } = setUp();
+    let fail: (error: Error) => void = () => {};
+    reads.set('track0.mp3', () => new Promise((_, reject) => (fail = reject)));
+    const opening = playback.open(items, OPTIONS);
+    await settle();
+    const play = playback.playOrPause();
+    fail(new Error('offline'));
+    await expect(opening).rejects.toThrow('offline');
+    await expect(play).rejects.toThrow('offline');
+    expect(values.playerState.getState()).toBe('stop');
+  });
+
+  it('plays a track the stream cannot lay out from its own file between two streams, first or by run-on', async () => {
+    const { element, values, playback, reads, directly, placed, source } = setUp();
+    reads.set('track1.mp3', async () => wavTone(1));
+    directly.add('track1.mp3');
+    await playback.open(items, OPTIONS);
+    await playback.playOrPause();
+    await settle();
+    // The stream ends where the file begins.
+    expect(placed()).toEqual([0]);
+    expect(source()?.ended).toBe(1);
+    const first = source();
+    element.end();
+    await settle();
+    expect(element.src).toBe('track1.mp3');
+    expect(values.nowPlaying.getState()?.index).toBe(1);
+    expect(element.paused).toBe(false);
+    element.playTo(0.75);
+    expect(values.position.getState()).toBe(750);
+    await playback.seek(250);
+    expect(element.currentTime).toBe(0.25);
+
+    element.end();
+    await settle();
+    expect(source()).not.toBe(first);
+    expect(values.nowPlaying.getState()?.index).toBe(2);
+    expect(placed()).toEqual([0, S2]);
+    expect(element.paused).toBe(false);
+
+    // Chosen from the track list, it plays from its file at once.
+    await playback.playAt(1);
+    await settle();
+    expect(element.src).toBe('track1.mp3');
+    expect(values.nowPlaying.getState()?.index).toBe(1);
+  });
+
+  it('seeks in a long track beyond what the buffer holds by appending from the frame the seek lands in', async () => {
+    const { element, values, playback, reads, buffer } = setUp({
+      secondsPerByte: 1152 / RATE / 417,
+      quota: 2_000_000,
+    });
+    const long = mp3Track(40_000);
+    reads.set('track0.mp3', async () => long);
+    await playback.open(items, OPTIONS);
+    await playback.playOrPause();
+    await settle();
+    const target = 600_000;
+    await playback.seek(target);
+    await settle();
+    expect(buffer().removals.at(-1)).toEqual([0, Number.POSITIVE_INFINITY]);
+    const landing = buffer().appends.at(-1);
+    expect(landing?.appendWindowStart).toBeLessThanOrEqual(target / 1000);
+    expect(landing?.appendWindowStart).toBeGreaterThan(target / 1000 - 0.03);
+    // Two frames of lead-in before the window.
+    expect(landing?.timestampOffset).toBeCloseTo((landing?.appendWindowStart ?? 0) - (2 * 1152) / RATE, 6);
+    expect(element.currentTime).toBe(target / 1000);
+    expect(values.position.getState()).toBe(target);
+    // Near what is held now, a seek stays in the stream.
+    const appends = buffer().appends.length;
+    await playback.seek(target + 1000);
+    expect(element.currentTime).toBe(target / 1000 + 1);
+    expect(buffer().appends.length).toBe(appends);
   });
 
   it('plays on from a fresh stream after a decode error stopped the element', async () => {
@@ -229,6 +352,40 @@ describe('WebStreamPlayback', () => {
     expect(values.nowPlaying.getState()?.index).toBe(1);
     expect(placed()).toEqual([0, S1, S1 + S2]);
     expect(element.paused).toBe(false);
+  });
+
+  it('changes what follows the playing track when the loop mode changes, past what the pipeline has read', async () => {
+    const { element, values, playback, buffer, placed } = setUp();
+    await playback.open(items, OPTIONS);
+    await playback.playOrPause();
+    await settle();
+    expect(placed()).toEqual([0, S0, S0 + S1]);
+
+    // Two seconds ahead lies the third track: it stays, and repeats from then on.
+    playback.setLoopMode('single');
+    await settle();
+    expect(buffer().removals.at(-1)).toEqual([LOOP, Number.POSITIVE_INFINITY]);
+    const shown: number[] = [];
+    values.nowPlaying.subscribe((now) => now && shown.push(now.index));
+    for (let time = 0.25; time < LOOP + 2 * S2; time += 0.25) {
+      element.playTo(time);
+      await settle();
+    }
+    expect(shown).toEqual([1, 2]);
+    const after = buffer().appends.filter((append) => append.appendWindowStart >= LOOP);
+    expect(after.map((append) => append.bytes)).toEqual([30 * 417, 30 * 417, 30 * 417, 30 * 417]);
+    // Each repeat starts where the one before ends.
+    after.slice(1).forEach((append, at) => {
+      expect(append.appendWindowStart).toBe(after[at]?.appendWindowEnd);
+    });
+    expect(after.at(-1)?.appendWindowEnd).toBeCloseTo(LOOP + 4 * S2, 9);
+
+    // Back to the playlist: the repeats already read ahead play, then the first track follows.
+    playback.setLoopMode('playlist');
+    const end = buffer().appends.at(-1)?.appendWindowEnd ?? 0;
+    element.playTo(end - 0.5);
+    await settle();
+    expect(buffer().appends.find((append) => append.appendWindowStart === end)?.bytes).toBe(40 * 417);
   });
 
   it.each([

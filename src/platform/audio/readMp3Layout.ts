@@ -2,166 +2,235 @@
  * Where the audio of an MP3 file lies and how many of its decoded samples are real: what a
  * player needs to join files without a gap. Pure; reads only the bytes it is given.
  */
+import {
+  DEFAULT_GAPLESS,
+  type GaplessInfo,
+  id3v2Size,
+  type MpegFrameHeader,
+  mpegFrameHeader,
+  xingInfo,
+} from './mp3Headers';
 
-export type MpegFrameHeader = Readonly<{
-  /** Bytes of the whole frame, header included. */
-  length: number;
-  samplesPerFrame: number;
+/** Frames that lie back to back in the file; bytes between two runs were no audio and were skipped. */
+export type Mp3Run = Readonly<{ firstFrame: number; start: number; end: number }>;
+
+/** Frames of one format; a file whose sample rate changes has one section per rate. */
+export type Mp3Section = Readonly<{
+  firstFrame: number;
+  frameCount: number;
   sampleRate: number;
-  channels: 1 | 2;
-  /** Bytes from the frame's start to the end of its side information (where a Xing tag sits). */
-  sideInfoEnd: number;
-}>;
-
-export type GaplessInfo = Readonly<{
-  /** Samples the encoder put before the first real one. */
-  encoderDelay: number;
-  /** Samples the encoder put after the last real one. */
-  encoderPadding: number;
-  /** 'header': read from the file's LAME tag; 'defaults': assumed. */
-  source: 'header' | 'defaults';
+  samplesPerFrame: number;
 }>;
 
 export type Mp3Layout = Readonly<{
   /** Byte range of the MPEG audio frames, without tags and without the Xing/Info frame. */
   audioStart: number;
   audioEnd: number;
-  /** Start offset of every kept frame, relative to the file; a frame ends where the next starts. */
+  /** Start offset of every kept frame, relative to the file. */
   frameOffsets: readonly number[];
+  runs: readonly Mp3Run[];
+  sections: readonly Mp3Section[];
+  /** Those of the first section, in which the encoder delay is counted. */
   sampleRate: number;
   samplesPerFrame: number;
   gapless: GaplessInfo;
-  /** Real samples: decoded frames less delay and padding. */
-  sampleCount: number;
+  /** Length of the real sound: decoded frames less delay and padding. */
+  seconds: number;
+  /** Bytes inside the audio that were no frames (damage) and were stepped over. */
+  skippedBytes: number;
 }>;
 
-/** Bytes of ID3v2 tags at `offset` (several may follow one another), 0 when there is none. */
-export function id3v2Size(bytes: Uint8Array, offset = 0): number {
-  let at = offset;
-  while (at + 10 <= bytes.length && bytes[at] === 0x49 && bytes[at + 1] === 0x44 && bytes[at + 2] === 0x33) {
-    const flags = bytes[at + 5] as number;
-    const size =
-      (((bytes[at + 6] as number) & 0x7f) << 21) |
-      (((bytes[at + 7] as number) & 0x7f) << 14) |
-      (((bytes[at + 8] as number) & 0x7f) << 7) |
-      ((bytes[at + 9] as number) & 0x7f);
-    at += 10 + size + (flags & 0x10 ? 10 : 0);
+/** Why a file cannot be laid out: no MPEG Layer III audio in it, or a layout that leaves no sound. */
+export class Mp3LayoutError extends Error {
+  constructor(
+    readonly reason: 'no-frames' | 'no-sound',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Mp3LayoutError';
   }
-  return Math.min(at, bytes.length) - offset;
 }
 
-const BITRATES_V1_L3 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
-const BITRATES_V2_L3 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-const SAMPLE_RATES_V1 = [44100, 48000, 32000];
+/** Frames of one format must follow one another this many times before a sync word is believed. */
+const CONFIRMING_FRAMES = 3;
+/** Audio that starts further than this past the tags is no MP3 file this reader takes. */
+const START_SEARCH_BYTES = 1 << 20;
+/** Work between two pauses of a sliced read, in bytes searched: about two milliseconds. */
+const SLICE_WORK = 1 << 20;
+/** A frame walked over costs about as much as this many bytes searched. */
+const FRAME_WORK = 32;
 
-/** The Layer III frame header at `offset`, or undefined when there is none (free format included). */
-export function mpegFrameHeader(bytes: Uint8Array, offset: number): MpegFrameHeader | undefined {
-  if (offset + 4 > bytes.length) return undefined;
-  const b1 = bytes[offset + 1] as number;
-  const b2 = bytes[offset + 2] as number;
-  const b3 = bytes[offset + 3] as number;
-  if (bytes[offset] !== 0xff || (b1 & 0xe0) !== 0xe0) return undefined;
-  const version = (b1 >> 3) & 3; // 3: MPEG-1, 2: MPEG-2, 0: MPEG-2.5
-  const layer = (b1 >> 1) & 3; // 1: Layer III
-  if (version === 1 || layer !== 1) return undefined;
-  const bitrateIndex = b2 >> 4;
-  const rateIndex = (b2 >> 2) & 3;
-  if (bitrateIndex === 0 || bitrateIndex === 15 || rateIndex === 3) return undefined;
-  const mpeg1 = version === 3;
-  const sampleRate = (SAMPLE_RATES_V1[rateIndex] as number) / (mpeg1 ? 1 : version === 2 ? 2 : 4);
-  const kbps = (mpeg1 ? BITRATES_V1_L3 : BITRATES_V2_L3)[bitrateIndex] as number;
-  const samplesPerFrame = mpeg1 ? 1152 : 576;
-  const padding = (b2 >> 1) & 1;
-  const length = Math.floor(((samplesPerFrame / 8) * kbps * 1000) / sampleRate) + padding;
-  const channels = b3 >> 6 === 3 ? 1 : 2;
-  const sideInfo = mpeg1 ? (channels === 1 ? 17 : 32) : channels === 1 ? 9 : 17;
-  const crc = (b1 & 1) === 0 ? 2 : 0;
-  return { length, samplesPerFrame, sampleRate, channels, sideInfoEnd: 4 + crc + sideInfo };
+const sameFormat = (a: MpegFrameHeader, b: MpegFrameHeader) =>
+  a.sampleRate === b.sampleRate && a.samplesPerFrame === b.samplesPerFrame;
+
+/** Bytes of the longest frame of `format`'s version: the highest bit rate, padded. */
+const longestFrame = (format: MpegFrameHeader) =>
+  Math.floor(
+    ((format.samplesPerFrame / 8) * (format.samplesPerFrame === 1152 ? 320 : 160) * 1000) / format.sampleRate,
+  ) + 1;
+
+/** The header at `at` when frames of its format follow it, so that it is no chance pattern. */
+function confirmedAt(bytes: Uint8Array, at: number): MpegFrameHeader | undefined {
+  const first = mpegFrameHeader(bytes, at);
+  if (!first) return undefined;
+  let probe = at;
+  for (let count = 0; count < CONFIRMING_FRAMES; count++) {
+    const header = count === 0 ? first : mpegFrameHeader(bytes, probe);
+    if (!header || !sameFormat(header, first)) return undefined;
+    probe += header.length;
+    if (probe === bytes.length) return first;
+    if (probe > bytes.length) return undefined;
+  }
+  return first;
 }
 
-export type XingInfo = Readonly<{ frames?: number; lame?: Omit<GaplessInfo, 'source'> }>;
-
-/** The Xing or Info tag of the frame at `offset`, with the LAME extension's delay and padding. */
-export function xingInfo(bytes: Uint8Array, offset: number, header: MpegFrameHeader): XingInfo | undefined {
-  let at = offset + header.sideInfoEnd;
-  const end = Math.min(bytes.length, offset + header.length);
-  if (at + 8 > end) return undefined;
-  const tag = String.fromCharCode(...bytes.subarray(at, at + 4));
-  if (tag !== 'Xing' && tag !== 'Info') return undefined;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const flags = view.getUint32(at + 4);
-  at += 8;
-  let frames: number | undefined;
-  if (flags & 1) {
-    if (at + 4 > end) return undefined;
-    frames = view.getUint32(at);
-    at += 4;
+/** Where the back-to-back frames of the format of the one at `at` end. */
+function chainEnd(bytes: Uint8Array, at: number, format: MpegFrameHeader): number {
+  let end = at;
+  for (;;) {
+    const header = mpegFrameHeader(bytes, end);
+    if (!header || !sameFormat(header, format) || end + header.length > bytes.length) return end;
+    end += header.length;
   }
-  if (flags & 2) at += 4;
-  if (flags & 4) at += 100;
-  if (flags & 8) at += 4;
-  // LAME extension: 9-byte encoder name, then 12 bytes of levels and flags, then delay and padding.
-  if (at + 24 > end) return { frames };
-  const encoder = String.fromCharCode(...bytes.subarray(at, at + 4));
-  if (encoder !== 'LAME' && encoder !== 'Lavc' && encoder !== 'Lavf') return { frames };
-  const d0 = bytes[at + 21] as number;
-  const d1 = bytes[at + 22] as number;
-  const d2 = bytes[at + 23] as number;
-  return { frames, lame: { encoderDelay: (d0 << 4) | (d1 >> 4), encoderPadding: ((d1 & 0x0f) << 8) | d2 } };
 }
 
 /**
- * Files without a LAME tag are taken as LAME writes them: 576 samples of delay. Their end
- * padding is unknown, and none is trimmed: a little silence at a join is better than a lost
- * piece of sound.
+ * The walk over a file, as a generator that pauses every `SLICE_WORK` bytes looked at, so that a
+ * large file or one full of noise is read in slices between which the page stays responsive.
  */
-export const DEFAULT_GAPLESS: GaplessInfo = { encoderDelay: 576, encoderPadding: 0, source: 'defaults' };
-
-/** Frames must follow one another this many times before a sync word is believed. */
-const CONFIRMING_FRAMES = 3;
-
-function findFirstFrame(bytes: Uint8Array, from: number): number {
-  for (let at = from; at + 4 <= bytes.length; at++) {
-    let probe = at;
-    let confirmed = 0;
-    while (confirmed < CONFIRMING_FRAMES) {
-      const header = mpegFrameHeader(bytes, probe);
-      if (!header) break;
-      probe += header.length;
-      confirmed++;
-      if (probe === bytes.length) confirmed = CONFIRMING_FRAMES;
+function* layOut(bytes: Uint8Array): Generator<undefined, Mp3Layout, undefined> {
+  let work = 0;
+  function* search(from: number, limit: number): Generator<undefined, number, undefined> {
+    for (let at = from; at + 4 <= limit; at++) {
+      if (bytes[at] === 0xff && confirmedAt(bytes, at)) return at;
+      if (++work >= SLICE_WORK) {
+        work = 0;
+        yield;
+      }
     }
-    if (confirmed === CONFIRMING_FRAMES) return at;
+    return -1;
   }
-  return -1;
-}
 
-/** Lays out an MP3 file; throws when it holds no MPEG Layer III audio. */
-export function readMp3Layout(bytes: Uint8Array): Mp3Layout {
-  const first = findFirstFrame(bytes, id3v2Size(bytes));
-  if (first < 0) throw new Error('No MPEG audio frames found');
+  const tagEnd = id3v2Size(bytes);
+  let first = confirmedAt(bytes, tagEnd) ? tagEnd : -1;
+  if (first < 0 && tagEnd > 0) {
+    // A tag may claim more bytes than it holds: frames that begin inside it and run on past its
+    // claimed end are the audio, and no picture or text in a tag makes such a run.
+    for (let from = 10; first < 0; ) {
+      const candidate = yield* search(from, tagEnd);
+      if (candidate < 0) break;
+      const header = mpegFrameHeader(bytes, candidate) as MpegFrameHeader;
+      if (chainEnd(bytes, candidate, header) >= tagEnd) first = candidate;
+      from = candidate + 1;
+    }
+  }
+  if (first < 0) first = yield* search(tagEnd, Math.min(bytes.length, tagEnd + START_SEARCH_BYTES));
+  if (first < 0) throw new Mp3LayoutError('no-frames', 'No MPEG audio frames found');
   const firstHeader = mpegFrameHeader(bytes, first) as MpegFrameHeader;
   const xing = xingInfo(bytes, first, firstHeader);
+
   const frameOffsets: number[] = [];
+  const runs: Mp3Run[] = [];
+  const sections: Mp3Section[] = [];
+  let format = firstHeader;
   let at = xing ? first + firstHeader.length : first;
-  // An ID3v1 tag ("TAG", 128 bytes) or other trailing bytes end the walk: they are no frames.
+  let runStart = at;
+  let runFirst = 0;
+  let sectionFirst = 0;
+  let skippedBytes = 0;
+  const closeRun = (end: number) => {
+    if (frameOffsets.length > runFirst) runs.push({ firstFrame: runFirst, start: runStart, end });
+  };
+  const closeSection = () => {
+    const frameCount = frameOffsets.length - sectionFirst;
+    if (frameCount > 0) {
+      const { sampleRate, samplesPerFrame } = format;
+      sections.push({ firstFrame: sectionFirst, frameCount, sampleRate, samplesPerFrame });
+    }
+  };
   for (;;) {
     const header = mpegFrameHeader(bytes, at);
-    if (!header || at + header.length > bytes.length) break;
-    if (header.sampleRate !== firstHeader.sampleRate) break;
-    frameOffsets.push(at);
-    at += header.length;
+    const fits = !!header && at + header.length <= bytes.length;
+    if (fits && sameFormat(header, format)) {
+      frameOffsets.push(at);
+      at += header.length;
+      work += FRAME_WORK;
+      if (work >= SLICE_WORK) {
+        work = 0;
+        yield;
+      }
+      continue;
+    }
+    if (fits && confirmedAt(bytes, at)) {
+      // The format changes here: a section of its own, timed at its own rate.
+      closeSection();
+      sectionFirst = frameOffsets.length;
+      format = header;
+      continue;
+    }
+    // Damage, or the end of the audio (an ID3v1 tag, trailing bytes): frames may follow further on.
+    const next = yield* search(at + 1, bytes.length);
+    if (next < 0) break;
+    let end = at;
+    // A gap longer than any one frame began inside the frame before it, which cannot be trusted.
+    if (next - at > longestFrame(format) && frameOffsets.length > Math.max(runFirst, sectionFirst)) {
+      end = frameOffsets.pop() as number;
+    }
+    closeRun(end);
+    skippedBytes += next - end;
+    runStart = next;
+    runFirst = frameOffsets.length;
+    at = next;
   }
-  if (frameOffsets.length === 0) throw new Error('No MPEG audio frames found');
+  closeRun(at);
+  closeSection();
+  if (frameOffsets.length === 0) throw new Mp3LayoutError('no-frames', 'No MPEG audio frames found');
   const gapless: GaplessInfo = xing?.lame ? { ...xing.lame, source: 'header' } : DEFAULT_GAPLESS;
-  const decoded = frameOffsets.length * firstHeader.samplesPerFrame;
+  const firstSection = sections[0] as Mp3Section;
+  // Counted in samples per section, so that one rate gives the exact quotient the stream lines tracks up by.
+  const seconds = sections.reduce((sum, section, at) => {
+    const trimmed =
+      (at === 0 ? gapless.encoderDelay : 0) + (at === sections.length - 1 ? gapless.encoderPadding : 0);
+    return sum + (section.frameCount * section.samplesPerFrame - trimmed) / section.sampleRate;
+  }, 0);
+  if (!(seconds > 0)) {
+    throw new Mp3LayoutError(
+      'no-sound',
+      `The encoder delay and padding (${gapless.encoderDelay}, ${gapless.encoderPadding}) leave no sound of ${frameOffsets.length} frames`,
+    );
+  }
   return {
     audioStart: frameOffsets[0] as number,
-    audioEnd: at,
+    audioEnd: runs.at(-1)?.end ?? at,
     frameOffsets,
-    sampleRate: firstHeader.sampleRate,
-    samplesPerFrame: firstHeader.samplesPerFrame,
+    runs,
+    sections,
+    sampleRate: firstSection.sampleRate,
+    samplesPerFrame: firstSection.samplesPerFrame,
     gapless,
-    sampleCount: Math.max(0, decoded - gapless.encoderDelay - gapless.encoderPadding),
+    seconds,
+    skippedBytes,
   };
+}
+
+/** Lays out an MP3 file at once; throws an `Mp3LayoutError` when it holds no playable Layer III audio. */
+export function readMp3Layout(bytes: Uint8Array): Mp3Layout {
+  const walk = layOut(bytes);
+  for (;;) {
+    const step = walk.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** The same, pausing between slices of work by `pause` (a yield to the page's other tasks). */
+export async function readMp3LayoutInSlices(
+  bytes: Uint8Array,
+  pause: () => Promise<void>,
+): Promise<Mp3Layout> {
+  const walk = layOut(bytes);
+  for (;;) {
+    const step = walk.next();
+    if (step.done) return step.value;
+    await pause();
+  }
 }

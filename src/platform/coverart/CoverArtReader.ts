@@ -13,8 +13,8 @@ export interface CoverArtReader {
   /** `bytes` may be only the file's start, of a file of `fileLength` bytes (Infinity: unknown). */
   read(bytes: Uint8Array, fileLength?: number): Promise<CoverPicture | undefined>;
   /**
-   * A copy of the cover at most `ARTWORK_SIDE` on a side, decoded and drawn off the UI thread,
+   * A copy of the cover at most `side` (`ARTWORK_SIDE` unless given) on a side, decoded and drawn off the UI thread,
    * for the media notification, which would decode the full picture again on the UI thread.
    */
-  drawArtwork(picture: CoverPicture): Promise<Blob | undefined>;
+  drawArtwork(picture: CoverPicture, side?: number): Promise<Blob | undefined>;
 }

@@ -18,7 +18,7 @@ export class FakeCoverArtReader implements CoverArtReader {
   }
 
   /** Answered at once with a blob of the picture's bytes. */
-  async drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {
+  async drawArtwork(picture: CoverPicture, _side?: number): Promise<Blob | undefined> {
     return new Blob([picture.data as BlobPart], { type: picture.mimeType });
   }
 

@@ -38,8 +38,8 @@ export class WebCoverArtReader implements CoverArtReader {
     return answer?.picture;
   }
 
-  async drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {
-    const answer = await this.send({ kind: 'draw', picture });
+  async drawArtwork(picture: CoverPicture, side?: number): Promise<Blob | undefined> {
+    const answer = await this.send({ kind: 'draw', picture, side });
     return answer?.artwork;
   }
 

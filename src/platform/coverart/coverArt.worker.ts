@@ -6,7 +6,7 @@ import { readCoverArt } from './readCoverArt';
 /** A read gets the start of a file (as much as its tag needs) and the whole file's length. */
 export type CoverArtRequest =
   | { id: number; kind: 'read'; bytes: Uint8Array; fileLength: number }
-  | { id: number; kind: 'draw'; picture: CoverPicture };
+  | { id: number; kind: 'draw'; picture: CoverPicture; side?: number };
 export type CoverArtAnswer = { id: number; picture?: CoverPicture; artwork?: Blob };
 
 /** The name of the worker's timeline entry for each parse, read by the benchmarks. */
@@ -19,7 +19,10 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 scope.onmessage = async (event: MessageEvent<CoverArtRequest>) => {
   const request = event.data;
   if (request.kind === 'draw') {
-    const answer: CoverArtAnswer = { id: request.id, artwork: await drawArtwork(request.picture) };
+    const answer: CoverArtAnswer = {
+      id: request.id,
+      artwork: await drawArtwork(request.picture, request.side),
+    };
     scope.postMessage(answer);
     return;
   }

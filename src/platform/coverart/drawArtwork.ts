@@ -2,17 +2,17 @@ import { ARTWORK_SIDE, type CoverPicture } from './CoverArtReader';
 import { acceptablePictureSize } from './pictureSize';
 
 /**
- * The cover scaled to fit `ARTWORK_SIDE` (never enlarged), drawn and encoded where it runs: in
+ * The cover scaled to fit `side`, at most `ARTWORK_SIDE` (never enlarged), drawn and encoded where it runs: in
  * the cover worker, so that neither the decode nor the encode holds the UI thread. JPEG stays
  * JPEG; other types may be transparent and become PNG. Undefined where the picture cannot be
  * decoded or the platform cannot draw off the UI thread.
  */
-export async function drawArtwork(picture: CoverPicture): Promise<Blob | undefined> {
+export async function drawArtwork(picture: CoverPicture, side = ARTWORK_SIDE): Promise<Blob | undefined> {
   const size = acceptablePictureSize(picture.data, picture.mimeType);
   if (!size || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined') {
     return undefined;
   }
-  const scale = Math.min(1, ARTWORK_SIDE / Math.max(size.width, size.height));
+  const scale = Math.min(1, Math.min(side, ARTWORK_SIDE) / Math.max(size.width, size.height));
   const width = Math.max(1, Math.round(size.width * scale));
   const height = Math.max(1, Math.round(size.height * scale));
   try {

@@ -39,7 +39,7 @@ export function shareCoverReads(
     reader: {
       bytesNeeded: (head) => reader.bytesNeeded(head),
       read: (bytes, fileLength) => shared(parsing, bytes, () => reader.read(bytes, fileLength)),
-      drawArtwork: (picture) => reader.drawArtwork(picture),
+      drawArtwork: (picture, side) => reader.drawArtwork(picture, side),
     },
   };
 }

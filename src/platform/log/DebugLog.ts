@@ -1,4 +1,4 @@
-/** Plain developer log lines ("Ping url -> ..."); the UI toolkit's own debug output is not part of it. */
+/** Plain developer log lines ("Ping url -> ..."); a UI library's own debug output is not part of it. */
 export interface DebugLog {
   log(line: string): void;
 }

@@ -24,6 +24,7 @@ function world(units: readonly string[] = [A]) {
   };
   const audio: string[] = [];
   const errors: unknown[] = [];
+  const night = { on: false };
   const manager = new InterstitialAdManager({
     adClient: ads,
     clock,
@@ -35,6 +36,7 @@ function world(units: readonly string[] = [A]) {
         return () => audio.push('resume');
       },
     },
+    keepQuiet: () => night.on,
     reportError: (error) => errors.push(error),
   });
   for (const unit of units) manager.addPlacement(interstitialPlacement(unit));
@@ -56,7 +58,7 @@ function world(units: readonly string[] = [A]) {
     ads.latest(unit).raise('closed');
     load(unit);
   };
-  return { clock, ads, log, telemetry, audio, errors, manager, navigations, load, open, watch };
+  return { clock, ads, log, telemetry, audio, errors, night, manager, navigations, load, open, watch };
 }
 
 type World = ReturnType<typeof world>;
@@ -64,7 +66,8 @@ type World = ReturnType<typeof world>;
 describe('InterstitialAdManager gate', () => {
   /**
    * Steps before the opening under test: "load X" (X reports loaded), "show X" (an opening shows X,
-   * which then opens, closes and loads again), "wait ms", "ads off", "interval ms".
+   * which then opens, closes and loads again), "wait ms", "ads off", "interval ms", "night" (sound
+   * plays or a sleep timer runs).
    */
   function arrange(w: World, steps: readonly string[]): void {
     const unit = (name: string | undefined) => (name === 'B' ? B : A);
@@ -77,6 +80,7 @@ describe('InterstitialAdManager gate', () => {
       } else if (verb === 'wait') w.clock.advance(Number(arg));
       else if (verb === 'ads') w.telemetry.adsEnabled = false;
       else if (verb === 'interval') w.manager.setMinInterval(Number(arg));
+      else if (verb === 'night') w.night.on = true;
       else throw new Error(`Unknown step ${step}`);
     }
   }
@@ -109,10 +113,27 @@ describe('InterstitialAdManager gate', () => {
       ['load A', 'show A', 'interval 0'],
       A,
     ],
+    ['a night keeps a loaded, due ad away', [A], player, ['load A', 'night'], 'none'],
+    [
+      'a night keeps the fallback away too',
+      [A],
+      player,
+      ['load A', 'show A', 'wait 120000', 'night'],
+      'none',
+    ],
   ])('%s', (_case, units, activity, steps, shown) => {
     const w = world(units);
     arrange(w, steps);
     expect(w.open(activity)).toBe(shown);
+  });
+
+  it('after a night the pacing goes on from the last ad shown, not from the openings kept quiet', () => {
+    const w = world();
+    arrange(w, ['load A', 'show A', 'wait 60000', 'night']);
+    expect(w.open(player, 'kept quiet')).toBe('none');
+    w.clock.advance(60_000);
+    w.night.on = false;
+    expect(w.open()).toBe(A);
   });
 
   it('keeps loading while ads are switched off, so an ad is ready when they are switched on', () => {

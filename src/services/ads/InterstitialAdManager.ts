@@ -15,6 +15,8 @@ export type InterstitialAdPorts = Readonly<{
   /** Reached on use: the telemetry client is created after this manager. */
   telemetry: () => AdTelemetry;
   audioFocus: AudioFocus;
+  /** True while sound plays or a sleep timer runs: no ad breaks into a night. */
+  keepQuiet: () => boolean;
   reportError: (error: unknown) => void;
 }>;
 
@@ -59,6 +61,8 @@ export class InterstitialAdManager implements AdSource {
     // An earlier opening whose ad never closed is given up here.
     this.pendingNavigation = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
+    // Not counted as a show: the pacing goes on from the last ad actually shown.
+    if (this.ports.keepQuiet()) return false;
     let fallback: InterstitialPlacementState | undefined;
     for (const candidate of candidates) {
       if (!candidate.loading && !candidate.loaded) this.load(candidate);

@@ -4,7 +4,7 @@ import { playerAudioFocus } from './playerAudioFocus';
 
 async function playing(registry: FakeAudioPlayerRegistry, id: string) {
   const player = registry.instance(id);
-  await player.open([{ path: 'a.mp3', kind: 'asset', title: 'A', artist: 'B', cache: false }], {
+  await player.open([{ path: 'a.mp3', kind: 'assets', title: 'A', artist: 'B', cache: false }], {
     startIndex: 0,
     autoStart: true,
     loopMode: 'none',

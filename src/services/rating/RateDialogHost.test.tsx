@@ -11,11 +11,13 @@ import { RatePrompt } from './RatePrompt';
 afterEach(cleanup);
 
 async function dueDialog() {
-  const preferences = new FakePreferences({ rateApp_minimumDate: 0 });
+  // A first-start date that has passed (the fake clock starts at 1_700_000_000_000): the prompt is due.
+  const preferences = new FakePreferences({ rateApp_minimumDate: 1_699_000_000_000 });
   const prompt = new RatePrompt({
     preferences,
     clock: new FakeClock(),
     storeLauncher: new FakeStoreLauncher(),
+    keepQuiet: () => false,
     reportError: () => {},
   });
   prompt.init(lumbraTestManifest());

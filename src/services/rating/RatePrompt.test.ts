@@ -4,12 +4,15 @@ import { lumbraTestManifest } from '../../manifest/testing/testManifest';
 import { FakeClock } from '../../platform/clock/FakeClock';
 import { FakePreferences } from '../../platform/preferences/FakePreferences';
 import type { Preferences } from '../../platform/preferences/Preferences';
+import { EARLIEST_STORED_TIME } from '../../platform/preferences/storedTime';
 import { FakeStoreLauncher } from '../../platform/store/FakeStoreLauncher';
 import type { StoreLauncher } from '../../platform/store/StoreLauncher';
 import { type RateAnswer, RatePrompt } from './RatePrompt';
 
 const FIVE_DAYS = 432_000_000;
 const START = 1_700_000_000_000;
+/** A first-start date that has passed: the prompt is due. */
+const DUE = START - 1;
 const manifest = lumbraTestManifest();
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -19,16 +22,19 @@ async function launched(
     clock?: FakeClock;
     storeLauncher?: StoreLauncher;
     app?: AppManifest;
+    night?: { on: boolean };
   } = {},
 ) {
   const preferences = options.preferences ?? new FakePreferences();
   const clock = options.clock ?? new FakeClock(START);
   const storeLauncher = options.storeLauncher ?? new FakeStoreLauncher();
   const errors: unknown[] = [];
+  const night = options.night ?? { on: false };
   const prompt = new RatePrompt({
     preferences,
     clock,
     storeLauncher,
+    keepQuiet: () => night.on,
     reportError: (error) => errors.push(error),
   });
   prompt.init(options.app ?? manifest);
@@ -60,11 +66,26 @@ describe('RatePrompt start', () => {
     expect(prompt.getState().kind).toBe('asking');
   });
 
+  it('waits out a night (sound or a sleep timer) and asks on the first page built after it', async () => {
+    const night = { on: true };
+    const { prompt, preferences } = await launched({
+      preferences: new FakePreferences({ rateApp_minimumDate: START - 1 }),
+      night,
+    });
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('closed');
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(START - 1);
+    night.on = false;
+    prompt.maybeShow();
+    expect(prompt.getState().kind).toBe('asking');
+  });
+
   it('does nothing before its start-up read has finished', () => {
     const prompt = new RatePrompt({
-      preferences: new FakePreferences({ rateApp_minimumDate: 0 }),
+      preferences: new FakePreferences({ rateApp_minimumDate: DUE }),
       clock: new FakeClock(START),
       storeLauncher: new FakeStoreLauncher(),
+      keepQuiet: () => false,
       reportError: () => {},
     });
     prompt.maybeShow();
@@ -74,7 +95,7 @@ describe('RatePrompt start', () => {
   });
 
   it('shows no prompt in a run whose start-up read failed, and reports the failure', async () => {
-    const broken = new FakePreferences({ rateApp_minimumDate: 0 });
+    const broken = new FakePreferences({ rateApp_minimumDate: DUE });
     const failing: Preferences = Object.assign(Object.create(broken) as FakePreferences, {
       getInt: () => {
         throw new Error('storage gone');
@@ -89,7 +110,7 @@ describe('RatePrompt start', () => {
 
 describe('RatePrompt over a store that fails', () => {
   it('shows no prompt in a run whose store cannot be read, writes nothing and reports nothing', async () => {
-    const preferences = new FakePreferences({ rateApp_minimumDate: 0 }, { unreadable: true });
+    const preferences = new FakePreferences({ rateApp_minimumDate: DUE }, { unreadable: true });
     const { prompt, errors } = await launched({ preferences });
     prompt.maybeShow();
     expect(prompt.getState().kind).toBe('closed');
@@ -99,7 +120,7 @@ describe('RatePrompt over a store that fails', () => {
 
   it('with every write refused (a full quota), asks at none of three starts, however due it reads', async () => {
     const preferences = new FakePreferences(
-      { rateApp_minimumDate: 0, rateApp_launches: 3 },
+      { rateApp_minimumDate: DUE, rateApp_launches: 3 },
       { refuseWrites: true },
     );
     const clock = new FakeClock(START);
@@ -127,10 +148,12 @@ describe('RatePrompt over a store that fails', () => {
 describe('RatePrompt stored values out of range', () => {
   // minimumDate and launches as stored, and as the start then saves them.
   it.each<[string, number, number, number, number]>([
-    ['a negative launch count, which would never reach the minimum', 0, -1e15, 0, 1],
-    ['a launch count beyond what an int keeps', 0, 2 ** 31, 0, 1],
+    ['a negative launch count, which would never reach the minimum', DUE, -1e15, DUE, 1],
+    ['a launch count beyond what an int keeps', DUE, 2 ** 31, DUE, 1],
     ['a date further ahead than the app ever sets', START + 100 * FIVE_DAYS, 2, START + FIVE_DAYS, 3],
-    ['a negative date', -1, 2, START + FIVE_DAYS, 3],
+    ['a negative date', -5, 2, START + FIVE_DAYS, 3],
+    ['a date of 0, which is no time', 0, 2, START + FIVE_DAYS, 3],
+    ['a date before any build of the app ran', EARLIEST_STORED_TIME - 1, 2, START + FIVE_DAYS, 3],
     ['the furthest date the app sets', START + FIVE_DAYS, 2, START + FIVE_DAYS, 3],
   ])('reads %s as absent', async (_case, storedDate, storedLaunches, date, launches) => {
     const preferences = new FakePreferences({
@@ -160,7 +183,7 @@ describe('RatePrompt due date', () => {
 
   it('shows no prompt while disabled, but still counts the launch', async () => {
     const app = { ...manifest, rating: rateSettings({ ...manifest.rating, enabled: false }) };
-    const preferences = new FakePreferences({ rateApp_minimumDate: 0, rateApp_launches: 4 });
+    const preferences = new FakePreferences({ rateApp_minimumDate: DUE, rateApp_launches: 4 });
     const { prompt } = await launched({ app, preferences });
     prompt.maybeShow();
     expect(prompt.getState().kind).toBe('closed');
@@ -209,7 +232,7 @@ describe('RatePrompt answers', () => {
   );
 
   it('marks "never again" before the store opens, and keeps it when the store cannot be opened', async () => {
-    const preferences = new FakePreferences({ rateApp_minimumDate: 0 });
+    const preferences = new FakePreferences({ rateApp_minimumDate: DUE });
     const seenAtLaunch: unknown[] = [];
     const storeLauncher: StoreLauncher = {
       openListing: async () => {

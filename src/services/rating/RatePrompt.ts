@@ -16,6 +16,8 @@ export type RatePromptPorts = Readonly<{
   preferences: Preferences;
   clock: Clock;
   storeLauncher: StoreLauncher;
+  /** True while sound plays or a sleep timer runs: the question waits for a later page. */
+  keepQuiet: () => boolean;
   reportError: (error: unknown) => void;
 }>;
 
@@ -54,7 +56,7 @@ export class RatePrompt implements ReadableValue<RatePromptState> {
   maybeShow(_page?: PageHandle): void {
     const { dialog, settings } = this;
     if (!dialog || !settings || !this.ready || !settings.enabled) return;
-    if (this.getState().kind !== 'closed' || !dialog.isDue()) return;
+    if (this.getState().kind !== 'closed' || this.ports.keepQuiet() || !dialog.isDue()) return;
     void dialog.raise('dialogOpened').catch(this.ports.reportError);
     this.published.set({ kind: 'asking', message: settings.message, busy: false });
   }

@@ -1,4 +1,5 @@
 import type { PreferenceRead, Preferences } from '../../platform/preferences/Preferences';
+import { storedTime } from '../../platform/preferences/storedTime';
 
 export type RateEvent =
   'initialised' | 'dialogOpened' | 'ratePressed' | 'noPressed' | 'laterPressed' | 'saved';
@@ -34,13 +35,14 @@ export class MinimumDaysCondition implements RateCondition {
 
   /**
    * The app only ever writes a date at most `minDays` or `remindDays` ahead; one further ahead
-   * (a damaged store, a clock that was set far forward) would hold the dialog back for good.
+   * (a damaged store, a clock that was set far forward) would hold the dialog back for good, and
+   * one that is no time at all (0, a negative number) would ask at once. Both read as absent.
    */
   read(preferences: Preferences, prefix: string, now: number): boolean {
-    const stored = preferences.getInt(`${prefix}minimumDate`);
-    if (stored.kind === 'unreadable') return false;
     const latest = now + Math.max(this.minDays, this.remindDays) * DAY_MS;
-    this.minimumDate = inRangeOr(stored, 0, latest, now + this.minDays * DAY_MS);
+    const stored = storedTime(preferences.getInt(`${prefix}minimumDate`), latest);
+    if (stored.kind === 'unreadable') return false;
+    this.minimumDate = stored.kind === 'value' ? stored.value : now + this.minDays * DAY_MS;
     return true;
   }
 

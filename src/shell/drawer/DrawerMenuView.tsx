@@ -1,27 +1,20 @@
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { ABOUT_ROUTE, type DrawerMenu, type IconSpec } from '../../manifest';
+import { FRAME_ICONS, GlyphIcon } from '../frame/FrameIcon';
+import { PressButton } from '../frame/PressButton';
 import { type PageHandle, usePage } from '../navigation/PageContext';
 import { useShellServices } from '../pageservices/ShellServices';
 import { argbToCss } from '../theme/argb';
-import { cssFontFamily } from '../theme/pageLook';
+import { cssFontFamily, usePageLook } from '../theme/pageLook';
 import type { DrawerState } from './DrawerState';
+import './drawer.css';
 import './iconFonts.css';
 
 export function IconGlyph({ icon, size, color }: { icon: IconSpec; size: number; color: string }) {
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden
-      sx={{
+      style={{
         fontFamily: `"${icon.fontFamily}"`,
         fontWeight: icon.fontFamily === 'FontAwesome5_Solid' ? 900 : 400,
         fontSize: size,
@@ -33,7 +26,7 @@ export function IconGlyph({ icon, size, color }: { icon: IconSpec; size: number;
       }}
     >
       {String.fromCodePoint(icon.codePoint)}
-    </Box>
+    </span>
   );
 }
 
@@ -58,90 +51,85 @@ function withDrawerOnTop(page: PageHandle, state: DrawerState): PageHandle {
 
 /** The side panel listing the manifest's activities, and the about row that is always there. */
 export function DrawerMenuView({ drawer, state }: { drawer: DrawerMenu; state: DrawerState }) {
-  const theme = useTheme();
+  const { spec } = usePageLook();
   const framePage = usePage();
   const page = useMemo(() => withDrawerOnTop(framePage, state), [framePage, state]);
   const services = useShellServices();
-  const { scheme, primaryTextTheme, iconTheme } = theme.lumbra.spec;
+  const { scheme, primaryTextTheme, iconTheme } = spec;
   const iconColor = argbToCss(iconTheme.color, iconTheme.opacity);
+  // A dark theme's primary may be near white: its header would light up a dark room.
+  const dark = scheme.brightness === 'dark';
+  const headerText = {
+    fontFamily: cssFontFamily(primaryTextTheme.fontFamily),
+    fontWeight: primaryTextTheme.fontWeight,
+  };
+  const iconSlot = { minWidth: iconTheme.size + 5 + 16 };
 
   return (
-    <Box
-      component="nav"
-      aria-label="Navigation menu"
-      sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        sx={{
-          backgroundColor: argbToCss(scheme.primary),
-          pt: 'calc(16px + env(safe-area-inset-top))',
-          px: 2,
-          pb: 1,
-          mb: 1,
-          minHeight: 160,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-          color: argbToCss(scheme.onPrimary),
+    <nav aria-label="Navigation menu" className="lumbra-drawer-nav">
+      <div
+        className="lumbra-drawer-header"
+        style={{
+          backgroundColor: argbToCss(dark ? scheme.surface : scheme.primary),
+          color: argbToCss(dark ? scheme.onSurface : scheme.onPrimary),
         }}
       >
-        <Box
-          sx={{
-            fontFamily: cssFontFamily(primaryTextTheme.fontFamily),
-            fontWeight: primaryTextTheme.fontWeight,
-            fontSize: primaryTextTheme.sizes.headline5,
-          }}
-        >
-          {drawer.headerTitle}
-        </Box>
-        <Box
-          sx={{
-            fontFamily: cssFontFamily(primaryTextTheme.fontFamily),
-            fontWeight: primaryTextTheme.fontWeight,
-            fontSize: primaryTextTheme.sizes.subtitle1,
-          }}
-        >
+        <div style={{ ...headerText, fontSize: primaryTextTheme.sizes.headline5 }}>{drawer.headerTitle}</div>
+        <div style={{ ...headerText, fontSize: primaryTextTheme.sizes.subtitle1 }}>
           {drawer.headerSubtitle}
-        </Box>
-      </Box>
-      <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        </div>
+      </div>
+      <ul className="lumbra-drawer-list">
         {drawer.entries.map((entry, index) =>
           entry.type === 'DrawerDivider' ? (
-            <Divider
+            <li
               // Dividers have no identity of their own; their place in the list is it.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={`divider-${index}`}
-              component="li"
               // A rule between rows, not a row: a list holds only its items for assistive technology.
               aria-hidden
-              sx={{
+              className="lumbra-drawer-rule"
+              style={{
                 borderColor: argbToCss(scheme.onBackground, 0.24),
                 borderBottomWidth: entry.thickness,
-                ml: `${entry.indent}px`,
-                my: `${(entry.height - entry.thickness) / 2}px`,
+                marginLeft: entry.indent,
+                marginTop: (entry.height - entry.thickness) / 2,
+                marginBottom: (entry.height - entry.thickness) / 2,
               }}
             />
           ) : (
-            <ListItem key={entry.activity.route} disablePadding>
-              <ListItemButton onClick={() => services.openActivityFromDrawer(page, entry.activity)}>
-                <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
+            <li key={entry.activity.route}>
+              <PressButton
+                className="lumbra-drawer-row"
+                onClick={() => services.openActivityFromDrawer(page, entry.activity)}
+              >
+                <span className="lumbra-drawer-row-icon" style={iconSlot}>
                   <IconGlyph icon={entry.activity.icon} size={iconTheme.size} color={iconColor} />
-                </ListItemIcon>
-                <ListItemText primary={entry.activity.title} />
-              </ListItemButton>
-            </ListItem>
+                </span>
+                <span className="lumbra-drawer-row-text">{entry.activity.title}</span>
+              </PressButton>
+            </li>
           ),
         )}
-      </List>
-      <Divider sx={{ borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }} />
+      </ul>
+      <hr
+        className="lumbra-drawer-rule"
+        style={{ margin: 0, borderColor: argbToCss(scheme.onBackground), borderBottomWidth: 0.4 }}
+      />
       {/* Its own height at the bottom: a row in a column grows to fill it otherwise. */}
-      <ListItemButton sx={{ flexGrow: 0 }} onClick={() => page.navigator.popThenPush(ABOUT_ROUTE)}>
-        <ListItemIcon sx={{ minWidth: iconTheme.size + 5 + 16 }}>
-          <InfoOutlined sx={{ color: argbToCss(scheme.primaryVariant) }} />
-        </ListItemIcon>
-        <ListItemText primary="About" />
-      </ListItemButton>
-    </Box>
+      <PressButton
+        className="lumbra-drawer-row"
+        style={{ flex: 'none' }}
+        onClick={() => page.navigator.popThenPush(ABOUT_ROUTE)}
+      >
+        <span
+          className="lumbra-drawer-row-icon"
+          style={{ ...iconSlot, color: argbToCss(scheme.primaryVariant) }}
+        >
+          <GlyphIcon path={FRAME_ICONS.info} size={24} />
+        </span>
+        <span className="lumbra-drawer-row-text">About</span>
+      </PressButton>
+    </nav>
   );
 }

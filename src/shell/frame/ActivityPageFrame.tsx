@@ -6,6 +6,7 @@ import { CloseWhenOpened, LazyPart, retryingLazy, useOpeningCount } from '../laz
 import { useManifest } from '../ManifestContext';
 import { useBackGuard } from '../navigation/BackGuard';
 import { usePage } from '../navigation/PageContext';
+import { NowPlayingBar } from '../night/NowPlayingBar';
 import { useShellServices } from '../pageservices/ShellServices';
 import { PageThemeContext } from '../theme/pageLook';
 import { pageMenuItemsOf } from './aboutPageMenuItem';
@@ -58,6 +59,7 @@ export function ActivityPageFrame({ activity, body, menuItems, header = 'toolbar
               />
             )}
             <main className="lumbra-frame-main">{body}</main>
+            <NowPlayingBar activity={activity} />
             {bottom}
           </div>
         </PageBackground>

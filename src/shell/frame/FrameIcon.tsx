@@ -1,7 +1,7 @@
 import { type ReactNode, useContext } from 'react';
 import { PageThemeContext } from '../theme/pageLook';
 
-/** The frame's own icons, as the toolkit's icon set draws them (24 x 24). */
+/** The frame's own icons, as Material's icon set draws them (24 x 24). */
 export const FRAME_ICONS = {
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
   menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
@@ -15,7 +15,7 @@ export function FrameIcon({ icon }: { icon: keyof typeof FRAME_ICONS }) {
 }
 
 /**
- * A glyph of the toolkit's icon set (24 x 24), drawn as its icons are, in the page theme's icon
+ * A glyph of Material's icon set (24 x 24), drawn as its icons are, in the page theme's icon
  * opacity: sized by its font size, `size` px or what the surrounding control gives it.
  * `children` draws it instead of one path.
  */

@@ -7,7 +7,7 @@ afterEach(cleanup);
 
 describe('rippleGeometry', () => {
   it.each([
-    // A centred ripple covers the box; a square's even size grows by one, as the toolkit's does.
+    // A centred ripple covers the box; a square's even size grows by one, as Material's does.
     { box: { width: 50, height: 50 }, press: undefined, expected: { x: 25, y: 25, size: 51 } },
     {
       box: { width: 300, height: 100 },

@@ -58,7 +58,7 @@ export function InkRipple({
       at: number,
       touch: boolean,
     ) => {
-      // As the toolkit measures: a centred ripple covers its layer (inside any border), one
+      // As Material measures: a centred ripple covers its layer (inside any border), one
       // from a press the content.
       const rect = layer.getBoundingClientRect();
       const box = press ? { width: control.clientWidth, height: control.clientHeight } : rect;
@@ -127,7 +127,7 @@ export function InkRipple({
     control.addEventListener('pointerup', onUp, options);
     control.addEventListener('pointerleave', onUp, options);
     control.addEventListener('pointercancel', onCancel, options);
-    // As the toolkit does, a finger that moves ends its ripple; a scroll then leaves none.
+    // As Material's does, a finger that moves ends its ripple; a scroll then leaves none.
     control.addEventListener('touchmove', onCancel, { ...options, passive: true });
     control.addEventListener('contextmenu', onUp, options);
     control.addEventListener('dragleave', onUp, options);

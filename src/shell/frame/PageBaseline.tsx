@@ -1,7 +1,7 @@
 import { argbToCss } from '../theme/argb';
 import { type PageLook, usePageLook } from '../theme/pageLook';
 
-/** The document's colours and text of the page's theme, as the toolkit's baseline sets them. */
+/** The document's colours and text of the page's theme, as Material's baseline sets them. */
 export function pageBaselineCss(look: PageLook): string {
   const { textTheme } = look.spec;
   const body = [

@@ -1,8 +1,9 @@
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { Drawer } from '@base-ui/react/drawer';
+import type { CSSProperties } from 'react';
 import type { DrawerMenu } from '../../manifest';
 import { DrawerMenuView } from '../drawer/DrawerMenuView';
 import type { DrawerState } from '../drawer/DrawerState';
-import { MuiPageTheme } from '../theme/MuiPageTheme';
+import { usePopupTheme } from '../popup/usePopupTheme';
 
 export type PageDrawerProps = Readonly<{
   menu: DrawerMenu;
@@ -10,19 +11,22 @@ export type PageDrawerProps = Readonly<{
   open: boolean;
 }>;
 
-/** The navigation drawer of a page that has one; loaded only by such pages. */
+/** The navigation drawer of a page that has one, opened by its button or a swipe from the edge. */
 export function PageDrawer({ menu, state, open }: PageDrawerProps) {
+  const theme = usePopupTheme() as CSSProperties | undefined;
   return (
-    <MuiPageTheme>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={state.open}
-        onClose={state.close}
-        slotProps={{ paper: { elevation: 16, 'aria-label': 'Navigation menu' } }}
-      >
-        <DrawerMenuView drawer={menu} state={state} />
-      </SwipeableDrawer>
-    </MuiPageTheme>
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => (next ? state.open() : state.close())}
+      swipeDirection="left"
+    >
+      <Drawer.SwipeArea className="lumbra-drawer-swipe-area" />
+      <Drawer.Portal>
+        <Drawer.Backdrop className="lumbra-drawer-backdrop" />
+        <Drawer.Popup className="lumbra-drawer" style={theme} aria-label="Navigation menu">
+          <DrawerMenuView drawer={menu} state={state} />
+        </Drawer.Popup>
+      </Drawer.Portal>
+    </Drawer.Root>
   );
 }

@@ -52,7 +52,7 @@ export function PageToolbar({
     >
       <div className="lumbra-toolbar">
         {leading !== 'none' && (
-          // The toolkit's leading slot: 56 wide, the control centred in it, in the toolbar's icon size.
+          // Material's leading slot: 56 wide, the control centred in it, in the toolbar's icon size.
           <div className="lumbra-toolbar-leading">
             {leading === 'back' ? (
               <HintTooltip title="Back">
@@ -109,7 +109,7 @@ type ToolbarButtonProps = Readonly<{
 
 const CENTRED_RIPPLE = { center: true, focusPulse: true } as const;
 
-/** The toolkit's icon button: round, 8 px around the icon, a centred ripple and a focus pulse. */
+/** Material's icon button: round, 8 px around the icon, a centred ripple and a focus pulse. */
 function ToolbarButton({ look, iconSize, style, children, buttonRef, ...rest }: ToolbarButtonProps) {
   return (
     <PressButton

@@ -6,7 +6,7 @@ export type PressButtonProps = ComponentProps<'button'> & {
   ripple?: ComponentProps<typeof InkRipple>;
 };
 
-/** A plain button pressed as the toolkit's are: the shared press styles and an ink ripple. */
+/** A plain button pressed as Material's are: the shared press styles and an ink ripple. */
 export function PressButton({ className, ripple, children, ...rest }: PressButtonProps) {
   return (
     <button type="button" className={className ? `lumbra-press ${className}` : 'lumbra-press'} {...rest}>

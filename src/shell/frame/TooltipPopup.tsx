@@ -16,6 +16,7 @@ export function TooltipPopup({ title, anchor, open }: { title: string; anchor: E
           side="bottom"
           sideOffset={GAP_PX}
           collisionPadding={8}
+          className="lumbra-tooltip-positioner"
           style={theme}
         >
           {/* Shown for a mouse or keyboard user beside a control that carries the same name. */}

@@ -2,11 +2,16 @@ import { ABOUT_ROUTE, type MenuItem } from '../../manifest';
 import { FrameIcon } from './FrameIcon';
 import type { PageMenuItem } from './PageMenuItem';
 
-/** Pushes the about page directly: it never goes through the ad gate. */
+/**
+ * Pushes the about page directly: it never goes through the ad gate. Its button sets its own
+ * icon size, so a toolbar theme's size of action icons (34 on the dashboard and the player) does
+ * not reach it.
+ */
 export const aboutPageMenuItem: PageMenuItem = {
   key: 'about',
   label: 'About',
   icon: <FrameIcon icon="info" />,
+  iconSize: 24,
   onSelect: (page) => page.navigator.push(ABOUT_ROUTE),
 };
 

@@ -4,6 +4,7 @@ import { type ReactNode, Suspense, use, useEffect, useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findActivity } from '../../manifest';
 import { lumbraTestManifest } from '../../manifest/testing/testManifest';
+import { PlayingNowRelay } from '../../platform/audio/PlayingNow';
 import { FakeBrowserHistory } from '../../platform/history/FakeBrowserHistory';
 import { FakeReducedMotion } from '../../platform/motion/FakeReducedMotion';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
@@ -69,6 +70,8 @@ async function showStack({
   const ports: AppPorts = {
     debugLog: { log: () => {} },
     reducedMotion: new FakeReducedMotion(reducedMotion),
+    playingNow: new PlayingNowRelay(() => {}),
+    lastSound: () => undefined,
     documentView: () => Promise.reject(new Error('No document view in this test')),
     audioPlayer: () => Promise.reject(new Error('No audio player in this test')),
     soundMixer: () => Promise.reject(new Error('No sound mixer in this test')),

@@ -52,6 +52,7 @@ export function PageMenu({
           // As a menu that opens over its button does: it moves up to fit, never to the button's other side.
           collisionAvoidance={{ side: 'shift', align: 'shift', fallbackAxisSide: 'none' }}
           collisionPadding={16}
+          className="lumbra-menu-positioner"
           style={style}
         >
           <Menu.Popup id={id} aria-label={label} className="lumbra-menu">

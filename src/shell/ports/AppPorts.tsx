@@ -2,13 +2,16 @@ import { createContext, useContext } from 'react';
 import type { AssetReader } from '../../platform/assets/AssetReader';
 import type { AudioPlayerRegistry } from '../../platform/audio/AudioPlayer';
 import type { MixerAudio } from '../../platform/audio/mixer/MixerAudio';
+import type { PlayingNowFeed } from '../../platform/audio/PlayingNow';
 import type { Clock } from '../../platform/clock/Clock';
 import type { CoverArtReader } from '../../platform/coverart/CoverArtReader';
 import type { DeviceInfo } from '../../platform/device/DeviceInfo';
 import type { DocumentView } from '../../platform/documentview/DocumentView';
 import type { DownloadSaver } from '../../platform/download/DownloadSaver';
+import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import type { DebugLog } from '../../platform/log/DebugLog';
 import type { ReducedMotion } from '../../platform/motion/ReducedMotion';
+import type { LastSound, PlaybackMemory } from '../../platform/preferences/PlaybackMemory';
 import type { Preferences } from '../../platform/preferences/Preferences';
 import type { RingtoneService } from '../../platform/ringtone/RingtoneService';
 import type { LinkSharer } from '../../platform/share/LinkSharer';
@@ -24,6 +27,10 @@ export type AudioPlayerPorts = Readonly<{
   clock: Clock;
   device: DeviceInfo;
   log: DebugLog;
+  /** The listener's choices across runs; one for the run, so that it follows each player once. */
+  memory: PlaybackMemory;
+  /** Whether the page is seen: a hidden one draws nothing of playback. */
+  lifecycle: AppLifecycle;
 }>;
 
 /** The platform pieces a sound mixer page works with. */
@@ -52,6 +59,10 @@ export type SoundMixerPorts = Readonly<{
 export interface AppPorts {
   readonly debugLog: DebugLog;
   readonly reducedMotion: ReducedMotion;
+  /** What sounds now, from any page; empty until the player's code has arrived and a player opened. */
+  readonly playingNow: PlayingNowFeed;
+  /** The sound played last in an earlier run or this one, read from storage; none if unknown. */
+  lastSound(): LastSound | undefined;
   documentView(): Promise<DocumentView>;
   audioPlayer(): Promise<AudioPlayerPorts>;
   soundMixer(): Promise<SoundMixerPorts>;

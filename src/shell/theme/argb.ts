@@ -10,7 +10,7 @@ export function argbToCss(argb: Argb, opacity = 1): string {
   return alpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-/** The colour at `opacity`, whatever its own alpha: the toolkit's `alpha` replaces it. */
+/** The colour at `opacity`, whatever its own alpha: `opacity` replaces it. */
 export function argbWithAlpha(argb: Argb, opacity: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
 }

@@ -1,9 +1,9 @@
 /**
- * What the page frame and the dashboard draw from a theme, without the toolkit: the live start
- * draws them before any of the toolkit's code has arrived, in the values its theme would give.
+ * What the page frame and the dashboard draw from a theme, in Material's measures where the
+ * manifest gives none.
  */
 import { createContext, useContext } from 'react';
-import type { TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
+import type { Argb, TextStyleName, TextTheme, ThemeSpec } from '../../manifest';
 import { argbToCss, isOpaque } from './argb';
 
 export type CssTextStyle = {
@@ -14,7 +14,7 @@ export type CssTextStyle = {
   color: string;
 };
 
-/** A text style of the toolkit's scale, as its theme carries it. */
+/** A text style of Material's type scale. */
 export type ScaleTextStyle = Readonly<{
   fontFamily: string;
   fontWeight: number;
@@ -35,9 +35,9 @@ export type PageLook = Readonly<{
   fontFamily: string;
   fontWeight: number;
   iconOpacity: number;
-  /** The toolkit's shape radius: the card theme's corners, or 4. */
+  /** Material's shape radius: the card theme's corners, or 4. */
   radius: number;
-  /** The toolkit's hover tint of a control. */
+  /** Material's hover tint of a control. */
   hover: string;
   toolbar: {
     background: string;
@@ -48,9 +48,9 @@ export type PageLook = Readonly<{
     title: CssTextStyle;
   };
   card: { radius: number; border: string } | undefined;
-  /** The toolkit's warning colour and the text on it. */
+  /** Material's warning colour and the text on it. */
   warning: { main: string; contrastText: string };
-  /** The toolkit's styles of the text theme that our own parts draw with. */
+  /** The styles of the text theme that our parts draw with. */
   headline6: ScaleTextStyle;
   subtitle2: ScaleTextStyle;
   body2: ScaleTextStyle;
@@ -80,7 +80,7 @@ export function cssTextStyle(style: {
   };
 }
 
-// The toolkit's line heights of the styles our own parts draw with.
+// Material's line heights of the styles our parts draw with.
 const SCALE = {
   headline6: { size: 'headline6', lineHeight: 1.6 },
   subtitle2: { size: 'subtitle2', lineHeight: 1.57 },
@@ -89,7 +89,7 @@ const SCALE = {
   button: { size: 'button', lineHeight: 1.75 },
 } as const;
 
-/** One style of a text theme as CSS, sized in rem as the toolkit's theme sizes it. */
+/** One style of a text theme as CSS, sized in rem. */
 export function textThemeStyle(textTheme: TextTheme, size: TextStyleName) {
   return {
     fontFamily: cssFontFamily(textTheme.fontFamily),
@@ -111,12 +111,15 @@ function scaleStyle(textTheme: TextTheme, name: keyof typeof SCALE): ScaleTextSt
 
 const cache = new WeakMap<ThemeSpec, PageLook>();
 
+/** The toolbar theme's colour, or the primary colour (a dark scheme's is its surface). */
+export const toolbarColourOf = (spec: ThemeSpec): Argb => spec.toolbar.color ?? spec.scheme.surface;
+
 export function pageLookOf(spec: ThemeSpec): PageLook {
   const cached = cache.get(spec);
   if (cached) return cached;
   const { scheme } = spec;
   const dark = scheme.brightness === 'dark';
-  const toolbarColor = spec.toolbar.color ?? scheme.surface;
+  const toolbarColor = toolbarColourOf(spec);
   const title: CssTextStyle = spec.toolbar.titleStyle
     ? cssTextStyle(spec.toolbar.titleStyle)
     : {

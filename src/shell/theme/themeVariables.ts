@@ -28,6 +28,9 @@ export function themeVariablesOf(spec: ThemeSpec): ThemeVariables {
   const variables: ThemeVariables = {
     '--lumbra-background': argbToCss(scheme.background),
     '--lumbra-on-background': argbToCss(scheme.onBackground),
+    // Material's secondary and disabled text: the text colour at 70 % and 50 % when dark, 60 % and 38 % when light.
+    '--lumbra-text-secondary': argbWithAlpha(scheme.onBackground, dark ? 0.7 : 0.6),
+    '--lumbra-text-disabled': argbWithAlpha(scheme.onBackground, dark ? 0.5 : 0.38),
     '--lumbra-surface': argbToCss(scheme.surface),
     '--lumbra-on-surface': argbToCss(scheme.onSurface),
     '--lumbra-primary': argbToCss(scheme.primary),
@@ -41,7 +44,10 @@ export function themeVariablesOf(spec: ThemeSpec): ThemeVariables {
     '--lumbra-font-style': textTheme.fontStyle,
     '--lumbra-text-body1': size('bodyText1'),
     '--lumbra-text-body2': size('bodyText2'),
+    '--lumbra-text-headline4': size('headline4'),
+    '--lumbra-text-headline5': size('headline5'),
     '--lumbra-text-headline6': size('headline6'),
+    '--lumbra-text-overline': size('overline'),
     '--lumbra-text-button': size('button'),
     '--lumbra-text-caption': size('caption'),
     // Material's default corner when the manifest gives cards none.
@@ -53,6 +59,8 @@ export function themeVariablesOf(spec: ThemeSpec): ThemeVariables {
     '--lumbra-selected': argbWithAlpha(scheme.primary, dark ? 0.16 : 0.08),
     // Material's colour of an icon beside a menu entry.
     '--lumbra-icon-active': dark ? '#fff' : 'rgba(0, 0, 0, 0.54)',
+    // Material's tint of a selected row.
+    '--lumbra-action-selected': dark ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.08)',
     '--lumbra-focus': dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
     // Material's tooltip: grey 700 at 92 %, white text, 11 px.
     '--lumbra-tooltip-background': 'rgba(97, 97, 97, 0.92)',

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRng } from '../random';
-import { SAMPLE_RATE } from '../synth';
-import {
-  addWrapped,
-  biquad,
-  brownNoise,
-  pinkNoise,
-  smoothCurve,
-  sweptBiquad,
-  TunableBiquad,
-} from './periodic';
+import { Biquad, SAMPLE_RATE } from '../synth';
+import { addWrapped, biquad, brownNoise, pinkNoise, smoothCurve, sweptBiquad } from './periodic';
 
 const LENGTH = SAMPLE_RATE;
 
@@ -48,7 +40,7 @@ describe('loop building blocks', () => {
 
   it('filters a loop as a filter running on through its repeats would', () => {
     const input = noise(7);
-    const straight = new TunableBiquad('bandpass', 700, 4);
+    const straight = new Biquad('bandpass', 700, 4);
     const repeats = new Float32Array(3 * LENGTH);
     for (let i = 0; i < repeats.length; i++) repeats[i] = straight.process(input[i % LENGTH] as number);
     const looped = biquad(input, 'bandpass', 700, 4);

@@ -6,7 +6,7 @@
  * leaves (a stable filter forgets the first pass's silent start long before the second begins).
  */
 import { createRng, type Rng } from '../random';
-import { SAMPLE_RATE } from '../synth';
+import { Biquad, type BiquadKind, SAMPLE_RATE } from '../synth';
 
 /** White noise in [-1, 1], one period of it. */
 export function whiteNoise(length: number, rng: Rng): Float32Array {
@@ -29,71 +29,6 @@ export function circularFilter(input: Float32Array, filter: Filter): Float32Arra
   return out;
 }
 
-export type BiquadKind = 'lowpass' | 'highpass' | 'bandpass' | 'peak';
-
-/** An RBJ biquad whose frequency may be changed between samples. */
-export class TunableBiquad {
-  private b0 = 1;
-  private b1 = 0;
-  private b2 = 0;
-  private a1 = 0;
-  private a2 = 0;
-  private x1 = 0;
-  private x2 = 0;
-  private y1 = 0;
-  private y2 = 0;
-
-  constructor(
-    private readonly kind: BiquadKind,
-    frequency: number,
-    private readonly q = Math.SQRT1_2,
-    private readonly gainDb = 0,
-  ) {
-    this.tune(frequency);
-  }
-
-  tune(frequency: number): void {
-    const w = (2 * Math.PI * Math.min(frequency, SAMPLE_RATE * 0.45)) / SAMPLE_RATE;
-    const alpha = Math.sin(w) / (2 * this.q);
-    const cos = Math.cos(w);
-    if (this.kind === 'peak') {
-      const a = 10 ** (this.gainDb / 40);
-      const a0 = 1 + alpha / a;
-      this.b0 = (1 + alpha * a) / a0;
-      this.b1 = (-2 * cos) / a0;
-      this.b2 = (1 - alpha * a) / a0;
-      this.a1 = (-2 * cos) / a0;
-      this.a2 = (1 - alpha / a) / a0;
-      return;
-    }
-    const a0 = 1 + alpha;
-    if (this.kind === 'lowpass') {
-      this.b0 = (1 - cos) / 2 / a0;
-      this.b1 = (1 - cos) / a0;
-      this.b2 = this.b0;
-    } else if (this.kind === 'highpass') {
-      this.b0 = (1 + cos) / 2 / a0;
-      this.b1 = -(1 + cos) / a0;
-      this.b2 = this.b0;
-    } else {
-      this.b0 = alpha / a0;
-      this.b1 = 0;
-      this.b2 = -alpha / a0;
-    }
-    this.a1 = (-2 * cos) / a0;
-    this.a2 = (1 - alpha) / a0;
-  }
-
-  process(x: number): number {
-    const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
-    this.x2 = this.x1;
-    this.x1 = x;
-    this.y2 = this.y1;
-    this.y1 = y;
-    return y;
-  }
-}
-
 /** A fixed biquad, circularly. */
 export function biquad(
   input: Float32Array,
@@ -102,7 +37,7 @@ export function biquad(
   q = Math.SQRT1_2,
   gainDb = 0,
 ) {
-  const filter = new TunableBiquad(kind, frequency, q, gainDb);
+  const filter = new Biquad(kind, frequency, q, gainDb);
   return circularFilter(input, (x) => filter.process(x));
 }
 
@@ -113,7 +48,7 @@ export function sweptBiquad(
   frequency: Float32Array,
   q = Math.SQRT1_2,
 ) {
-  const filter = new TunableBiquad(kind, frequency[0] as number, q);
+  const filter = new Biquad(kind, frequency[0] as number, q);
   // Retuning every 16 samples is smooth to the ear and a sixteenth of the trigonometry.
   return circularFilter(input, (x, at) => {
     if (at % 16 === 0) filter.tune(frequency[at] as number);

@@ -20,7 +20,7 @@ describe('a mixer loop as a file', () => {
     expect(playedLoudness(loop.samples)).toBeCloseTo(-18, 1);
     const layout = readMp3Layout(loop.mp3);
     expect(layout.gapless.source).toBe('header');
-    expect(layout.sampleCount).toBe(SECONDS * SAMPLE_RATE);
+    expect(Math.round(layout.seconds * layout.sampleRate)).toBe(SECONDS * SAMPLE_RATE);
   });
 
   it.skipIf(!ffmpeg)('decodes to that period, in place, and runs into itself without a mark', () => {

@@ -8,7 +8,7 @@ import { nextShownCover, type ShownCover } from './shownCover';
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
 
-function nowPlaying(path: string, kind: PlayerItem['kind'] = 'asset'): NowPlaying {
+function nowPlaying(path: string, kind: PlayerItem['kind'] = 'assets'): NowPlaying {
   const item: PlayerItem = { path, kind, title: path, artist: '', cache: false };
   return { item, durationMs: 1000, index: 0, playlist: { items: [item], currentIndex: 0 } };
 }
@@ -57,8 +57,8 @@ describe('CoverArtLoader', () => {
   });
 
   it.each([
-    { name: 'a file without a picture', path: 'a.mp3', kind: 'asset' as const },
-    { name: 'a missing asset', path: 'gone.mp3', kind: 'asset' as const },
+    { name: 'a file without a picture', path: 'a.mp3', kind: 'assets' as const },
+    { name: 'a missing asset', path: 'gone.mp3', kind: 'assets' as const },
   ])('publishes none for $name', async ({ path, kind }) => {
     const { reader, loader } = setUp();
     const done = loader.resolve(nowPlaying(path, kind));

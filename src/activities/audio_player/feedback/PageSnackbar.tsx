@@ -5,7 +5,7 @@ import type { SnackbarQueue } from './SnackbarQueue';
 
 const SnackbarPopup = retryingLazy(() => import('./SnackbarPopup').then((module) => module.SnackbarPopup));
 
-/** The page's messages. The toolkit's snackbar that shows them comes after the page's first frame. */
+/** The page's messages. The toast that shows them comes after the page's first frame. */
 export function PageSnackbar({ queue }: { queue: SnackbarQueue }) {
   const state = useValue(queue);
   // Fetched after the page's first frame, so that a message finds its code there.

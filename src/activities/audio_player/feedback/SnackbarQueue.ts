@@ -3,6 +3,9 @@ import { valuesEqual } from '../../../manifest/valueEquality';
 
 export type SnackTone = 'info' | 'error';
 
+/** A button on the snack bar ("Undo"); a tap runs it and dismisses the bar. */
+export type SnackAction = Readonly<{ label: string; run: () => void }>;
+
 export type SnackbarState =
   | { readonly kind: 'hidden' }
   | {
@@ -11,6 +14,7 @@ export type SnackbarState =
       readonly text: string;
       readonly durationMs: number;
       readonly tone: SnackTone;
+      readonly action?: SnackAction;
     };
 
 type Snack = Extract<SnackbarState, { kind: 'shown' }>;
@@ -26,8 +30,8 @@ export class SnackbarQueue implements ReadableValue<SnackbarState> {
   private nextId = 1;
   private readonly waiting: Snack[] = [];
 
-  show(text: string, durationMs: number, tone: SnackTone = 'info'): void {
-    const snack: Snack = { kind: 'shown', id: this.nextId++, text, durationMs, tone };
+  show(text: string, durationMs: number, tone: SnackTone = 'info', action?: SnackAction): void {
+    const snack: Snack = { kind: 'shown', id: this.nextId++, text, durationMs, tone, action };
     if (this.getState().kind === 'hidden') this.published.set(snack);
     else this.waiting.push(snack);
   }

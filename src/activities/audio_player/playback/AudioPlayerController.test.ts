@@ -4,6 +4,8 @@ import { AUDIO_PLAYER_ROUTE } from '../../../manifest/lumbraManifest';
 import { lumbraTestManifest } from '../../../manifest/testing/testManifest';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import { FakeAudioPlayerRegistry } from '../../../platform/audio/FakeAudioPlayer';
+import { FakePreferences } from '../../../platform/preferences/FakePreferences';
+import { PlaybackMemory } from '../../../platform/preferences/PlaybackMemory';
 import { AudioPlayerController, LOAD_ERROR, PLAY_ERROR, PLAYLIST_OPTIONS } from './AudioPlayerController';
 
 const activity = lumbraTestManifest().activities.find((entry) => entry.activity.kind === 'audioPlayer')
@@ -11,7 +13,7 @@ const activity = lumbraTestManifest().activities.find((entry) => entry.activity.
 
 const items: PlayerItem[] = ['a', 'b', 'c'].map((name) => ({
   path: `${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: name,
   artist: 'Torv Apps',
   cache: false,
@@ -34,13 +36,18 @@ const trackCommands: TrackCommandCase[] = [
   { command: 'playAt', run: (controller) => controller.playAt(2), text: PLAY_ERROR, retries: false },
 ];
 
-function setUp(registry = new FakeAudioPlayerRegistry()) {
+function setUp(registry = new FakeAudioPlayerRegistry(), memory?: PlaybackMemory) {
   const snacks: { text: string; durationMs: number }[] = [];
   const reported: unknown[] = [];
-  const controller = new AudioPlayerController(activity, registry, {
-    notify: (text, durationMs) => snacks.push({ text, durationMs }),
-    report: (error) => reported.push(error),
-  });
+  const controller = new AudioPlayerController(
+    activity,
+    registry,
+    {
+      notify: (text, durationMs) => snacks.push({ text, durationMs }),
+      report: (error) => reported.push(error),
+    },
+    memory,
+  );
   const player = registry.instance(AUDIO_PLAYER_ROUTE);
   return { controller, player, registry, snacks, reported };
 }
@@ -79,6 +86,51 @@ describe('AudioPlayerController', () => {
     expect(player.isPlaying.getState()).toBe(false);
   });
 
+  describe('remembering the listener’s choices', () => {
+    it('opens a new run on the last track, repeat mode, speed and volume', async () => {
+      const preferences = new FakePreferences();
+      const before = setUp(new FakeAudioPlayerRegistry(), new PlaybackMemory(preferences));
+      before.controller.takeOver();
+      await before.controller.openIfStopped(items);
+      await before.controller.playAt(2);
+      await before.controller.setRepeat('single');
+      await before.controller.setSpeed(0.75);
+      await before.controller.setVolumePosition(0.5);
+      expect(before.player.volume.getState()).toBeCloseTo(0.5 ** (5 / 3), 9);
+
+      const { controller, player } = setUp(new FakeAudioPlayerRegistry(), new PlaybackMemory(preferences));
+      await controller.openIfStopped(items);
+      expect(player.lastOptions).toMatchObject({ startIndex: 2, loopMode: 'single', autoStart: false });
+      expect([player.speed.getState(), controller.volumePosition.getState()]).toEqual([0.75, 0.5]);
+      expect(player.volume.getState()).toBeCloseTo(0.5 ** (5 / 3), 9);
+      expect(player.isPlaying.getState()).toBe(false);
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a track no longer in the playlist', { [`player_track:${AUDIO_PLAYER_ROUTE}`]: 'gone.mp3' }],
+      ['a speed the menu does not offer', { player_speedPerMille: 3000 }],
+    ])('opens on the defaults past %s', async (_case, stored) => {
+      const { controller, player } = setUp(
+        new FakeAudioPlayerRegistry(),
+        new PlaybackMemory(new FakePreferences(stored)),
+      );
+      await controller.openIfStopped(items);
+      expect(player.lastOptions).toMatchObject({ startIndex: 0, loopMode: 'playlist' });
+      expect([player.speed.getState(), player.volume.getState()]).toEqual([1, 1]);
+    });
+
+    it('keeps a one-track mode across next and previous, which still move', async () => {
+      const { controller, player } = setUp();
+      await controller.openIfStopped(items);
+      await controller.setRepeat('single');
+      await controller.next();
+      await controller.previous();
+      await controller.previous();
+      expect(player.nowPlaying.getState()?.index).toBe(2);
+      expect(player.loopMode.getState()).toBe('single');
+    });
+  });
+
   it('keeps the playlist, item and position of a player that is playing or paused', async () => {
     const registry = new FakeAudioPlayerRegistry();
     const first = setUp(registry);
@@ -108,13 +160,30 @@ describe('AudioPlayerController', () => {
     expect(player.callsOf('seek')).toEqual([1234]);
   });
 
-  it('says so when play at an index fails, and does not retry', async () => {
+  it.each([
+    { command: 'playAt', run: (controller: AudioPlayerController) => controller.playAt(1) },
+    { command: 'playOrPause', run: (controller: AudioPlayerController) => controller.togglePlay() },
+  ] as const)('says so when $command fails to start, and does not retry', async ({ command, run }) => {
     const { controller, player, snacks } = setUp();
     await controller.openIfStopped(items);
-    player.failing.add('playAt');
-    await controller.playAt(1);
+    player.failing.add(command);
+    await run(controller);
     expect(snacks).toEqual([{ text: PLAY_ERROR, durationMs: 2000 }]);
-    expect(player.callsOf('playAt')).toHaveLength(1);
+    expect(player.callsOf(command)).toHaveLength(1);
+  });
+
+  it('says so each time the player steps over a track on its own, until it stops listening', async () => {
+    const { controller, player, snacks } = setUp();
+    await controller.openIfStopped(items);
+    const stop = controller.watchSkips();
+    player.skip(1);
+    player.skip(1);
+    stop();
+    player.skip(2);
+    expect(snacks).toEqual([
+      { text: LOAD_ERROR, durationMs: 2000 },
+      { text: LOAD_ERROR, durationMs: 2000 },
+    ]);
   });
 
   it.each(['next', 'previous'] as const)(
@@ -140,7 +209,7 @@ describe('AudioPlayerController', () => {
     expect(player.callsOf(command)).toHaveLength(1);
   });
 
-  it.each(['playOrPause', 'seek', 'setSpeed', 'pause'] as const)(
+  it.each(['seek', 'setSpeed', 'pause'] as const)(
     'reports a failed %s without a snack bar',
     async (command) => {
       const { controller, player, snacks, reported } = setUp();

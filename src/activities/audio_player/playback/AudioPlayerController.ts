@@ -1,3 +1,4 @@
+import { ObservableValue, type ReadableValue } from '../../../core/observable/ObservableValue';
 import type { AudioPlayerActivity } from '../../../manifest';
 import type {
   AudioPlayer,
@@ -5,6 +6,9 @@ import type {
   OpenPlaylistOptions,
   PlayerItem,
 } from '../../../platform/audio/AudioPlayer';
+import type { PlaybackMemory, RepeatMode } from '../../../platform/preferences/PlaybackMemory';
+import { SPEED_CHOICES } from '../screen/speedChoices';
+import { levelOf } from './volumeCurve';
 
 export const PLAY_ERROR = 'An error has occurred while trying to play audio';
 export const LOAD_ERROR = 'An error has occurred while loading audio';
@@ -41,14 +45,21 @@ export class AudioPlayerController {
   private issued = 0;
   private lastTrackCommand = 0;
   private lastPlaybackCommand = 0;
+  private readonly position: ObservableValue<number>;
+  /** The volume control's position, 0 to 1, as the listener set it; a fade leaves it alone. */
+  readonly volumePosition: ReadableValue<number>;
 
+  /** Without `memory`, nothing is remembered and every page opens on the defaults. */
   constructor(
     activity: AudioPlayerActivity,
     private readonly registry: AudioPlayerRegistry,
     private readonly feedback: PlaybackFeedback,
+    private readonly memory?: PlaybackMemory,
   ) {
     // Only looked up: a page drawn ahead of its opening must not silence the one playing.
     this.player = registry.instance(activity.route);
+    this.position = new ObservableValue(memory?.volume() ?? 1);
+    this.volumePosition = this.position;
   }
 
   /**
@@ -60,18 +71,45 @@ export class AudioPlayerController {
     for (const other of [...this.registry.instances()]) {
       if (other !== this.player) other.release().catch(this.feedback.report);
     }
+    this.memory?.follow(this.player);
     return true;
   }
 
-  /** A player already playing or paused keeps its playlist, item and position. */
+  /**
+   * A player already playing or paused keeps its playlist, item and position. A stopped one
+   * opens on the listener's last track, repeat mode, speed and volume.
+   */
   async openIfStopped(items: readonly PlayerItem[]): Promise<void> {
     if (this.player.playerState.getState() !== 'stop') return;
+    const { memory, player } = this;
+    const lastTrack = memory?.lastTrack(player.id);
+    const speed = memory?.speed();
+    if (speed !== undefined && SPEED_CHOICES.some((choice) => choice.factor === speed))
+      await this.forward(() => player.setSpeed(speed));
+    await this.forward(() => player.setVolume(levelOf(this.position.getState())));
     try {
-      await this.player.open(items, PLAYLIST_OPTIONS);
+      await this.player.open(items, {
+        ...PLAYLIST_OPTIONS,
+        startIndex: Math.max(
+          0,
+          items.findIndex((item) => item.path === lastTrack),
+        ),
+        loopMode: memory?.repeat(player.id) ?? PLAYLIST_OPTIONS.loopMode,
+      });
     } catch (error) {
       // The screen shows no current item; nothing else is said.
       this.feedback.report(error);
     }
+  }
+
+  /**
+   * A track the player stepped over on its own, playing on, is said as a failed next is: the
+   * listener should know why it never came. Returns the way to stop listening.
+   */
+  watchSkips(): () => void {
+    return this.player.skippedTrack.subscribe((skipped) => {
+      if (skipped) this.feedback.notify(LOAD_ERROR, PLAYBACK_SNACK_MS);
+    });
   }
 
   async playAt(index: number): Promise<void> {
@@ -91,9 +129,17 @@ export class AudioPlayerController {
     return this.step(() => this.player.previous());
   }
 
-  togglePlay(): Promise<void> {
-    this.lastPlaybackCommand = ++this.issued;
-    return this.forward(() => this.player.playOrPause());
+  /** A start that cannot begin is said as a failed play at an index is: the user asked for sound. */
+  async togglePlay(): Promise<void> {
+    const ticket = ++this.issued;
+    this.lastPlaybackCommand = ticket;
+    try {
+      await this.player.playOrPause();
+    } catch (error) {
+      if (isAbort(error) || this.supersededQuietly(ticket, error)) return;
+      if (this.lastTrackCommand > ticket) this.feedback.report(error);
+      else this.feedback.notify(PLAY_ERROR, PLAYBACK_SNACK_MS);
+    }
   }
 
   seekTo(milliseconds: number): Promise<void> {
@@ -101,7 +147,22 @@ export class AudioPlayerController {
   }
 
   setSpeed(factor: number): Promise<void> {
+    this.memory?.rememberSpeed(factor);
     return this.forward(() => this.player.setSpeed(factor));
+  }
+
+  /** From the playing track on; next, previous and a tapped row still move. */
+  setRepeat(mode: RepeatMode): Promise<void> {
+    this.memory?.rememberRepeat(this.player.id, mode);
+    return this.forward(() => this.player.setLoopMode(mode));
+  }
+
+  /** A position of the volume control, 0 to 1: heard at once, and remembered. */
+  setVolumePosition(position: number): Promise<void> {
+    const clamped = Math.min(1, Math.max(0, position));
+    this.position.set(clamped);
+    this.memory?.rememberVolume(clamped);
+    return this.setVolume(levelOf(clamped));
   }
 
   pause(): Promise<void> {
@@ -109,9 +170,9 @@ export class AudioPlayerController {
     return this.forward(() => this.player.pause());
   }
 
-  /** The sleep timer's fade. */
+  /** The level the listener chose, which the sleep timer's fade starts from and returns to. */
   volume(): number {
-    return this.player.volume.getState();
+    return levelOf(this.position.getState());
   }
 
   setVolume(level: number): Promise<void> {

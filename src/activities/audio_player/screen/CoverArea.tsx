@@ -8,7 +8,7 @@ import type { PanelStatus } from './usePanelAnimation';
 import type { TrackListError } from './useTrackListError';
 import './playerLayout.css';
 
-// The toolkit's music note (24 x 24).
+// Material's music note (24 x 24).
 const MUSIC_NOTE = 'M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z';
 
 export type CoverAreaProps = Readonly<{

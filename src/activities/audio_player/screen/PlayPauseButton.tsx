@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import type { ReadableValue } from '../../../core/observable/ObservableValue';
-import { useValue } from '../../../core/observable/useValue';
+import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import { PlayPauseGlyph } from './PlayPauseGlyph';
 import { TransportButton } from './TransportButton';
+import { useShownValue } from './useShownValue';
 import './controls.css';
 
 export type PlayPauseButtonProps = Readonly<{
@@ -14,7 +15,7 @@ export type PlayPauseButtonProps = Readonly<{
 }>;
 
 const RING = 50;
-// The toolkit draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
+// Material draws the ring in a 44-unit box: stroke 2 at 50 px is 2 * 44 / 50 units.
 const BOX = 44;
 const STROKE = (2 * BOX) / RING;
 const RADIUS = (BOX - STROKE) / 2;
@@ -72,7 +73,8 @@ export const PlayPauseButton = memo(function PlayPauseButton({
 /** The button following the player's is-playing value by itself, so that a change redraws only it. */
 export const LivePlayPauseButton = memo(function LivePlayPauseButton({
   isPlaying,
+  lifecycle,
   ...rest
-}: Omit<PlayPauseButtonProps, 'playing'> & { isPlaying: ReadableValue<boolean> }) {
-  return <PlayPauseButton playing={useValue(isPlaying)} {...rest} />;
+}: Omit<PlayPauseButtonProps, 'playing'> & { isPlaying: ReadableValue<boolean>; lifecycle: AppLifecycle }) {
+  return <PlayPauseButton playing={useShownValue(isPlaying, lifecycle)} {...rest} />;
 });

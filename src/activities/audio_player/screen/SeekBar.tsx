@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import type { ReadableValue } from '../../../core/observable/ObservableValue';
-import { useTransitionValue } from '../../../core/observable/useTransitionValue';
+import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import { usePageLook } from '../../../shell';
 import { formatPlaybackTime } from '../playback/formatPlaybackTime';
 import { SeekSlider } from './SeekSlider';
 import { seekBarLookOf } from './seekBarLook';
+import { useShownValue } from './useShownValue';
 import './seekBar.css';
 
 export type SeekBarProps = Readonly<{
@@ -50,14 +51,20 @@ export function SeekBar({ positionMs, durationMs, onSeek }: SeekBarProps) {
 
 const MemoSeekBar = memo(SeekBar);
 
+const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000;
+
 /**
  * The seek bar following the player's position by itself: the position changes several times
- * a second, and only this part of the screen depends on it. Each new position is drawn in a
- * render that yields to input, so that the slider's redraw never holds up a tap.
+ * a second, and only this part of the screen depends on it. It is drawn once a second, as
+ * the times it shows change, and not at all while the page is hidden. Each new position is
+ * drawn in a render that yields to input, so that the slider's redraw never holds up a tap.
  */
 export const LiveSeekBar = memo(function LiveSeekBar({
   position,
+  lifecycle,
   ...rest
-}: Omit<SeekBarProps, 'positionMs'> & { position: ReadableValue<number> }) {
-  return <MemoSeekBar positionMs={useTransitionValue(position)} {...rest} />;
+}: Omit<SeekBarProps, 'positionMs'> & { position: ReadableValue<number>; lifecycle: AppLifecycle }) {
+  // The whole second decides when to draw; what is drawn is the position itself, as it is then.
+  useShownValue(position, lifecycle, wholeSecond);
+  return <MemoSeekBar positionMs={position.getState()} {...rest} />;
 });

@@ -61,21 +61,35 @@ describe('the seek slider', () => {
     expect(input).toBeEnabled();
   });
 
+  const MINUTE = 60_000;
   it.each([
-    ['ArrowRight', false, 500, 501],
-    ['ArrowUp', false, 500, 501],
-    ['ArrowLeft', false, 500, 499],
-    ['ArrowDown', false, 500, 499],
-    ['ArrowRight', true, 500, 510],
-    ['ArrowLeft', true, 500, 490],
-    ['PageUp', false, 500, 510],
-    ['PageDown', false, 500, 490],
-    ['PageUp', false, 995, 1000],
-    ['PageDown', false, 4, 0],
-    ['Home', false, 500, 0],
-    ['End', false, 500, 1000],
-  ])('%s (shift %s) from %i asks for %i', (key, shiftKey, value, expected) => {
-    const { input, onChange } = renderSlider({ value });
+    // A minute's track: 5 s an arrow, 6 s a page.
+    ['ArrowRight', false, MINUTE, 30_000, 35_000],
+    ['ArrowUp', false, MINUTE, 30_000, 35_000],
+    ['ArrowLeft', false, MINUTE, 30_000, 25_000],
+    ['ArrowDown', false, MINUTE, 30_000, 25_000],
+    ['ArrowRight', true, MINUTE, 30_000, 36_000],
+    ['ArrowLeft', true, MINUTE, 30_000, 24_000],
+    ['PageUp', false, MINUTE, 30_000, 36_000],
+    ['PageDown', false, MINUTE, 30_000, 24_000],
+    // Twenty minutes: 1 % (12 s) is more than 5 s; a page is 2 minutes.
+    ['ArrowRight', false, 20 * MINUTE, 10 * MINUTE, 10 * MINUTE + 12_000],
+    ['ArrowLeft', false, 20 * MINUTE, 10 * MINUTE, 10 * MINUTE - 12_000],
+    ['PageUp', false, 20 * MINUTE, 10 * MINUTE, 12 * MINUTE],
+    ['PageDown', false, 20 * MINUTE, 10 * MINUTE, 8 * MINUTE],
+    // Whole milliseconds, whatever the length.
+    ['PageUp', false, 123_457, 0, 12_346],
+    ['ArrowRight', false, 123_457, 0, 5000],
+    // A step past an end stops at it.
+    ['ArrowRight', false, MINUTE, 58_000, MINUTE],
+    ['ArrowLeft', false, MINUTE, 3000, 0],
+    ['PageUp', false, MINUTE, 57_000, MINUTE],
+    ['PageDown', false, MINUTE, 2000, 0],
+    ['ArrowRight', false, 3000, 0, 3000],
+    ['Home', false, MINUTE, 30_000, 0],
+    ['End', false, MINUTE, 30_000, MINUTE],
+  ])('%s (shift %s) in %i ms from %i asks for %i', (key, shiftKey, max, value, expected) => {
+    const { input, onChange } = renderSlider({ max, value });
     const handled = !fireEvent.keyDown(input, { key, shiftKey });
     expect(onChange.mock.calls).toEqual([[expected]]);
     // The page does not scroll with the arrow and page keys.

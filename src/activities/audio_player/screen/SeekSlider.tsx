@@ -24,11 +24,24 @@ export type SeekSliderProps = Readonly<{
 }>;
 
 const MIN = 0;
-// The toolkit slider's steps: one for an arrow, ten for a page or a shifted arrow.
+// The range input's own step: a press or a drag lands on any whole millisecond.
 const STEP = 1;
-const SHIFT_STEP = 10;
+// A key moves through the track in steps a listener hears: an arrow 5 s, or 1 % of a track
+// long enough for that to be more; a page (or a shifted arrow) a tenth of the track.
+const ARROW_STEP_MS = 5000;
+const ARROW_FRACTION = 0.01;
+const PAGE_FRACTION = 0.1;
 
 const clamp = (value: number, max: number) => Math.min(Math.max(value, MIN), max);
+
+/** How far an arrow key and a page key move the position in a track of `max` milliseconds. */
+function keySteps(max: number): Readonly<{ arrow: number; page: number }> {
+  const length = Math.max(max - MIN, 0);
+  return {
+    arrow: Math.max(ARROW_STEP_MS, Math.round(length * ARROW_FRACTION)),
+    page: Math.max(STEP, Math.round(length * PAGE_FRACTION)),
+  };
+}
 
 /** The value a key moves to from `value`, or undefined for a key the slider leaves alone. */
 export function valueAfterKey(
@@ -37,7 +50,8 @@ export function valueAfterKey(
   value: number,
   max: number,
 ): number | undefined {
-  const step = shiftKey ? SHIFT_STEP : STEP;
+  const steps = keySteps(max);
+  const step = shiftKey ? steps.page : steps.arrow;
   switch (key) {
     case 'ArrowUp':
     case 'ArrowRight':
@@ -46,9 +60,9 @@ export function valueAfterKey(
     case 'ArrowLeft':
       return Math.max(value - step, MIN);
     case 'PageUp':
-      return Math.min(value + SHIFT_STEP, max);
+      return Math.min(value + steps.page, max);
     case 'PageDown':
-      return Math.max(value - SHIFT_STEP, MIN);
+      return Math.max(value - steps.page, MIN);
     case 'Home':
       return MIN;
     case 'End':
@@ -61,7 +75,7 @@ export function valueAfterKey(
 const focusedVisibly = (element: Element) => element.matches(':focus-visible');
 
 /**
- * A horizontal slider drawn and worked as the toolkit's small one: a press on the rail jumps
+ * A horizontal slider drawn and worked as Material's small one: a press on the rail jumps
  * there and a drag follows the pointer, captured by the slider; a hidden range input inside
  * the thumb carries the role, the keys and the focus. Only the thumb's left and the track's
  * width change with the value.

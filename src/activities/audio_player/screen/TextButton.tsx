@@ -7,7 +7,7 @@ import './controls.css';
 const FOCUS_PULSE = { focusPulse: true } as const;
 
 /**
- * The toolkit's text button in the page's button style, its own case kept: a ripple from the
+ * Material's text button in the page's button style, its own case kept: a ripple from the
  * press, a pulse for a keyboard focus. `outlined` draws it in a thin outline.
  */
 export function TextButton({

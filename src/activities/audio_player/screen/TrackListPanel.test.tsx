@@ -7,7 +7,7 @@ import type { PanelStatus } from './usePanelAnimation';
 
 const items: PlayerItem[] = [1, 2, 3, 4, 5, 6, 7].map((n) => ({
   path: `file_${n}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: `Lumbra Sound ${n}`,
   artist: n === 7 ? '' : 'Torv Apps',
   cache: false,

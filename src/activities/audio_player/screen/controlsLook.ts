@@ -1,7 +1,4 @@
-/**
- * What the player's controls draw from a theme beyond the page look, in the values the
- * toolkit's theme gives its buttons: the controls are drawn before any of its code has arrived.
- */
+/** What the player's controls draw from a theme beyond the page look, in the values of Material's buttons. */
 import type { ThemeSpec } from '../../../manifest';
 import { argbWithAlpha } from '../../../shell/theme/argb';
 import { usePageLook } from '../../../shell/theme/pageLook';

@@ -1,7 +1,4 @@
-/**
- * What the player's column, titles and track list draw from the page theme, without the
- * toolkit: the values its theme gives the same parts.
- */
+/** What the player's column, titles and track list draw from the page theme, in Material's measures. */
 import { useContext } from 'react';
 import type { ThemeSpec } from '../../../manifest';
 import { argbToCss } from '../../../shell/theme/argb';
@@ -45,7 +42,7 @@ export function playerLayoutLookOf(spec: ThemeSpec): PlayerLayoutLook {
     selectedText: argbToCss(scheme.secondary),
     hover: page.hover,
     focus: page.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)',
-    // The toolkit's selected opacity (0.16 dark, 0.08 light) plus its focus opacity (0.12).
+    // Material's selected opacity (0.16 dark, 0.08 light) plus its focus opacity (0.12).
     selectedFocus: argbToCss(scheme.primary, page.dark ? 0.28 : 0.2),
   };
   cache.set(spec, look);

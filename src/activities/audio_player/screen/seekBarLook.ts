@@ -1,4 +1,4 @@
-/** What the seek bar draws from a theme, without the toolkit, in the values its small slider has. */
+/** What the seek bar draws from a theme, in the values of Material's small slider. */
 import type { ThemeSpec } from '../../../manifest';
 import { argbToCss } from '../../../shell';
 import { argbWithAlpha } from '../../../shell/theme/argb';
@@ -12,7 +12,7 @@ export type SeekBarLook = Readonly<{
   disabled: string;
 }>;
 
-// The toolkit's grey 400, the same in light and dark schemes.
+// Material's grey 400, the same in light and dark schemes.
 const DISABLED = '#bdbdbd';
 
 const cache = new WeakMap<ThemeSpec, SeekBarLook>();

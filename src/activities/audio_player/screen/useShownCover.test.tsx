@@ -10,7 +10,7 @@ import { useShownCover } from './useShownCover';
 
 const items: PlayerItem[] = ['a', 'b'].map((name) => ({
   path: `${name}.mp3`,
-  kind: 'asset',
+  kind: 'assets',
   title: name,
   artist: '',
   cache: false,

@@ -12,10 +12,6 @@ export const RINGTONE_KIND_TEXTS: Readonly<Record<RingtoneKind, KindTexts>> = {
   alarm: { word: 'alarm', label: 'Alarm', menuText: 'Set as alarm' },
 };
 
-export function ringtoneKindName(kind: RingtoneKind): string {
-  return `_RingtoneKind.${kind}`;
-}
-
 /** The kinds an activity offers, in menu order. */
 export function offeredKinds(flags: {
   setAsRingtone: boolean;

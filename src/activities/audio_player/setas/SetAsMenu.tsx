@@ -8,7 +8,7 @@ const SetAsMenuPopup = retryingLazy(() => import('./SetAsMenuPopup').then((modul
 
 /**
  * The menu of kinds. The frame's toolbar owns the button, so the menu hangs from the top right
- * corner of the body, right under it. Its code, with the toolkit's menu, comes after the page's
+ * corner of the body, right under it. Its code, with the menu's, comes after the page's
  * first frame.
  */
 export function SetAsMenu({

@@ -1,4 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
+import { useRef } from 'react';
 import '../../../shell/popup/popup.css';
 import { usePopupTheme } from '../../../shell/popup/usePopupTheme';
 import type { VersionDialog } from './setAs';
@@ -11,11 +12,13 @@ export function VersionDialogPopup({
   onClose: () => void;
 }) {
   const theme = usePopupTheme();
+  // The dialog itself takes the focus, as a message does.
+  const popup = useRef<HTMLDivElement>(null);
   return (
     <Dialog.Root open={!!dialog} onOpenChange={(open) => !open && onClose()}>
       <Dialog.Portal>
         <Dialog.Backdrop className="lumbra-dialog-backdrop" style={theme} />
-        <Dialog.Popup className="lumbra-dialog" style={theme}>
+        <Dialog.Popup ref={popup} initialFocus={popup} className="lumbra-dialog" style={theme}>
           {dialog && (
             <>
               <Dialog.Title className="lumbra-dialog-title">{dialog.title}</Dialog.Title>

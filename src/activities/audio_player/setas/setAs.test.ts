@@ -23,9 +23,9 @@ function playerWith(item: PlayerItem | undefined) {
   return { nowPlaying: new ObservableValue(now) };
 }
 
-const assetItem: PlayerItem = {
+const assetsItem: PlayerItem = {
   path: PATH,
-  kind: 'asset',
+  kind: 'assets',
   title: 'Lumbra Sound 1',
   artist: 'Torv Apps',
   cache: false,
@@ -52,7 +52,7 @@ function run(options: {
   );
   const done = setAs(
     { showDialog: (dialog) => dialogs.push(dialog), showSnack: (text, tone) => snacks.push({ text, tone }) },
-    playerWith('item' in options ? options.item : assetItem),
+    playerWith('item' in options ? options.item : assetsItem),
     options.kind ?? 'ringtone',
     { device, ringtones, downloads, assets: new FakeAssetReader(), log },
   );
@@ -94,7 +94,7 @@ describe('setAs on Android', () => {
 
   it('sets a network item from its URL', async () => {
     const url = 'https://example.test/a.mp3';
-    const { ringtones } = await run({ item: { ...assetItem, kind: 'network', path: url } });
+    const { ringtones } = await run({ item: { ...assetsItem, kind: 'network', path: url } });
     expect(ringtones.calls).toEqual([{ via: 'url', target: 'ringtone', path: url }]);
   });
 
@@ -160,13 +160,13 @@ describe('setAs in a browser', () => {
 
   it('names a network file after its last path segment, without the query', async () => {
     const url = 'https://example.test/sounds/bell.mp3?v=2#start';
-    const { downloads } = await run({ platform: 'web', item: { ...assetItem, kind: 'network', path: url } });
+    const { downloads } = await run({ platform: 'web', item: { ...assetsItem, kind: 'network', path: url } });
     expect(downloads.saved).toEqual([{ url, fileName: 'bell.mp3' }]);
   });
 
   it.each([
     { name: 'nothing is current', item: undefined, failure: undefined },
-    { name: 'the browser refuses the download', item: assetItem, failure: new Error('Not a file address') },
+    { name: 'the browser refuses the download', item: assetsItem, failure: new Error('Not a file address') },
   ])('ends with the error snack bar when $name', async ({ item, failure }) => {
     const { snacks, downloads } = await run({ platform: 'web', item, downloadFailure: failure });
     expect(snacks).toEqual([{ text: 'Error. Something went wrong', tone: 'error' }]);

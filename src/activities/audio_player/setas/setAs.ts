@@ -60,7 +60,7 @@ export async function setAs(
     const item = player.nowPlaying.getState()?.item;
     if (!item) throw new Error('No current item in the player');
     const result =
-      item.kind === 'asset'
+      item.kind === 'assets'
         ? await ringtones.setFromAsset(kind, item.path)
         : await ringtones.setFromUrl(kind, item.path);
     if (result === 'success') {
@@ -96,7 +96,7 @@ async function saveForSoundSettings(
     if (!item) throw new Error('No current item in the player');
     // The last path segment, without a URL's query or fragment.
     const fileName = item.path.split(/[?#]/)[0]?.split('/').filter(Boolean).at(-1) ?? 'sound.mp3';
-    const url = item.kind === 'asset' ? deps.assets.urlOf(item.path) : item.path;
+    const url = item.kind === 'assets' ? deps.assets.urlOf(item.path) : item.path;
     await deps.downloads.save(url, fileName);
     ui.showSnack(
       `Saved ${fileName}. To use it as your ${word}, pick it in your phone's sound settings.`,

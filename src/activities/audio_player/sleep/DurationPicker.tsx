@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { SpinColumn } from './SpinColumn';
 
 const HOUR_MS = 3_600_000;
@@ -11,20 +10,9 @@ export function DurationPicker({ valueMs, onChange }: { valueMs: number; onChang
   const seconds = Math.trunc((valueMs % MINUTE_MS) / 1000);
   const change = (h: number, m: number, s: number) => onChange(h * HOUR_MS + m * MINUTE_MS + s * 1000);
   return (
-    <Box role="group" aria-label="Sleep timer duration" sx={{ display: 'flex', position: 'relative', py: 1 }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          top: 'calc(50% - 20px)',
-          height: 40,
-          borderRadius: 1,
-          bgcolor: 'action.selected',
-          pointerEvents: 'none',
-        }}
-      />
+    // biome-ignore lint/a11y/useSemanticElements: three wheels, named as one group
+    <div role="group" aria-label="Sleep timer duration" className="lumbra-duration">
+      <div aria-hidden className="lumbra-duration-band" />
       <SpinColumn
         label="Hours"
         unit="hours"
@@ -46,6 +34,6 @@ export function DurationPicker({ valueMs, onChange }: { valueMs: number; onChang
         count={60}
         onChange={(s) => change(hours, minutes, s)}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { ObservableValue } from '../../../core/observable/ObservableValue';
 import type { PlayerItem } from '../../../platform/audio/AudioPlayer';
 import { FakeAudioPlayer } from '../../../platform/audio/FakeAudioPlayer';
 import { FakeClock } from '../../../platform/clock/FakeClock';
 import { formatTimeLeft } from './formatTimeLeft';
-import { SleepTimer } from './SleepTimer';
+import { SleepTimer, type SleepTimerOptions } from './SleepTimer';
 
-const items: PlayerItem[] = [{ path: 'rain.mp3', kind: 'asset', title: 'Rain', artist: '', cache: false }];
+const items: PlayerItem[] = [{ path: 'rain.mp3', kind: 'assets', title: 'Rain', artist: '', cache: false }];
 
 /** A timer over a playing player at the given volume. */
-async function setUp(level = 1) {
+async function setUp(level = 1, options: SleepTimerOptions = {}) {
   const clock = new FakeClock();
   const player = new FakeAudioPlayer('/audioplayer_1618763967_d37cc5a6ea');
   await player.open(items, {
@@ -19,11 +20,17 @@ async function setUp(level = 1) {
     showNotification: true,
   });
   await player.setVolume(level);
-  const timer = new SleepTimer(clock, {
-    pause: () => player.pause(),
-    volume: () => player.volume.getState(),
-    setVolume: (next) => player.setVolume(next),
-  });
+  const chosen = { level };
+  const timer = new SleepTimer(
+    clock,
+    {
+      pause: () => player.pause(),
+      // The level the listener chose, which the fade leaves alone.
+      volume: () => chosen.level,
+      setVolume: (next) => player.setVolume(next),
+    },
+    options,
+  );
   const faces: string[] = [];
   timer.subscribe((state) => faces.push(state.running ? formatTimeLeft(state) : 'Sleep timer'));
   const startedAt = clock.now();
@@ -40,6 +47,11 @@ async function setUp(level = 1) {
     stops,
     pauses: () => player.callsOf('pause').length,
     volume: () => player.volume.getState(),
+    /** The listener moves the volume control. */
+    choose: async (next: number) => {
+      chosen.level = next;
+      await player.setVolume(next);
+    },
   };
 }
 
@@ -234,6 +246,89 @@ describe('SleepTimer', () => {
       expect(late.pauses()).toBeLessThanOrEqual(1);
     },
   );
+});
+
+describe('SleepTimer choices', () => {
+  it('starts from the choice of an earlier run, and tells each started duration to be kept', async () => {
+    const kept: number[] = [];
+    const { clock, timer, pauses } = await setUp(1, {
+      initialChoiceMs: 2000,
+      remember: (ms) => kept.push(ms),
+    });
+    timer.start();
+    clock.advance(3000);
+    expect(pauses()).toBe(1);
+    timer.startWith(30 * 60_000);
+    expect(formatTimeLeft(timer.getState())).toBe('30 min : 0 sec');
+    expect(kept).toEqual([2000, 30 * 60_000]);
+  });
+
+  it('adds time to a running countdown, lifting a fade under way until its new end comes near', async () => {
+    const { clock, timer, faces, volume, stops } = await setUp(0.6);
+    timer.startWith(60_000);
+    clock.advance(50_000);
+    expect(volume()).toBeLessThan(0.6);
+    timer.extend(15 * 60_000);
+    expect(volume()).toBe(0.6);
+    expect(faces.at(-1)).toBe('15 min : 10 sec');
+    clock.advance(14 * 60_000);
+    expect(volume()).toBe(0.6);
+    clock.advance(71_000);
+    expect(stops).toEqual([{ afterMs: 16 * 60_000 + 1000, level: 0 }]);
+  });
+
+  it('follows a volume the listener sets during the fade, down to silence and back to it after', async () => {
+    const { clock, timer, volume, choose, stops } = await setUp(0.8);
+    timer.startWith(20_000);
+    clock.advance(10_000);
+    const halfway = volume();
+    await choose(0.4);
+    clock.advance(100);
+    expect(volume()).toBeLessThan(halfway / 1.9);
+    timer.cancel();
+    expect(volume()).toBe(0.4);
+    expect(timer.undoCancel()).toBe(true);
+    clock.advance(11_000);
+    await settle();
+    expect(stops).toEqual([{ afterMs: 21_000, level: 0 }]);
+    expect(volume()).toBe(0.4);
+  });
+
+  it('takes a cancelled countdown up again on undo, to the same end, and not once that end is past', async () => {
+    const { clock, timer, stops } = await setUp();
+    timer.startWith(10_000);
+    clock.advance(3_000);
+    timer.cancel();
+    clock.advance(2_000);
+    expect(timer.undoCancel()).toBe(true);
+    expect(formatTimeLeft(timer.getState())).toBe('0 min : 5 sec');
+    clock.advance(6_000);
+    expect(stops).toEqual([{ afterMs: 11_000, level: 0 }]);
+
+    timer.startWith(5_000);
+    timer.cancel();
+    clock.advance(7_000);
+    expect(timer.undoCancel()).toBe(false);
+    expect(timer.getState().running).toBe(false);
+  });
+
+  it('keeps to real time when the page wakes only once a minute, through the element’s time updates', async () => {
+    const progress = new ObservableValue(0);
+    const throttled = await setUp(1, { progress });
+    const onTime = await setUp();
+    for (const { timer } of [throttled, onTime]) timer.startWith(90_000);
+    // A hidden page's timers fire once a minute; the element's time goes on four times a second.
+    for (let afterMs = 250; afterMs <= 92_000; afterMs += 250) {
+      throttled.clock.set(throttled.clock.now() + 250);
+      if (afterMs % 60_000 === 0) throttled.clock.skip(0);
+      progress.set(afterMs);
+      onTime.clock.advance(250);
+      expect(throttled.faces.at(-1)).toBe(onTime.faces.at(-1));
+      expect(throttled.volume()).toBeCloseTo(onTime.volume(), 1);
+      expect(throttled.pauses()).toBe(onTime.pauses());
+    }
+    expect(throttled.stops).toEqual([{ afterMs: 91_000, level: 0 }]);
+  });
 });
 
 describe('formatTimeLeft', () => {

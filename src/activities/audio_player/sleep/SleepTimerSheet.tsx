@@ -1,40 +1,76 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
-import { useState } from 'react';
-import { MuiPageTheme } from '../../../shell/theme/MuiPageTheme';
+import { Drawer } from '@base-ui/react/drawer';
+import { type CSSProperties, useState } from 'react';
+import { usePopupTheme } from '../../../shell/popup/usePopupTheme';
 import { DurationPicker } from './DurationPicker';
+import { QUICK_MINUTES } from './quickChoices';
+import '../../../shell/frame/frame.css';
+import '../../../shell/popup/popup.css';
+import './sleepTimer.css';
 
 export type SleepTimerSheetProps = Readonly<{
   open: boolean;
+  /** A countdown runs: the sheet offers more time. */
+  running: boolean;
+  /** The duration chosen last, which the picker starts at; none: 0:00:00. */
+  chosenMs: number | undefined;
   onPick: (durationMs: number) => void;
+  /** A one-tap duration: started at once. */
+  onQuick: (durationMs: number) => void;
+  onMoreTime: () => void;
   onCancel: () => void;
   onOk: () => void;
 }>;
 
 /**
- * A modal bottom sheet; the picker starts at 0:00:00 each time it opens. Its code (the
- * toolkit's sheet) arrives after the page's first frame; the opener guards the back press.
+ * A modal bottom sheet: one-tap durations above the picker, which starts at the duration
+ * chosen last. Its code arrives after the page's first frame; the opener guards the back press.
+ * A swipe down or a tap outside closes it as "Cancel" does.
  */
-export function SleepTimerSheet({ open, onPick, onCancel, onOk }: SleepTimerSheetProps) {
+export function SleepTimerSheet({ open, ...rest }: SleepTimerSheetProps) {
+  const theme = usePopupTheme() as CSSProperties | undefined;
   return (
-    <MuiPageTheme>
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onCancel}
-        slotProps={{ paper: { 'aria-label': 'Sleep timer', role: 'dialog', sx: { maxHeight: '80%' } } }}
-      >
-        {open && <SheetContent onPick={onPick} onCancel={onCancel} onOk={onOk} />}
-      </Drawer>
-    </MuiPageTheme>
+    <Drawer.Root open={open} onOpenChange={(next) => !next && rest.onCancel()} swipeDirection="down">
+      <Drawer.Portal>
+        <Drawer.Backdrop className="lumbra-sheet-backdrop" />
+        <Drawer.Popup className="lumbra-sheet" style={theme} aria-label="Sleep timer">
+          {open && <SheetContent {...rest} />}
+        </Drawer.Popup>
+      </Drawer.Portal>
+    </Drawer.Root>
   );
 }
 
-function SheetContent({ onPick, onCancel, onOk }: Omit<SleepTimerSheetProps, 'open'>) {
-  const [picked, setPicked] = useState(0);
+function SheetContent({
+  running,
+  chosenMs,
+  onPick,
+  onQuick,
+  onMoreTime,
+  onCancel,
+  onOk,
+}: Omit<SleepTimerSheetProps, 'open'>) {
+  const [picked, setPicked] = useState(chosenMs ?? 0);
   return (
-    <Box sx={{ overflowY: 'auto', pt: 2, pb: 'calc(8px + env(safe-area-inset-bottom))' }}>
+    <div className="lumbra-sheet-content">
+      {/* biome-ignore lint/a11y/useSemanticElements: a row of buttons, named as one group */}
+      <div className="lumbra-sleep-choices" role="group" aria-label="Quick sleep timer">
+        {running && (
+          <button type="button" className="lumbra-press lumbra-sleep-choice" onClick={onMoreTime}>
+            +15 min
+          </button>
+        )}
+        {QUICK_MINUTES.map((minutes) => (
+          <button
+            key={minutes}
+            type="button"
+            className="lumbra-press lumbra-sleep-choice"
+            aria-pressed={chosenMs === minutes * 60_000}
+            onClick={() => onQuick(minutes * 60_000)}
+          >
+            {minutes} min
+          </button>
+        ))}
+      </div>
       <DurationPicker
         valueMs={picked}
         onChange={(ms) => {
@@ -42,14 +78,20 @@ function SheetContent({ onPick, onCancel, onOk }: Omit<SleepTimerSheetProps, 'op
           onPick(ms);
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', pt: 1 }}>
-        <Button color="inherit" onClick={onCancel} sx={{ textTransform: 'none' }}>
+      <div className="lumbra-sheet-actions">
+        <button type="button" className="lumbra-dialog-button lumbra-sheet-button" onClick={onCancel}>
           Cancel
-        </Button>
-        <Button color="inherit" onClick={onOk} sx={{ textTransform: 'none' }}>
+        </button>
+        {/* Nothing to count at 0:00:00. */}
+        <button
+          type="button"
+          className="lumbra-dialog-button lumbra-sheet-button"
+          disabled={picked < 1000}
+          onClick={onOk}
+        >
           Ok
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }

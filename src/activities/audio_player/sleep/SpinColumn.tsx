@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { type KeyboardEvent, type PointerEvent, useEffect, useRef } from 'react';
 
 export type SpinColumnProps = Readonly<{
@@ -90,7 +89,7 @@ export function SpinColumn({ label, unit, value, count, onChange }: SpinColumnPr
   };
 
   return (
-    <Box
+    <div
       ref={element}
       role="spinbutton"
       tabIndex={0}
@@ -99,41 +98,24 @@ export function SpinColumn({ label, unit, value, count, onChange }: SpinColumnPr
       aria-valuemax={count - 1}
       aria-valuenow={value}
       aria-valuetext={`${value} ${unit}`}
+      className="lumbra-spin"
+      style={{ height: ROW * 3 }}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      sx={{
-        flex: 1,
-        height: ROW * 3,
-        touchAction: 'none',
-        userSelect: 'none',
-        cursor: 'ns-resize',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        borderRadius: 1,
-        outline: 'none',
-        '&:focus-visible': { boxShadow: (theme) => `0 0 0 2px ${theme.palette.secondary.main}` },
-      }}
     >
       {[value - 1, value, value + 1].map((shown, row) => (
-        <Box
+        <div
           key={ROW_NAMES[row]}
           aria-hidden
-          sx={{
-            height: ROW,
-            lineHeight: `${ROW}px`,
-            fontSize: row === 1 ? 22 : 18,
-            // Faded, yet readable against the sheet.
-            opacity: row === 1 ? 1 : 0.72,
-            fontVariantNumeric: 'tabular-nums',
-          }}
+          className={row === 1 ? 'lumbra-spin-row lumbra-spin-chosen' : 'lumbra-spin-row'}
+          style={{ height: ROW, lineHeight: `${ROW}px` }}
         >
           {row === 1 ? `${wrap(shown, count)} ${unit}` : wrap(shown, count)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

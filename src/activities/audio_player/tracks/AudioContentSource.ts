@@ -23,7 +23,7 @@ export class AudioContentSource implements ContentSource<PlayerItem> {
       // The manifest's type says there are two kinds; a generated file may still hold others.
       const sourceType: string = track.sourceType;
       if (sourceType === 'assets') {
-        data.push({ path: track.path, kind: 'asset', title, artist, cache: false });
+        data.push({ path: track.path, kind: 'assets', title, artist, cache: false });
       } else if (sourceType === 'network') {
         data.push({ path: track.path, kind: 'network', title, artist, cache: this.platform !== 'ios' });
       } else {

@@ -30,7 +30,7 @@ describe('TrackListLoader', () => {
       { kind: 'loading' },
       {
         kind: 'loaded',
-        items: [{ path: PATH, kind: 'asset', title: 'Lumbra Sound 1', artist: '', cache: false }],
+        items: [{ path: PATH, kind: 'assets', title: 'Lumbra Sound 1', artist: '', cache: false }],
       },
     ]);
   });

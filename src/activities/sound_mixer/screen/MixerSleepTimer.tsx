@@ -1,8 +1,8 @@
 import { Dialog } from '@base-ui/react/dialog';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useValue } from '../../../core/observable/useValue';
 import type { Clock } from '../../../platform/clock/Clock';
-import { useBackGuard } from '../../../shell';
+import { useBackGuard, useShellServices } from '../../../shell';
 import { formatTimeLeft } from '../../audio_player/sleep/formatTimeLeft';
 import { type SleepTarget, SleepTimer } from '../../audio_player/sleep/SleepTimer';
 import { MixerIcon } from './MixerIcon';
@@ -27,6 +27,11 @@ export const SLEEP_CHOICES: readonly { label: string; ms: number }[] = [
 export function MixerSleepTimer({ clock, target }: { clock: Clock; target: SleepTarget }) {
   const [timer] = useState(() => new SleepTimer(clock, target));
   const state = useValue(timer);
+  const { watchSleepTimer } = useShellServices();
+  // A countdown is part of the night: nothing breaks into it while it runs.
+  useEffect(() => {
+    if (state.running) watchSleepTimer(timer);
+  }, [state.running, timer, watchSleepTimer]);
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   useBackGuard(open, close);

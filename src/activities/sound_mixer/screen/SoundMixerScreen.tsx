@@ -36,7 +36,9 @@ export function SoundMixerScreen({
   const sleepTarget = useMemo(
     () => ({
       pause: () => model.pause(),
-      volume: () => mixer.fadeLevel(),
+      // The fade has a gain of its own over the mix, which the listener never moves: the
+      // master volume stays where it was put, and the fade returns to full after its pause.
+      volume: () => 1,
       setVolume: async (level: number) => mixer.setFadeLevel(level),
     }),
     [model, mixer],

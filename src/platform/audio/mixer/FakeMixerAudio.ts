@@ -9,7 +9,7 @@ export class FakeMixerAudio implements MixerAudio {
   layers: readonly MixerLayer[] = [];
   masterGain = 1;
   fade = 1;
-  nowPlaying: MixerNowPlaying | undefined;
+  readonly nowPlaying = new ObservableValue<MixerNowPlaying | undefined>(undefined);
   released = 0;
   refusePlay = false;
   private readonly remote = new Set<(playing: boolean) => void>();
@@ -23,11 +23,8 @@ export class FakeMixerAudio implements MixerAudio {
   setFadeLevel(level: number): void {
     this.fade = level;
   }
-  fadeLevel(): number {
-    return this.fade;
-  }
   setNowPlaying(info: MixerNowPlaying): void {
-    this.nowPlaying = info;
+    this.nowPlaying.set(info);
   }
   onRemoteToggle(listener: (playing: boolean) => void): () => void {
     this.remote.add(listener);

@@ -3,8 +3,8 @@ import type { ReadableValue } from '../../../core/observable/ObservableValue';
 /** One looping sound of the mix: its asset path and its gain (linear, 0 to 1). */
 export type MixerLayer = Readonly<{ id: string; path: string; gain: number }>;
 
-/** What the platform's media controls show of the mix. */
-export type MixerNowPlaying = Readonly<{ title: string; artist: string; artwork?: string }>;
+/** What the platform's media controls show of the mix, and the mixer activity it belongs to. */
+export type MixerNowPlaying = Readonly<{ route: string; title: string; artist: string; artwork?: string }>;
 
 /**
  * The platform's mixer of looping sounds: every layer loops to the sample, all on one clock,
@@ -16,6 +16,8 @@ export interface MixerAudio {
   readonly failed: ReadableValue<readonly string[]>;
   /** Ids of layers whose loop is still being fetched and decoded. */
   readonly loading: ReadableValue<readonly string[]>;
+  /** What `setNowPlaying` last said; absent before and after a release. */
+  readonly nowPlaying: ReadableValue<MixerNowPlaying | undefined>;
 
   /** The layers that sound, each at its gain; layers left out fade out, new ones fade in. */
   setLayers(layers: readonly MixerLayer[]): void;
@@ -23,7 +25,6 @@ export interface MixerAudio {
   setMasterGain(gain: number): void;
   /** A second gain over the whole mix, 0 to 1, for the sleep timer's fade. */
   setFadeLevel(level: number): void;
-  fadeLevel(): number;
   setNowPlaying(info: MixerNowPlaying): void;
   /** Called when the media controls play or pause the mix, after the mixer has done so. */
   onRemoteToggle(listener: (playing: boolean) => void): () => void;

@@ -53,7 +53,17 @@ export class WebMixerAudio implements MixerAudio {
   /** Counts pauses, so the suspend of an earlier pause does not stop a later play. */
   private generation = 0;
   private readonly remote = new Set<(playing: boolean) => void>();
-  private nowPlaying: MixerNowPlaying | undefined;
+  readonly nowPlaying = new ObservableValue<MixerNowPlaying | undefined>(
+    undefined,
+    (a, b) =>
+      a === b ||
+      (!!a &&
+        !!b &&
+        a.route === b.route &&
+        a.title === b.title &&
+        a.artist === b.artist &&
+        a.artwork === b.artwork),
+  );
 
   constructor(private readonly deps: WebMixerAudioDeps) {}
 
@@ -78,12 +88,8 @@ export class WebMixerAudio implements MixerAudio {
     this.rampBus();
   }
 
-  fadeLevel(): number {
-    return this.fade;
-  }
-
   setNowPlaying(info: MixerNowPlaying): void {
-    this.nowPlaying = info;
+    this.nowPlaying.set(info);
     if (this.isPlaying.getState()) this.showInMediaSession();
   }
 
@@ -140,6 +146,7 @@ export class WebMixerAudio implements MixerAudio {
     this.context = undefined;
     this.bus = undefined;
     if (this.deps.mediaSession) this.deps.mediaSession.playbackState = 'none';
+    this.nowPlaying.set(undefined);
     await context?.close();
   }
 
@@ -294,7 +301,7 @@ export class WebMixerAudio implements MixerAudio {
   private showInMediaSession(): void {
     const session = this.deps.mediaSession;
     if (!session) return;
-    const info = this.nowPlaying;
+    const info = this.nowPlaying.getState();
     if (info && typeof MediaMetadata !== 'undefined') {
       session.metadata = new MediaMetadata({
         title: info.title,

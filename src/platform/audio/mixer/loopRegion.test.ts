@@ -6,10 +6,13 @@ const layout = (sampleCount: number, encoderDelay = 576): Mp3Layout => ({
   audioStart: 0,
   audioEnd: 0,
   frameOffsets: [],
+  runs: [],
+  sections: [],
   sampleRate: 44100,
   samplesPerFrame: 1152,
   gapless: { encoderDelay, encoderPadding: 0, source: 'header' },
-  sampleCount,
+  seconds: sampleCount / 44100,
+  skippedBytes: 0,
 });
 
 describe('the samples of a decoded loop that loop', () => {

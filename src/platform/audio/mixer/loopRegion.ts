@@ -11,7 +11,7 @@ export type LoopRegion = Readonly<{ start: number; end: number }>;
  * padding around them, and they would be heard at each turn as a gap.
  */
 export function loopRegion(decodedLength: number, layout: Mp3Layout | undefined): LoopRegion {
-  const real = layout?.sampleCount ?? 0;
+  const real = layout ? Math.round(layout.seconds * layout.sampleRate) : 0;
   if (!layout || real <= 0 || Math.abs(decodedLength - real) <= 1 || decodedLength < real)
     return { start: 0, end: decodedLength };
   const lead = layout.gapless.encoderDelay + DECODER_DELAY;

@@ -69,6 +69,14 @@ export class FakeAudioElement extends EventTarget {
     this.dispatchEvent(new Event('timeupdate'));
   }
 
+  /** Playback reached the end of what the element holds. */
+  end(): void {
+    this.ended = true;
+    this.paused = true;
+    this.dispatchEvent(new Event('pause'));
+    this.dispatchEvent(new Event('ended'));
+  }
+
   removeAttribute(name: string): void {
     if (name === 'src') this.source = '';
   }

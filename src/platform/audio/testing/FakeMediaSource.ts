@@ -39,6 +39,13 @@ export class FakeSourceBuffer extends EventTarget {
   failNext = false;
   /** Each operation finishes by itself, right after the task that began it. */
   autoFinish = false;
+  /**
+   * Set: an append holds its bytes' worth of seconds from where the last one ended (or from a new
+   * timestamp offset), as a browser's does; unset: each append fills its whole window.
+   */
+  secondsPerByte: number | undefined;
+  private groupEnd = 0;
+  private offsetUsed: number | undefined;
   private pending: (() => void) | undefined;
   private range: [number, number] | undefined;
 
@@ -84,11 +91,30 @@ export class FakeSourceBuffer extends EventTarget {
         return;
       }
       this.held += data.byteLength;
+      if (this.secondsPerByte !== undefined) {
+        this.appendTimed(data.byteLength * this.secondsPerByte);
+        return;
+      }
       const start = this.range?.[0] ?? this.windowStart;
       const end = Number.isFinite(this.windowEnd) ? this.windowEnd : start;
       this.range = [Math.min(start, this.windowStart), Math.max(this.range?.[1] ?? end, end)];
       this.grew(this.range[1]);
     };
+  }
+
+  private appendTimed(seconds: number): void {
+    if (this.offsetUsed !== this.timestampOffset) {
+      this.offsetUsed = this.timestampOffset;
+      this.groupEnd = this.timestampOffset;
+    }
+    const from = Math.max(this.groupEnd, this.windowStart);
+    this.groupEnd += seconds;
+    const to = Math.min(this.groupEnd, this.windowEnd);
+    if (!(to > from)) return;
+    const joins = this.range && from <= this.range[1] + 1e-6 && to >= this.range[0];
+    this.range =
+      joins && this.range ? [Math.min(this.range[0], from), Math.max(this.range[1], to)] : [from, to];
+    this.grew(this.range[1]);
   }
 
   remove(start: number, end: number): void {

@@ -1,5 +1,5 @@
 /** Small MP3 files built byte by byte: frames of silence-like filler, tags and an Info frame. */
-import { mpegFrameHeader } from '../readMp3Layout';
+import { mpegFrameHeader } from '../mp3Headers';
 
 /** MPEG-1 Layer III, 128 kbps, 44.1 kHz, joint stereo, no CRC: 417 bytes, 418 with padding. */
 export const HEADER = [0xff, 0xfb, 0x90, 0x44];
