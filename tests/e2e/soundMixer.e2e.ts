@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { pageOf } from './support/appPages';
+import { pageOf, watchMediaActions } from './support/appPages';
 import { expect, test } from './support/test';
 
 // Lumbra Nights' mixer: three small loops, at most three at once, one preset.
@@ -136,6 +136,37 @@ test.describe('the sound mixer @lumbra-nights', () => {
     await expect.poll(() => fetches).toBe(2);
     await expect(mixer.locator('li[data-state="on"]').filter({ hasText: 'Night Wind' })).toHaveCount(2);
     await expect(mixer.getByText('could not load')).toHaveCount(0);
+  });
+
+  test("the phone's media controls show the mix by its name and play and pause it", async ({ page }) => {
+    await watchMediaActions(page);
+    const mixer = await openMixer(page);
+    await mixer.getByRole('button', { name: 'Stormy Night' }).click();
+    await expect(mixer.getByRole('button', { name: 'Pause the mix' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
+      )
+      .toEqual(['Stormy Night', 'playing']);
+    const actions = await page.evaluate(() =>
+      Object.keys((window as unknown as { mediaActions: Record<string, unknown> }).mediaActions).sort(),
+    );
+    expect(actions).toEqual(['pause', 'play', 'stop']);
+
+    await page.evaluate(() =>
+      (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler> }).mediaActions.pause?.(
+        {
+          action: 'pause',
+        },
+      ),
+    );
+    await expect(mixer.getByRole('button', { name: 'Play the mix' })).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler> }).mediaActions.play?.({
+        action: 'play',
+      }),
+    );
+    await expect(mixer.getByRole('button', { name: 'Pause the mix' })).toBeVisible();
   });
 
   test('saves a mix, finds it after a reload, renames and deletes it', async ({ page }) => {
