@@ -8,15 +8,7 @@
  * the tap hand-over, kept beside the build folder.
  */
 import { execSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -237,7 +229,8 @@ function previousDesignBuild(root: string, dist: string): string {
   rmSync(source, { recursive: true, force: true });
   mkdirSync(source, { recursive: true });
   execSync(`git archive ${PREVIOUS_DESIGN} | tar -x -C ${source}`, { cwd: root, stdio: 'inherit' });
-  symlinkSync(join(root, 'node_modules'), join(source, 'node_modules'));
+  // Its own dependencies, as its lock file names them: today's may lack what it drew with.
+  execSync('npm ci --no-audit --no-fund --ignore-scripts', { cwd: source, stdio: 'inherit' });
   execSync(`npx vite build --outDir ${out} --logLevel error`, { cwd: source, stdio: 'inherit' });
   writeFileSync(stamp, PREVIOUS_DESIGN);
   rmSync(source, { recursive: true, force: true });
