@@ -64,7 +64,8 @@ const APPS: readonly AppAssets[] = [
         { title: 'Quiet Harbour', artist: 'Torv Apps', seconds: 8, seed: seedFrom('nights-2') },
       ],
     ],
-    budget: SMALL_APP_BUDGET,
+    // Beside them, the three small loops of its mixer (tools/apps/drawMixerLoops.ts).
+    budget: SMALL_APP_BUDGET + 60 * 1024,
   },
   {
     app: 'apps/lumbra-mix',
