@@ -92,9 +92,10 @@ test.describe('the sound mixer @lumbra-nights', () => {
       'aria-valuetext',
       '1 %',
     );
-    const lowest = 20 * Math.log10((await meanLevel(page)) / full);
-    expect(lowest).toBeGreaterThan(-33);
-    expect(lowest).toBeLessThan(-27);
+    // The mix's output lags the controls by its buffers: the level is read until it has come down.
+    const lowestLevel = async () => 20 * Math.log10((await meanLevel(page)) / full);
+    await expect.poll(lowestLevel, { timeout: 10_000 }).toBeLessThan(-27);
+    expect(await lowestLevel()).toBeGreaterThan(-33);
 
     await mixer.getByRole('slider', { name: 'Night Wind volume' }).fill('80');
     await mixer.getByRole('slider', { name: 'Master volume' }).fill('0');
