@@ -27,8 +27,14 @@ const TRACK_BASE_URL =
   process.env.VITE_TRACK_BASE_URL ?? loadEnv('e2e', process.cwd(), 'VITE_').VITE_TRACK_BASE_URL;
 const playsNetworkTracks = (id: string) =>
   readFileSync(`apps/${id}/manifest.json`, 'utf8').includes('VITE_TRACK_BASE_URL');
+// Each app takes a port from E2E_PORT on: the track server must not sit on one of them.
+const trackPort = Number(new URL(TRACK_BASE_URL ?? 'http://127.0.0.1:0').port);
+if (APPS.some((id) => portOf(id) === trackPort))
+  throw new Error(
+    `VITE_TRACK_BASE_URL's port ${trackPort} is one of the apps' ports (from ${PORT}): move one of them`,
+  );
 const trackServer = {
-  command: `npx tsx tests/e2e/support/trackServer.ts --port ${new URL(TRACK_BASE_URL ?? '').port}`,
+  command: `npx tsx tests/e2e/support/trackServer.ts --port ${trackPort}`,
   url: `${TRACK_BASE_URL}/lumbra-nights/night-radio-1.mp3`,
   reuseExistingServer: false,
   timeout: 60_000,

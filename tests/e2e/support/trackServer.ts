@@ -2,7 +2,7 @@
  * The host of the network tracks in the browser tests: a few short MP3s, made when it starts,
  * served to any origin (CORS) with byte ranges, as a media host answers an audio element and a
  * player that reads the bytes itself. Run on its own for Playwright:
- *   npx tsx tests/e2e/support/trackServer.ts --port 4183
+ *   npx tsx tests/e2e/support/trackServer.ts --port 4199
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { shortTrackMp3 } from '../../../tools/apps/shortTracks';
