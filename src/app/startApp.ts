@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import { ObservableValue } from '../core/observable/ObservableValue';
 import { webClock } from '../platform/clock/WebClock';
 import { loadAppManifest } from './appManifest';
-import { bootApp } from './bootApp';
+import { mountLiveApp } from './mountLiveApp';
 import { OfflineUnavailableNotice } from './offline/OfflineUnavailableNotice';
 import type { FirstScreenCopy } from './prerender/FirstScreenCopy';
 
 /** This app, live: everything the page's own first screen does not need to be drawn. */
 export function startApp(copy: FirstScreenCopy | undefined): void {
   const offlineUnavailable = new ObservableValue(false);
-  bootApp(
+  mountLiveApp(
     loadAppManifest(),
     copy,
     createElement(OfflineUnavailableNotice, { shown: offlineUnavailable, clock: webClock }),

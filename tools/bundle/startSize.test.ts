@@ -24,7 +24,7 @@ describe('partOf', () => {
     ['../node_modules/@base-ui/react/esm/menu/root/MenuRoot.js', '@base-ui/react'],
     ['../../node_modules/.pnpm/x/node_modules/@sentry/browser/build/x.js', '@sentry/browser'],
     ['../../src/shell/frame/PageToolbar.tsx', 'src/shell/frame'],
-    ['../../src/app/bootApp.tsx', 'src/app'],
+    ['../../src/app/mountLiveApp.tsx', 'src/app'],
     ['../../apps/lumbra-sounds/manifest.json', 'apps/lumbra-sounds/manifest.json'],
   ])('puts %s in %s', (source, part) => {
     expect(partOf(source)).toBe(part);

@@ -99,7 +99,7 @@ const badImports: Row[] = [
   },
   {
     path: 'src/platform/x/start.ts',
-    code: 'import { bootApp } from "../../app/bootApp";\nexport const b = bootApp;',
+    code: 'import { mountLiveApp } from "../../app/mountLiveApp";\nexport const b = mountLiveApp;',
   },
   {
     path: 'src/platform/x/service.ts',

@@ -22,7 +22,7 @@ export type StartUpDependencies = Readonly<{
  * The start-up order: guarded scope, crash-report client (which runs the app runner),
  * crash scope, then the root once the services are ready.
  */
-export async function startUp(deps: StartUpDependencies): Promise<void> {
+export async function startUpInOrder(deps: StartUpDependencies): Promise<void> {
   const { manifest, crashReporter } = deps;
   let clientReady = false;
   const early: unknown[] = [];

@@ -29,7 +29,7 @@ import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
 import { firstScreenTurn } from './startup/firstScreenTurn';
 import { initialiseServices } from './startup/initialiseServices';
-import { startUp } from './startup/startUp';
+import { startUpInOrder } from './startup/startUpInOrder';
 import { takePlayLastRequest } from './startup/takePlayLastRequest';
 import { webAdsTelemetryRating } from './wiring/adsTelemetryRating';
 import { laterAudioPlayers } from './wiring/laterAudioPlayers';
@@ -82,11 +82,12 @@ function ReleaseCopy({ copy, onTakenBack }: { copy: FirstScreenCopy; onTakenBack
 }
 
 /**
- * Starts the app for a manifest: this app's, or a test manifest of the browser tests. `copy` is
+ * Mounts the live app for a manifest (this app's, or a test manifest of the browser tests): its
+ * services, its page stack and its root, started in order by `startUpInOrder`. `copy` is
  * the build-time first screen on display, whose taps and scroll the live app takes over.
  * `appOverlays` are drawn above every page, beside the services' own.
  */
-export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverlays?: ReactNode): void {
+export function mountLiveApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverlays?: ReactNode): void {
   const tiles = firstTiles(manifest);
   const likely = likelyPage(tiles);
   const likelyPageCode = likely ? fetchPageCode(likely) : Promise.resolve();
@@ -123,7 +124,7 @@ export function bootApp(manifest: AppManifest, copy?: FirstScreenCopy, appOverla
       .catch(() => undefined);
   const ads = webAdsTelemetryRating(report, laterAudioPlayers(lazyPorts.madePlayers), night);
 
-  void startUp({
+  void startUpInOrder({
     manifest,
     crashReporter,
     nativeChannel: webNativeChannel,
