@@ -36,7 +36,10 @@ export function startStaticServer(mounts: readonly Mount[], port: number): Promi
     const size = statSync(file).size;
     const headers: Record<string, string> = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      // As the app asks of a host: the hashed build files for good, the rest checked each time.
+      'cache-control': url.pathname.startsWith('/bundle/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     };
     const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
     if (range && ext === '.mp3') {

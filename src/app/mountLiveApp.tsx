@@ -230,7 +230,9 @@ export function mountLiveApp(manifest: AppManifest, copy?: FirstScreenCopy, appO
       // the likely page; the rest waits for the first screen's turn to end.
       void Promise.all([whenPageIdle(), likelyPageCode]).then(markFirstScreenShown);
       // A page that could not be fetched now is fetched again when it opens, and reported then.
-      void turnTaken.then(() => prefetchPages().catch(() => undefined));
+      void turnTaken.then(() =>
+        prefetchPages(manifest.activities.map((entry) => entry.activity.kind)).catch(() => undefined),
+      );
     },
   });
 }

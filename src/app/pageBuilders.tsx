@@ -25,11 +25,15 @@ export const pageBuilders = Object.fromEntries(
   pageKinds.map((kind) => [kind.kind, builderOf(kind as ActivityPageKind)]),
 ) as Readonly<Record<ActivityKind, PageBuilder>>;
 
-/** Fetches the code of the pages not yet shown, so that opening one does not wait on the network. */
-export function prefetchPages(): Promise<void> {
-  const code = [
-    ...Object.values(pageBuilders).map((page) => page.preload?.()),
-    ...Object.values(lazyPortCode).map((load) => load()),
-  ];
+/**
+ * Fetches the code of the pages not yet shown, so that opening one does not wait on the network:
+ * only of the kinds the app has, as an app without a mixer never opens one.
+ */
+export function prefetchPages(kinds: readonly ActivityKind[]): Promise<void> {
+  const used = [...new Set(kinds)];
+  const code = used.flatMap((kind) => [
+    pageBuilders[kind]?.preload?.(),
+    (lazyPortCode as Partial<Record<ActivityKind, () => Promise<unknown>>>)[kind]?.(),
+  ]);
   return Promise.all(code).then(() => undefined);
 }
