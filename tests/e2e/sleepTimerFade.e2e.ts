@@ -73,6 +73,9 @@ test('the sleep timer eases the sound down to silence before its pause, then pla
   await play.click();
   await expect.poll(() => lastPosition(page), { timeout: 20_000 }).toBeGreaterThan(COUNTDOWN_SECONDS + 3);
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  // Paused for good before the timer is set: on a busy machine the pause lands a moment later.
+  await expect(play).toBeVisible();
+  await expect.poll(async () => (await looksSoFar(page)).at(-1)?.paused).toBe(true);
   const reference = (await looksSoFar(page)).filter((look) => !look.paused && look.position > SETTLE_S);
   const slider = player.getByRole('slider', { name: 'Playback position' });
   await slider.focus();
