@@ -4,6 +4,7 @@ import type { DrawerMenu } from '../../manifest';
 import { DrawerMenuView } from '../drawer/DrawerMenuView';
 import type { DrawerState } from '../drawer/DrawerState';
 import { usePopupTheme } from '../popup/usePopupTheme';
+import '../popup/popup.css';
 
 export type PageDrawerProps = Readonly<{
   menu: DrawerMenu;
@@ -22,8 +23,8 @@ export function PageDrawer({ menu, state, open }: PageDrawerProps) {
     >
       <Drawer.SwipeArea className="lumbra-drawer-swipe-area" />
       <Drawer.Portal>
-        <Drawer.Backdrop className="lumbra-drawer-backdrop" />
-        <Drawer.Popup className="lumbra-drawer" style={theme} aria-label="Navigation menu">
+        <Drawer.Backdrop className="lumbra-panel-backdrop" />
+        <Drawer.Popup className="lumbra-panel lumbra-drawer" style={theme} aria-label="Navigation menu">
           <DrawerMenuView drawer={menu} state={state} />
         </Drawer.Popup>
       </Drawer.Portal>

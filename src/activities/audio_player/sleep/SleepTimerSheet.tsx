@@ -31,8 +31,8 @@ export function SleepTimerSheet({ open, ...rest }: SleepTimerSheetProps) {
   return (
     <Drawer.Root open={open} onOpenChange={(next) => !next && rest.onCancel()} swipeDirection="down">
       <Drawer.Portal>
-        <Drawer.Backdrop className="lumbra-sheet-backdrop" />
-        <Drawer.Popup className="lumbra-sheet" style={theme} aria-label="Sleep timer">
+        <Drawer.Backdrop className="lumbra-panel-backdrop" />
+        <Drawer.Popup className="lumbra-panel lumbra-sheet" style={theme} aria-label="Sleep timer">
           {open && <SheetContent {...rest} />}
         </Drawer.Popup>
       </Drawer.Portal>
