@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { analyseSeam, CONTEXT_SECONDS, describeSeam, windowLevels } from '../../tools/audio/seamAnalysis';
-import { openPlayerFromDashboard, PLAYER } from './support/appPages';
+import { openPlayerFromDashboard, PLAYER, seekBeforeEnd } from './support/appPages';
 import {
   attachAudioOutput,
   audioClock,
@@ -18,21 +18,6 @@ const title = (player: Locator, name: string) => player.getByText(name, { exact:
 const positionSlider = (player: Locator) => player.getByRole('slider', { name: 'Playback position' });
 const elementTime = (page: Page) =>
   page.locator(element).evaluate((audio) => (audio as HTMLAudioElement).currentTime);
-
-/** Taps the seek bar's rail where `seconds` of the current track are left, as a user would. */
-async function seekBeforeEnd(page: Page, player: Locator, seconds: number): Promise<void> {
-  const slider = positionSlider(player);
-  await expect
-    .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
-    .toBeGreaterThan(seconds * 2000);
-  const max = Number(await slider.getAttribute('aria-valuemax'));
-  const box = await slider.locator('xpath=ancestor::span[2]').boundingBox();
-  if (!box) throw new Error('The seek bar has no box');
-  await page.mouse.click(box.x + box.width * (1 - (seconds * 1000) / max), box.y + box.height / 2);
-  await expect
-    .poll(async () => max - Number(await slider.getAttribute('aria-valuenow')))
-    .toBeLessThan((seconds + 1) * 1000);
-}
 
 /** The median level, in dBFS, of what the element sent out over `seconds` from now. */
 async function recordedLevel(page: Page, seconds: number): Promise<number> {

@@ -9,7 +9,7 @@ import {
   REACH_SECONDS,
   type Recording,
 } from '../../tools/audio/seamAnalysis';
-import { openPlayerFromDashboard } from './support/appPages';
+import { openPlayerFromDashboard, seekBeforeEnd } from './support/appPages';
 import {
   attachAudioOutput,
   audioClock,
@@ -42,22 +42,6 @@ async function playLast(player: Locator): Promise<void> {
   await player.getByRole('button', { name: 'Lumbra Sound 7 - Torv Apps' }).click();
   await expect(title(player, 'Lumbra Sound 7')).toBeVisible();
   await toggle.click();
-}
-
-/** Taps the seek bar's rail where `seconds` of the current track are left, as a user would. */
-async function seekBeforeEnd(page: Page, player: Locator, seconds: number): Promise<void> {
-  const slider = positionSlider(player);
-  await expect
-    .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
-    .toBeGreaterThan(seconds * 2000);
-  const max = Number(await slider.getAttribute('aria-valuemax'));
-  // The rail's box, not the thumb's: the input sits inside the thumb.
-  const box = await slider.locator('xpath=ancestor::span[2]').boundingBox();
-  if (!box) throw new Error('The seek bar has no box');
-  await page.mouse.click(box.x + box.width * (1 - (seconds * 1000) / max), box.y + box.height / 2);
-  await expect
-    .poll(async () => max - Number(await slider.getAttribute('aria-valuenow')))
-    .toBeLessThan((seconds + 1) * 1000);
 }
 
 /** Records until the track after the boundary has played long enough for its level. */

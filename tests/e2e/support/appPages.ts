@@ -57,3 +57,19 @@ export async function watchMediaActions(page: Page): Promise<void> {
     };
   });
 }
+
+/** Taps the seek bar's rail where `seconds` of the current track are left, as a user would. */
+export async function seekBeforeEnd(page: Page, player: Locator, seconds: number): Promise<void> {
+  const slider = player.getByRole('slider', { name: 'Playback position' });
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+    .toBeGreaterThan(seconds * 2000);
+  const max = Number(await slider.getAttribute('aria-valuemax'));
+  // The rail's box, not the thumb's: the input sits inside the thumb.
+  const box = await slider.locator('xpath=ancestor::span[2]').boundingBox();
+  if (!box) throw new Error('The seek bar has no box');
+  await page.mouse.click(box.x + box.width * (1 - (seconds * 1000) / max), box.y + box.height / 2);
+  await expect
+    .poll(async () => max - Number(await slider.getAttribute('aria-valuenow')))
+    .toBeLessThan((seconds + 1) * 1000);
+}
